@@ -1,0 +1,74 @@
+import { MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
+
+import { colors } from './tokens';
+
+// Heading styles: Outfit bold, tight tracking, line height 1.15. Sizes 30/24/20 for the three
+// largest, title 18 semi-bold; everything else is PlusJakartaSans medium.
+const heading = (fontSize: number, fontFamily = 'Outfit_700Bold') => ({
+  fontFamily,
+  fontSize,
+  fontWeight: '700' as const,
+  letterSpacing: -0.3,
+  lineHeight: Math.round(fontSize * 1.15),
+});
+
+const body = (fontSize: number, fontFamily = 'PlusJakartaSans_500Medium') => ({
+  fontFamily,
+  fontSize,
+  fontWeight: '500' as const,
+  letterSpacing: 0,
+  lineHeight: Math.round(fontSize * 1.4),
+});
+
+const fonts = configureFonts({
+  config: {
+    default: { fontFamily: 'PlusJakartaSans_500Medium', fontWeight: '500', letterSpacing: 0 },
+    displayLarge: heading(30),
+    displayMedium: heading(24),
+    displaySmall: heading(20),
+    headlineLarge: heading(30),
+    headlineMedium: heading(24),
+    headlineSmall: heading(20),
+    titleLarge: { ...heading(18, 'Outfit_600SemiBold'), fontWeight: '600' },
+    titleMedium: body(16, 'PlusJakartaSans_600SemiBold'),
+    titleSmall: body(14, 'PlusJakartaSans_600SemiBold'),
+    labelLarge: body(14, 'PlusJakartaSans_700Bold'),
+    labelMedium: body(12, 'PlusJakartaSans_600SemiBold'),
+    labelSmall: body(11, 'PlusJakartaSans_600SemiBold'),
+    bodyLarge: body(16),
+    bodyMedium: body(14),
+    bodySmall: body(12),
+  },
+});
+
+export const paperTheme: MD3Theme = {
+  ...MD3LightTheme,
+  dark: false,
+  roundness: 3.5, // Paper multiplies roundness by 4 for buttons: 14.
+  fonts,
+  colors: {
+    ...MD3LightTheme.colors,
+    primary: colors.brand,
+    onPrimary: colors.white,
+    primaryContainer: colors.navIndicator,
+    onPrimaryContainer: colors.ink,
+    secondary: colors.accent,
+    onSecondary: colors.ink,
+    secondaryContainer: colors.navIndicator,
+    onSecondaryContainer: colors.ink,
+    error: colors.error,
+    onError: colors.white,
+    background: colors.page,
+    onBackground: colors.ink,
+    surface: colors.white,
+    onSurface: colors.ink,
+    surfaceVariant: colors.white,
+    onSurfaceVariant: colors.muted,
+    outline: colors.hairline,
+    outlineVariant: colors.hairline,
+    inverseSurface: colors.ink,
+    inverseOnSurface: colors.white,
+    surfaceDisabled: colors.disabledPrimary,
+    onSurfaceDisabled: colors.white,
+  },
+};

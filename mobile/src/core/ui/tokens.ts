@@ -1,0 +1,66 @@
+// Semantic colour and type tokens; screens use these names, never raw hex codes.
+export const colors = {
+  brand: '#DF0708',
+  brandLight: '#F2230F',
+  brandDark: '#B00006',
+  error: '#B00006',
+  accent: '#FFD321',
+  ink: '#16161A',
+  muted: '#65656F',
+  hint: '#9C9CA6',
+  hairline: '#EAEAEF',
+  navIndicator: '#FFEDED',
+  disabledPrimary: '#F3B9B9',
+  white: '#FFFFFF',
+  page: '#FFFFFF',
+  successIcon: '#7CE0A8',
+  errorIcon: '#FF8A80',
+  vegGreen: '#0F8A3C',
+  nonVegBrown: '#B5371E',
+  ratingHigh: '#1E8E3E',
+  ratingMid: '#5BA829',
+  ratingLow: '#DB7C38',
+  lockedBg: '#FFF7D6',
+  lockedIcon: '#8A6A00',
+  lockedText: '#6B5200',
+  skeletonBase: '#F0F0F3',
+  skeletonShine: '#F9F9FB',
+} as const;
+
+export const loginGradient = [colors.brandLight, colors.brand, colors.brandDark] as const;
+
+export type Weight = 400 | 500 | 600 | 700 | 800;
+
+// Each weight of a shipped font is its own family on Android, so a weight picks a family name.
+const outfitFamilies: Record<Weight, string> = {
+  400: 'Outfit_400Regular',
+  500: 'Outfit_500Medium',
+  600: 'Outfit_600SemiBold',
+  700: 'Outfit_700Bold',
+  800: 'Outfit_800ExtraBold',
+};
+
+const jakartaFamilies: Record<Weight, string> = {
+  400: 'PlusJakartaSans_400Regular',
+  500: 'PlusJakartaSans_500Medium',
+  600: 'PlusJakartaSans_600SemiBold',
+  700: 'PlusJakartaSans_700Bold',
+  800: 'PlusJakartaSans_800ExtraBold',
+};
+
+/** Heading text ("Outfit"), bold unless a screen says otherwise. */
+export function headingFont(weight: Weight = 700) {
+  return { fontFamily: outfitFamilies[weight], letterSpacing: -0.3, color: colors.ink } as const;
+}
+
+/** Body text ("PlusJakartaSans"), medium unless a screen says otherwise. */
+export function bodyFont(weight: Weight = 500) {
+  return { fontFamily: jakartaFamilies[weight], color: colors.ink } as const;
+}
+
+export const radii = {
+  button: 14,
+  input: 14,
+  snack: 12,
+  card: 24,
+} as const;

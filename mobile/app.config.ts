@@ -35,6 +35,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-font',
     'expo-asset',
     'expo-audio',
+    ['expo-navigation-bar', { enforceContrast: false, style: 'light' }],
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
     ['expo-splash-screen', { backgroundColor: '#DF0708', image: './assets/images/tavor_logo.jpg', imageWidth: 140 }],
     [

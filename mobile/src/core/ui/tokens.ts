@@ -25,6 +25,7 @@ export const colors = {
   lockedText: '#6B5200',
   skeletonBase: '#F0F0F3',
   skeletonShine: '#F9F9FB',
+  backdrop: '#2A2A30',
 } as const;
 
 export const loginGradient = [colors.brandLight, colors.brand, colors.brandDark] as const;

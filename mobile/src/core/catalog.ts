@@ -1,0 +1,60 @@
+import { apiClientProvider } from '@/core/registry/providers';
+import { queryProvider } from '@/core/registry/queryProvider';
+
+/** One entry of the platform's cuisine list. */
+export interface Cuisine {
+  id: number;
+  name: string;
+}
+
+/** One platform grocery category; the icon is an emoji, "🛒" when the platform gives none. */
+export interface GroceryCategory {
+  id: number;
+  name: string;
+  icon: string | null;
+}
+
+export const defaultGroceryIcon = '🛒';
+
+function dataList(body: Record<string, unknown>): unknown[] {
+  const data = body.data;
+  if (!Array.isArray(data)) throw new Error('Expected a list under "data"');
+  return data;
+}
+
+function entry(value: unknown): Record<string, unknown> {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new Error('Expected an object in the list');
+  }
+  return value as Record<string, unknown>;
+}
+
+export function readCuisine(value: unknown): Cuisine {
+  const json = entry(value);
+  if (typeof json.id !== 'number' || typeof json.name !== 'string') {
+    throw new Error('A cuisine needs a numeric "id" and a text "name"');
+  }
+  return { id: json.id, name: json.name };
+}
+
+export function readGroceryCategory(value: unknown): GroceryCategory {
+  const json = entry(value);
+  if (typeof json.id !== 'number' || typeof json.name !== 'string') {
+    throw new Error('A grocery category needs a numeric "id" and a text "name"');
+  }
+  return { id: json.id, name: json.name, icon: typeof json.icon === 'string' ? json.icon : null };
+}
+
+export const cuisinesProvider = queryProvider(['cuisines'], 'kept', async (registry) => {
+  const body = await registry.read(apiClientProvider).get('/cuisines');
+  return dataList(body).map(readCuisine);
+});
+
+export const groceryCategoriesProvider = queryProvider(
+  ['grocery-categories'],
+  'kept',
+  async (registry) => {
+    const body = await registry.read(apiClientProvider).get('/grocery-categories');
+    return dataList(body).map(readGroceryCategory);
+  },
+);

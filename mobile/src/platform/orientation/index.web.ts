@@ -1,0 +1,2 @@
+/** Browsers decide their own orientation; nothing to lock. */
+export async function lockPortrait(): Promise<void> {}

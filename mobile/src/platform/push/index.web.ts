@@ -1,0 +1,7 @@
+import { UnavailablePushService, type PushService } from './PushService';
+
+export * from './PushService';
+
+export function createPushService(): PushService {
+  return new UnavailablePushService();
+}

@@ -1,0 +1,44 @@
+import { StatusBar } from 'expo-status-bar';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { bodyFont, colors } from '@/core/ui/tokens';
+
+const logo = require('../../assets/images/tavor_logo.jpg');
+
+export interface SplashScreenProps {
+  /** The text of a failed load; the splash then offers a retry. */
+  errorText?: string | null;
+  onRetry?: () => void;
+}
+
+/** Brand-red page with the logo while the session and outlet load, or their error and "Retry". */
+export function SplashScreen({ errorText, onRetry }: SplashScreenProps) {
+  return (
+    <View style={styles.page} testID="splash-screen">
+      <StatusBar style="light" />
+      <Image source={logo} style={styles.logo} testID="splash-logo" accessibilityLabel="Tavoro" />
+      {errorText ? (
+        <View style={styles.error}>
+          <Text style={styles.errorText}>{errorText}</Text>
+          <Button mode="text" textColor={colors.white} onPress={onRetry}>
+            Retry
+          </Button>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.brand,
+    paddingHorizontal: 24,
+  },
+  logo: { width: 140, height: 140, borderRadius: 22 },
+  error: { marginTop: 32, alignItems: 'center', gap: 8 },
+  errorText: { ...bodyFont(500), color: colors.white, fontSize: 14, textAlign: 'center' },
+});

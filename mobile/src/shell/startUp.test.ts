@@ -1,0 +1,79 @@
+import type { PushOptions } from '@/core/config';
+import { UnavailablePushService, type PushService } from '@/platform/push/PushService';
+
+const options: PushOptions = { apiKey: 'k', appId: 'a', messagingSenderId: 's', projectId: 'p' };
+
+function loadFresh() {
+  // pushAvailable is process-wide; each case starts a fresh process image.
+  let modules!: {
+    startUp: typeof import('./startUp').startUp;
+    isPushAvailable: typeof import('@/core/push/pushAvailable').isPushAvailable;
+  };
+  jest.isolateModules(() => {
+    modules = {
+      startUp: require('./startUp').startUp,
+      isPushAvailable: require('@/core/push/pushAvailable').isPushAvailable,
+    };
+  });
+  return modules;
+}
+
+function workingPush(): PushService & { initialize: jest.Mock } {
+  const push = new UnavailablePushService();
+  return Object.assign(push, { initialize: jest.fn().mockResolvedValue(undefined) });
+}
+
+describe('startUp', () => {
+  it('turns push off with a debug line and still locks portrait when push cannot start', async () => {
+    const { startUp, isPushAvailable } = loadFresh();
+    const steps: string[] = [];
+    await startUp({
+      pushService: new UnavailablePushService('no Firebase here'),
+      pushOptions: options,
+      configureSystemBars: () => steps.push('bars'),
+      lockPortrait: async () => {
+        steps.push('portrait');
+      },
+      log: (line) => steps.push(line),
+    });
+    expect(steps).toEqual(['bars', 'Push disabled: no Firebase here', 'portrait']);
+    expect(isPushAvailable()).toBe(false);
+  });
+
+  it('marks push available once and does not initialise it again', async () => {
+    const { startUp, isPushAvailable } = loadFresh();
+    const push = workingPush();
+    const devices = {
+      pushService: push,
+      pushOptions: options,
+      configureSystemBars: () => {},
+      lockPortrait: async () => {},
+      log: jest.fn(),
+    };
+    await startUp(devices);
+    await startUp(devices);
+    expect(isPushAvailable()).toBe(true);
+    expect(push.initialize).toHaveBeenCalledTimes(1);
+    expect(push.initialize).toHaveBeenCalledWith(options);
+    expect(devices.log).not.toHaveBeenCalled();
+  });
+
+  it('waits for the orientation lock before finishing', async () => {
+    const { startUp } = loadFresh();
+    let release!: () => void;
+    const locked = new Promise<void>((resolve) => (release = resolve));
+    let finished = false;
+    const running = startUp({
+      pushService: workingPush(),
+      pushOptions: options,
+      configureSystemBars: () => {},
+      lockPortrait: () => locked,
+      log: () => {},
+    }).then(() => (finished = true));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(finished).toBe(false);
+    release();
+    await running;
+    expect(finished).toBe(true);
+  });
+});

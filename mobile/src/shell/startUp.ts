@@ -1,0 +1,32 @@
+import { pushOptions, type PushOptions } from '@/core/config';
+import { debugLog } from '@/core/debugLog';
+import { isPushAvailable, markPushAvailable } from '@/core/push/pushAvailable';
+import { lockPortrait } from '@/platform/orientation';
+import type { PushService } from '@/platform/push';
+import { configureSystemBars } from '@/platform/systemBars';
+
+export interface StartUpDevices {
+  pushService: PushService;
+  pushOptions?: PushOptions;
+  configureSystemBars?: () => void;
+  lockPortrait?: () => Promise<void>;
+  log?: (line: string) => void;
+}
+
+/**
+ * Everything that must settle before the first screen: system bars, push, orientation.
+ * Fonts load beside it in the root layout; a push failure only turns push off.
+ */
+export async function startUp(devices: StartUpDevices): Promise<void> {
+  const log = devices.log ?? debugLog;
+  (devices.configureSystemBars ?? configureSystemBars)();
+  if (!isPushAvailable()) {
+    try {
+      await devices.pushService.initialize(devices.pushOptions ?? pushOptions);
+      markPushAvailable();
+    } catch (error) {
+      log(`Push disabled: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  }
+  await (devices.lockPortrait ?? lockPortrait)();
+}

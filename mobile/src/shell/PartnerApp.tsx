@@ -6,6 +6,7 @@ import { SnackHost } from '@/core/ui/components';
 import { paperTheme } from '@/core/ui/paperTheme';
 
 import { PhoneFrame } from './PhoneFrame';
+import { RedirectGuard } from './RedirectGuard';
 
 /** The root of the user interface: theme, safe areas, the router's pages and the snack bar. */
 export function PartnerApp() {
@@ -14,6 +15,7 @@ export function PartnerApp() {
       <PaperProvider theme={paperTheme}>
         <PhoneFrame>
           <Stack screenOptions={{ headerShown: false, title: 'Tavoro Restaurant' }} />
+          <RedirectGuard />
           <SnackHost />
         </PhoneFrame>
       </PaperProvider>

@@ -1,12 +1,22 @@
 import { AppKinds } from '@/core/flavour';
 import { pushServiceProvider } from '@/core/push/pushServiceProvider';
-import { Registry, override } from '@/core/registry/Registry';
-import { appKindProvider } from '@/core/registry/providers';
+import { Registry, override, overrideWith } from '@/core/registry/Registry';
+import { appKindProvider, unauthorizedHookProvider } from '@/core/registry/providers';
+import { authControllerProvider } from '@/features/auth/AuthController';
 import type { PushService } from '@/platform/push';
 
-/** The app's one registry: the vendor flavour and the push service start-up initialised. */
+/**
+ * The app's one registry: the vendor flavour, the push service start-up initialised, and the
+ * 401 hook that signs a signed-in user out.
+ */
 export function createAppRegistry(pushService: PushService): Registry {
   return new Registry({
-    overrides: [override(appKindProvider, AppKinds.vendor), override(pushServiceProvider, pushService)],
+    overrides: [
+      override(appKindProvider, AppKinds.vendor),
+      override(pushServiceProvider, pushService),
+      overrideWith(unauthorizedHookProvider, (registry) => () =>
+        registry.read(authControllerProvider).handleUnauthorized(),
+      ),
+    ],
   });
 }

@@ -18,11 +18,20 @@ export function serviceProvider<T>(
 
 export interface Override<T> {
   readonly provider: ServiceProvider<T>;
-  readonly value: T;
+  readonly create: (registry: Registry) => T;
 }
 
+/** Supply a fixed value for a member (start-up's flavour, a test's fake). */
 export function override<T>(provider: ServiceProvider<T>, value: T): Override<T> {
-  return { provider, value };
+  return { provider, create: () => value };
+}
+
+/** Supply a member built from the registry, created lazily like any other member. */
+export function overrideWith<T>(
+  provider: ServiceProvider<T>,
+  create: (registry: Registry) => T,
+): Override<T> {
+  return { provider, create };
 }
 
 export function createQueryClient(): QueryClient {
@@ -45,14 +54,19 @@ export function createQueryClient(): QueryClient {
 export class Registry {
   readonly queryClient: QueryClient;
   private readonly values = new Map<ServiceProvider<unknown>, unknown>();
+  private readonly factories = new Map<ServiceProvider<unknown>, (registry: Registry) => unknown>();
 
-  constructor(options: { overrides?: Override<unknown>[]; queryClient?: QueryClient } = {}) {
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  constructor(options: { overrides?: Override<any>[]; queryClient?: QueryClient } = {}) {
     this.queryClient = options.queryClient ?? createQueryClient();
-    for (const { provider, value } of options.overrides ?? []) this.values.set(provider, value);
+    for (const { provider, create } of options.overrides ?? []) this.factories.set(provider, create);
   }
 
   read<T>(provider: ServiceProvider<T>): T {
-    if (!this.values.has(provider)) this.values.set(provider, provider.create(this));
+    if (!this.values.has(provider)) {
+      const create = this.factories.get(provider) ?? provider.create;
+      this.values.set(provider, create(this));
+    }
     return this.values.get(provider) as T;
   }
 }

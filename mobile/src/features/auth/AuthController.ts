@@ -1,0 +1,140 @@
+import { ApiError } from '@/core/api/ApiError';
+import { flavourPrefix } from '@/core/flavour';
+import { serviceProvider, type Registry } from '@/core/registry/Registry';
+import {
+  apiClientProvider,
+  appKindProvider,
+  sessionStoreProvider,
+} from '@/core/registry/providers';
+import { queryProvider } from '@/core/registry/queryProvider';
+
+import { readUserProfile, type UserProfile } from './UserProfile';
+
+export const authKeys = { all: ['auth'] as const };
+
+const defaultResendSeconds = 30;
+
+/** Owns the signed-in user: restore at start, OTP sign-in, name, referral, sign-out. */
+export class AuthController {
+  /** Digits of the SMS code; the backend may change it with each send. */
+  otpLength = 6;
+
+  constructor(private readonly registry: Registry) {}
+
+  private get api() {
+    return this.registry.read(apiClientProvider);
+  }
+
+  private get session() {
+    return this.registry.read(sessionStoreProvider);
+  }
+
+  private get kind() {
+    return this.registry.read(appKindProvider);
+  }
+
+  private get prefix() {
+    return flavourPrefix(this.kind);
+  }
+
+  private setUser(user: UserProfile | null) {
+    this.registry.queryClient.setQueryData<UserProfile | null>(authKeys.all, user);
+  }
+
+  currentUser(): UserProfile | null {
+    return this.registry.queryClient.getQueryData<UserProfile | null>(authKeys.all) ?? null;
+  }
+
+  /** The build of the signed-in state: a rejected token means signed out, other failures stay. */
+  async restore(): Promise<UserProfile | null> {
+    const token = await this.session.readToken();
+    if (!token) return null;
+    try {
+      const body = await this.api.get(`${this.prefix}/me`);
+      return readUserProfile(body.data);
+    } catch (error) {
+      if (error instanceof ApiError && (error.statusCode === 401 || error.statusCode === 403)) {
+        await this.session.clearToken();
+        return null;
+      }
+      throw error;
+    }
+  }
+
+  /** Sends a code; answers the seconds until a resend is allowed. */
+  async sendOtp(phone: string): Promise<number> {
+    const body = await this.api.post('/auth/otp/send', { phone, app: this.kind.segment });
+    const length = body.otp_length;
+    if (typeof length === 'number' && Number.isInteger(length) && length >= 4 && length <= 8) {
+      this.otpLength = length;
+    }
+    const resendAfter = body.resend_after;
+    return typeof resendAfter === 'number' ? resendAfter : defaultResendSeconds;
+  }
+
+  /** Verifies the code and signs in; answers whether the backend created a new user. */
+  async verifyOtp(phone: string, code: string): Promise<boolean> {
+    const body = await this.api.post('/auth/otp/verify', {
+      phone,
+      code,
+      app: this.kind.segment,
+      device_name: await this.session.deviceName(),
+      platform: 'android',
+    });
+    const token = body.token;
+    if (typeof token !== 'string' || token.length === 0) {
+      throw new TypeError('Sign-in answer has no token');
+    }
+    // Read the user before keeping the token, so a malformed answer leaves nobody half signed in.
+    const user = readUserProfile(body.user);
+    await this.session.saveToken(token);
+    this.setUser(user);
+    return body.is_new_user === true;
+  }
+
+  async saveName(name: string): Promise<void> {
+    const body = await this.api.patch(`${this.prefix}/me`, { name });
+    this.setUser(readUserProfile(body.data));
+  }
+
+  async applyReferral(code: string): Promise<void> {
+    await this.api.post(`${this.prefix}/me/referral`, { code });
+  }
+
+  /** Signs out even when the backend cannot be told. */
+  async logout(): Promise<void> {
+    try {
+      await this.api.post(`${this.prefix}/auth/logout`);
+    } catch (error) {
+      if (!(error instanceof ApiError)) throw error;
+    }
+    await this.signOutLocally();
+  }
+
+  /** Only a deletion the backend confirmed signs out. */
+  async deleteAccount(): Promise<void> {
+    await this.api.delete(`${this.prefix}/me`);
+    await this.signOutLocally();
+  }
+
+  async signOutLocally(): Promise<void> {
+    await this.session.clearToken();
+    await this.registry.queryClient.cancelQueries({ queryKey: authKeys.all });
+    this.setUser(null);
+  }
+
+  /** The API client's 401 hook: only a signed-in user is signed out. */
+  handleUnauthorized(): void {
+    if (this.currentUser()) void this.signOutLocally();
+  }
+}
+
+export const authControllerProvider = serviceProvider(
+  'authController',
+  (registry) => new AuthController(registry),
+);
+
+/** The signed-in user, or null when signed out. */
+export const authProvider = queryProvider<UserProfile | null>(authKeys.all, 'kept', (registry) =>
+  registry.read(authControllerProvider).restore(),
+);

@@ -1,0 +1,92 @@
+import type { Query } from '@tanstack/react-query';
+
+import type { VendorRepository } from '@/core/api/VendorRepository';
+import { serviceProvider, type Registry } from '@/core/registry/Registry';
+import { vendorRepositoryProvider } from '@/core/registry/providers';
+import { queryOptionsFor, queryProvider } from '@/core/registry/queryProvider';
+import { authKeys, authProvider } from '@/features/auth/AuthController';
+import { hasName, type UserProfile } from '@/features/auth/UserProfile';
+
+import { Outlet } from './Outlet';
+
+export const outletKeys = { all: ['outlet'] as const };
+
+function isAuthQuery(query: Query): boolean {
+  return query.queryKey[0] === authKeys.all[0];
+}
+
+/**
+ * Holds the signed-in vendor's outlet. It only cares whether a named user is signed in: that
+ * answer changing (sign-in, name saved, sign-out) builds it again; other profile changes do not.
+ */
+export class OutletController {
+  /** The answer the latest build used; undefined before the first build. */
+  private builtFor: boolean | undefined;
+  private waitingForAuth = false;
+
+  constructor(private readonly registry: Registry) {
+    registry.queryClient.getQueryCache().subscribe((event) => {
+      if (event.type === 'updated' && isAuthQuery(event.query)) this.onAuthChanged(event.query);
+    });
+  }
+
+  private get repository(): VendorRepository {
+    return this.registry.read(vendorRepositoryProvider);
+  }
+
+  private onAuthChanged(query: Query) {
+    if (this.waitingForAuth || query.state.fetchStatus !== 'idle') return;
+    if (this.builtFor === undefined) return;
+    const answer = hasName(query.state.data as UserProfile | null | undefined);
+    if (answer !== this.builtFor) {
+      this.builtFor = answer;
+      void this.registry.queryClient.invalidateQueries({ queryKey: outletKeys.all });
+    }
+  }
+
+  private async namedUserSignedIn(): Promise<boolean> {
+    this.waitingForAuth = true;
+    try {
+      const user = await this.registry.queryClient.fetchQuery(
+        queryOptionsFor(this.registry, authProvider),
+      );
+      return hasName(user);
+    } catch {
+      // A failed restore means nobody is signed in as far as the outlet is concerned.
+      return false;
+    } finally {
+      this.waitingForAuth = false;
+    }
+  }
+
+  async build(): Promise<Outlet | null> {
+    const named = await this.namedUserSignedIn();
+    this.builtFor = named;
+    if (!named) return null;
+    return new Outlet(await this.repository.fetchOutlet());
+  }
+
+  /** Fetches the outlet again; a failure goes to the caller and the shown outlet stays. */
+  async reload(): Promise<Outlet> {
+    const outlet = new Outlet(await this.repository.fetchOutlet());
+    this.registry.queryClient.setQueryData(outletKeys.all, outlet);
+    return outlet;
+  }
+
+  /** The one write path: the backend answers with the whole outlet, which replaces ours. */
+  async update(operation: (repository: VendorRepository) => Promise<Outlet>): Promise<Outlet> {
+    const outlet = await operation(this.repository);
+    this.registry.queryClient.setQueryData(outletKeys.all, outlet);
+    return outlet;
+  }
+}
+
+export const outletControllerProvider = serviceProvider(
+  'outletController',
+  (registry) => new OutletController(registry),
+);
+
+/** The vendor's outlet, or null while nobody with a name is signed in. */
+export const outletProvider = queryProvider<Outlet | null>(outletKeys.all, 'kept', (registry) =>
+  registry.read(outletControllerProvider).build(),
+);

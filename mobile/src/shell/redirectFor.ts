@@ -1,0 +1,48 @@
+import type { AsyncCondition } from '@/core/registry/condition';
+import { hasName, type UserProfile } from '@/features/auth/UserProfile';
+import type { Outlet, OutletStatus } from '@/features/onboarding/Outlet';
+
+const targetByStatus: Record<OutletStatus, string> = {
+  draft: '/onboarding',
+  rejected: '/onboarding',
+  submitted: '/review',
+  approved: '/home',
+  suspended: '/home',
+};
+
+function startsWithSegment(location: string, prefix: string): boolean {
+  return location === prefix || location.startsWith(`${prefix}/`);
+}
+
+/**
+ * Where the app must be for the given sign-in and outlet state: a path to go to instead of
+ * `location`, or null to allow it.
+ */
+export function redirectFor(
+  location: string,
+  auth: AsyncCondition<UserProfile | null>,
+  outlet: AsyncCondition<Outlet | null>,
+): string | null {
+  const allowOnly = (target: string) => (location === target ? null : target);
+
+  if (auth.isLoading && !auth.hasValue) return allowOnly('/splash');
+
+  const user = auth.value ?? null;
+  if (!user) return location.startsWith('/login') ? null : '/login';
+
+  if (!hasName(user)) return allowOnly('/name');
+
+  if (outlet.isLoading && !outlet.hasValue) return allowOnly('/splash');
+  if (outlet.hasError) return allowOnly('/splash');
+
+  // A named user whose outlet is reloading from the time before the name existed.
+  const current = outlet.value ?? null;
+  if (!current) return allowOnly('/splash');
+
+  const target = targetByStatus[current.status];
+  if (location === target) return null;
+  // Pages pushed over the home shell live under /home/...
+  if (startsWithSegment(location, target)) return null;
+  if (location.startsWith('/outlet') || location.startsWith('/menu')) return null;
+  return target;
+}

@@ -26,6 +26,16 @@ export const colors = {
   skeletonBase: '#F0F0F3',
   skeletonShine: '#F9F9FB',
   backdrop: '#2A2A30',
+  // White ripple over brand-red buttons.
+  rippleOnBrand: 'rgba(255, 255, 255, 0.10)',
+  fieldDisabled: '#F5F5F7',
+  // Sign-in screens.
+  brandTint: '#FFEDED',
+  otpBoxFill: '#F6F6F8',
+  inkHalf: 'rgba(22, 22, 26, 0.5)',
+  onBrandSoft: 'rgba(255, 255, 255, 0.85)',
+  bubbleFill: 'rgba(255, 255, 255, 0.14)',
+  bubbleBorder: 'rgba(255, 255, 255, 0.18)',
 } as const;
 
 export const loginGradient = [colors.brandLight, colors.brand, colors.brandDark] as const;

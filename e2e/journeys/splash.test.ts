@@ -1,0 +1,163 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import { repoRoot, startStack, withApp, type Stack } from '../support';
+
+interface SplashSnapshot {
+  path: string;
+  background: string;
+  logo: {
+    width: number;
+    height: number;
+    display: string;
+    visibility: string;
+    opacity: string;
+    src: string | null;
+  } | null;
+}
+
+interface Watch {
+  paths: string[];
+  splash: SplashSnapshot | null;
+}
+
+/**
+ * Runs in the page before the app: notes every path the app shows and the splash page as it
+ * first appears, since a cold start without a session may leave it within milliseconds.
+ */
+function watchStart(): void {
+  const watch: Watch = { paths: [], splash: null };
+  (window as unknown as { __watch: Watch }).__watch = watch;
+  const notePath = () => {
+    if (watch.paths.at(-1) !== location.pathname) watch.paths.push(location.pathname);
+  };
+  for (const method of ['pushState', 'replaceState'] as const) {
+    const original = history[method];
+    history[method] = function (this: History, ...args: Parameters<History['pushState']>) {
+      original.apply(this, args);
+      notePath();
+    };
+  }
+  addEventListener('popstate', notePath);
+  notePath();
+  new MutationObserver(() => {
+    notePath();
+    if (watch.splash) return;
+    const page = document.querySelector('[data-testid="splash-screen"]');
+    if (!page) return;
+    const logo = document.querySelector('[data-testid="splash-logo"]');
+    const box = logo?.getBoundingClientRect();
+    const style = logo ? getComputedStyle(logo) : null;
+    watch.splash = {
+      path: location.pathname,
+      background: getComputedStyle(page).backgroundColor,
+      logo:
+        logo && box && style
+          ? {
+              width: box.width,
+              height: box.height,
+              display: style.display,
+              visibility: style.visibility,
+              opacity: style.opacity,
+              src: logo.querySelector('img')?.src ?? null,
+            }
+          : null,
+    };
+  }).observe(document, { childList: true, subtree: true });
+}
+
+const brandRed = 'rgb(223, 7, 8)';
+
+describe('splash page', () => {
+  let stack: Stack;
+  before(async () => {
+    stack = await startStack();
+  });
+  after(async () => {
+    await stack?.stop();
+  });
+
+  it('opens on the brand-red splash with the logo, fonts loaded', async (t) => {
+    await withApp(
+      stack,
+      async ({ page, pageErrors }) => {
+        await page.waitForFunction(
+          () => {
+            const watch = (window as unknown as { __watch?: Watch }).__watch;
+            return watch?.splash != null || location.pathname === '/login';
+          },
+          undefined,
+          { timeout: 30_000 },
+        );
+        const watch = await page.evaluate(() => (window as unknown as { __watch: Watch }).__watch);
+        const shown = watch.paths.filter((p) => p !== '/');
+        t.diagnostic(`paths: ${watch.paths.join(' -> ')}; splash seen on ${watch.splash?.path}`);
+        assert.ok(
+          shown[0] === '/splash' || shown[0] === '/login',
+          `first page ${shown[0]}, expected /splash (or /login after it)`,
+        );
+
+        const splash = watch.splash;
+        assert.ok(splash, 'the splash page (testID "splash-screen") never appeared');
+        assert.equal(splash.background, brandRed);
+        assert.ok(splash.logo, 'the splash page has no logo (testID "splash-logo")');
+        assert.deepEqual(
+          { width: splash.logo.width, height: splash.logo.height },
+          { width: 140, height: 140 },
+        );
+        assert.notEqual(splash.logo.display, 'none');
+        assert.notEqual(splash.logo.visibility, 'hidden');
+        assert.notEqual(Number(splash.logo.opacity), 0);
+
+        if (new URL(page.url()).pathname === '/splash') {
+          // Still on the splash: check it as a person would see it now.
+          const logo = page.getByTestId('splash-logo');
+          await logo.waitFor({ state: 'visible', timeout: 5_000 });
+          assert.equal(
+            await page
+              .getByTestId('splash-screen')
+              .evaluate((element) => getComputedStyle(element).backgroundColor),
+            brandRed,
+          );
+        }
+
+        // The logo the page points at is our JPEG, served as an image.
+        assert.ok(splash.logo.src, 'the logo has no image source');
+        const response = await page.request.get(splash.logo.src);
+        assert.equal(response.status(), 200, `GET ${splash.logo.src}`);
+        assert.match(response.headers()['content-type'] ?? '', /^image\/jpeg/);
+        const shipped = fs.readFileSync(path.join(repoRoot, 'mobile/assets/images/tavor_logo.jpg'));
+        assert.ok(shipped.equals(await response.body()), 'the served logo is not tavor_logo.jpg');
+
+        const fonts = await page.evaluate(async () => {
+          await document.fonts.ready;
+          const loaded = (family: string) =>
+            [...document.fonts].some(
+              (face) => face.family.replace(/["']/g, '') === family && face.status === 'loaded',
+            );
+          return ['Outfit_700Bold', 'PlusJakartaSans_500Medium'].map((family) => ({
+            family,
+            // check() alone is also true for a family the page never declared.
+            check: document.fonts.check(`16px ${family}`),
+            loaded: loaded(family),
+          }));
+        });
+        for (const font of fonts) {
+          assert.deepEqual(font, { family: font.family, check: true, loaded: true });
+        }
+
+        assert.deepEqual(pageErrors, []);
+      },
+      { beforeOpen: (page) => page.addInitScript(watchStart) },
+    );
+  });
+
+  it('moves on to the login page when nobody is signed in', async () => {
+    await withApp(stack, async ({ page, pageErrors }) => {
+      await page.waitForURL((url) => url.pathname === '/login', { timeout: 30_000 });
+      assert.deepEqual(pageErrors, []);
+    });
+  });
+});

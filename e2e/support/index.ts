@@ -1,0 +1,7 @@
+export { closeApp, openApp, reportFailure, withApp, type App, type OpenAppOptions } from './app';
+export { buildWeb } from './build';
+export { autoplayArgs, chromiumArgs, findChromium, launchBrowser } from './chromium';
+export { repoRoot } from './paths';
+export { platform } from './platform';
+export { outboxLength, readSmsCode } from './sms';
+export { startStack, type Stack } from './stack';

@@ -1,0 +1,93 @@
+import { router } from 'expo-router';
+import { useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { bodyFont, colors, headingFont } from '../tokens';
+import { LockedBanner } from './LockedBanner';
+import { PrimaryButton } from './PrimaryButton';
+
+export interface FormScaffoldProps {
+  title: string;
+  subtitle?: string | null;
+  /** The fields and other items, top to bottom. */
+  children?: ReactNode;
+  onSave: () => void;
+  busy?: boolean;
+  buttonLabel: string;
+  /** Shows the locked notice and no save button. */
+  readOnly?: boolean;
+  /** Replaces the default back navigation of the app bar's arrow. */
+  onBack?: () => void;
+  testID?: string;
+}
+
+/** The page of a form: app bar, scrolling fields and a fixed save bar at the bottom. */
+export function FormScaffold({
+  title,
+  subtitle,
+  children,
+  onSave,
+  busy = false,
+  buttonLabel,
+  readOnly = false,
+  onBack,
+  testID = 'form-scaffold',
+}: FormScaffoldProps) {
+  const insets = useSafeAreaInsets();
+  // The app bar lifts slightly once content scrolls under it.
+  const [scrolled, setScrolled] = useState(false);
+
+  return (
+    <View style={styles.page} testID={testID}>
+      <Appbar.Header mode="small" style={[styles.appBar, scrolled && styles.appBarScrolled]}>
+        <Appbar.BackAction color={colors.ink} onPress={onBack ?? (() => router.back())} />
+        <Appbar.Content title={title} titleStyle={styles.title} color={colors.ink} />
+      </Appbar.Header>
+      <ScrollView
+        style={styles.body}
+        contentContainerStyle={styles.bodyContent}
+        keyboardShouldPersistTaps="handled"
+        scrollEventThrottle={16}
+        onScroll={(e) => setScrolled(e.nativeEvent.contentOffset.y > 0)}
+      >
+        {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
+        {readOnly ? (
+          <View style={styles.banner}>
+            <LockedBanner />
+          </View>
+        ) : null}
+        {children}
+      </ScrollView>
+      {readOnly ? null : (
+        <View style={[styles.saveBar, { paddingBottom: 12 + insets.bottom }]}>
+          <PrimaryButton
+            label={buttonLabel}
+            onPress={onSave}
+            busy={busy}
+            testID={`${testID}-save`}
+          />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  appBar: { backgroundColor: colors.white, elevation: 0 },
+  appBarScrolled: { elevation: 0.5 },
+  title: { ...headingFont(600), fontSize: 18 },
+  body: { flex: 1 },
+  bodyContent: { paddingHorizontal: 20, paddingTop: 4, paddingBottom: 24 },
+  subtitle: { ...bodyFont(500), fontSize: 14, lineHeight: 20, color: colors.muted, marginBottom: 20 },
+  banner: { marginBottom: 16 },
+  saveBar: {
+    backgroundColor: colors.white,
+    borderTopWidth: 1,
+    borderTopColor: colors.hairline,
+    paddingHorizontal: 20,
+    paddingTop: 12,
+  },
+});

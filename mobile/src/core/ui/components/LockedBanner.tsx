@@ -1,0 +1,28 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { bodyFont, colors } from '../tokens';
+
+/** The notice on forms whose details the platform has verified and locked. */
+export function LockedBanner() {
+  return (
+    <View style={styles.box} testID="locked-banner">
+      <MaterialIcons name="lock" size={18} color={colors.lockedIcon} />
+      <Text style={styles.text}>
+        These details are verified and locked. To change them, contact partner support.
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    padding: 14,
+    borderRadius: 14,
+    backgroundColor: colors.lockedBg,
+  },
+  text: { ...bodyFont(600), flex: 1, fontSize: 13, lineHeight: 18, color: colors.lockedText },
+});

@@ -1,0 +1,43 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { bodyFont, colors } from '../tokens';
+
+export interface RatingBadgeProps {
+  rating: number;
+}
+
+/** The fill follows the exact rating, not the rounded text: 3.49 reads "3.5" but stays orange. */
+export function ratingColor(rating: number): string {
+  if (rating >= 4) return colors.ratingHigh;
+  if (rating >= 3.5) return colors.ratingMid;
+  return colors.ratingLow;
+}
+
+/** A small coloured badge with the rating to one decimal and a star. */
+export function RatingBadge({ rating }: RatingBadgeProps) {
+  const text = rating.toFixed(1);
+  return (
+    <View
+      testID="rating-badge"
+      accessibilityLabel={`Rated ${text}`}
+      style={[styles.badge, { backgroundColor: ratingColor(rating) }]}
+    >
+      <Text style={styles.text}>{text}</Text>
+      <MaterialIcons name="star" size={13} color={colors.white} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  badge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: 2,
+    borderRadius: 7,
+    paddingHorizontal: 6,
+    paddingVertical: 3,
+  },
+  text: { ...bodyFont(800), fontSize: 12.5, color: colors.white },
+});

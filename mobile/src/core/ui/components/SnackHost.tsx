@@ -1,0 +1,45 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { StyleSheet, Text, View } from 'react-native';
+import { Snackbar } from 'react-native-paper';
+
+import { bodyFont, colors, radii } from '../tokens';
+import { dismissSnack, useSnackStore } from './showSnack';
+
+export const SNACK_DURATION_MS = 4000;
+
+/** Renders the bar that `showSnack` asks for; mounted once at the root, inside the Paper theme. */
+export function SnackHost() {
+  const snack = useSnackStore((s) => s.snack);
+  const visible = useSnackStore((s) => s.visible);
+  if (!snack) return null;
+
+  return (
+    // A new key per message mounts a fresh bar, so the previous one is gone at once and its
+    // timer cannot cut the new one short.
+    <Snackbar
+      key={snack.id}
+      visible={visible}
+      onDismiss={() => dismissSnack(snack.id)}
+      duration={SNACK_DURATION_MS}
+      style={styles.bar}
+      testID="snack-bar"
+    >
+      <View style={styles.row}>
+        <View testID={snack.isError ? 'snack-icon-error' : 'snack-icon-ok'}>
+          <MaterialIcons
+            name={snack.isError ? 'error-outline' : 'check-circle'}
+            size={20}
+            color={snack.isError ? colors.errorIcon : colors.successIcon}
+          />
+        </View>
+        <Text style={styles.message}>{snack.message}</Text>
+      </View>
+    </Snackbar>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: colors.ink, borderRadius: radii.snack },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  message: { ...bodyFont(600), flex: 1, fontSize: 14, color: colors.white },
+});

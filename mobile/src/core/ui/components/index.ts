@@ -1,0 +1,15 @@
+export { FormScaffold, type FormScaffoldProps } from './FormScaffold';
+export {
+  LabeledField,
+  type Capitalization,
+  type KeyboardKind,
+  type LabeledFieldProps,
+} from './LabeledField';
+export { LockedBanner } from './LockedBanner';
+export { PrimaryButton, type PrimaryButtonProps } from './PrimaryButton';
+export { RatingBadge, ratingColor, type RatingBadgeProps } from './RatingBadge';
+export { SectionTitle, type SectionTitleProps } from './SectionTitle';
+export { showSnack, clearSnack } from './showSnack';
+export { SnackHost } from './SnackHost';
+export { SkeletonBox, type SkeletonBoxProps } from './SkeletonBox';
+export { VegMark, type VegMarkProps } from './VegMark';

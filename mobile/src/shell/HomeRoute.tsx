@@ -1,0 +1,50 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { headingFont, bodyFont, colors } from '@/core/ui/tokens';
+
+import { HomeShell, type HomeTab } from './HomeShell';
+
+/** A tab whose page has not been built yet shows only its title, never made-up data. */
+function PendingTab({ title, note }: { title: string; note: string }) {
+  return (
+    <SafeAreaView style={styles.pending} edges={['top']}>
+      <Text style={styles.title}>{title}</Text>
+      <View style={styles.note}>
+        <Text style={styles.noteText}>{note}</Text>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const tabs: HomeTab[] = [
+  {
+    label: 'Orders',
+    icon: 'receipt-text-outline',
+    selectedIcon: 'receipt-text',
+    page: <PendingTab title="Orders" note="Live orders are not available in this build yet." />,
+  },
+  {
+    label: 'Menu',
+    icon: 'book-open-variant-outline',
+    selectedIcon: 'book-open-variant',
+    page: <PendingTab title="Menu" note="Menu editing is not available in this build yet." />,
+  },
+  {
+    label: 'Outlet',
+    icon: 'storefront-outline',
+    selectedIcon: 'storefront',
+    page: <PendingTab title="Outlet" note="Outlet settings are not available in this build yet." />,
+  },
+];
+
+export function HomeRoute() {
+  return <HomeShell tabs={tabs} />;
+}
+
+const styles = StyleSheet.create({
+  pending: { flex: 1, paddingHorizontal: 20, backgroundColor: colors.page },
+  title: { ...headingFont(700), fontSize: 24, marginTop: 16 },
+  note: { marginTop: 16 },
+  noteText: { ...bodyFont(500), fontSize: 14, color: colors.muted },
+});

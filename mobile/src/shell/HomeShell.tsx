@@ -1,0 +1,90 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useState, type ComponentProps, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { bodyFont, colors } from '@/core/ui/tokens';
+import { selectionClick } from '@/platform/haptics';
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+export interface HomeTab {
+  label: string;
+  icon: IconName;
+  selectedIcon: IconName;
+  page: ReactNode;
+}
+
+/**
+ * The live outlet's home: a bottom bar of three destinations over pages that all stay mounted,
+ * so each keeps its scroll position and state while another is shown.
+ */
+export function HomeShell({ tabs }: { tabs: HomeTab[] }) {
+  const [selected, setSelected] = useState(0);
+  const insets = useSafeAreaInsets();
+
+  const select = (index: number) => {
+    selectionClick();
+    setSelected(index);
+  };
+
+  return (
+    <View style={styles.shell} testID="home-shell">
+      <View style={styles.body}>
+        {tabs.map((tab, index) => (
+          <View
+            key={tab.label}
+            style={[styles.page, index !== selected && styles.hidden]}
+            testID={`home-page-${index}`}
+          >
+            {tab.page}
+          </View>
+        ))}
+      </View>
+      <View style={[styles.bar, { paddingBottom: insets.bottom + 8 }]} accessibilityRole="tablist">
+        {tabs.map((tab, index) => {
+          const isSelected = index === selected;
+          return (
+            <Pressable
+              key={tab.label}
+              style={styles.destination}
+              onPress={() => select(index)}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: isSelected }}
+              accessibilityLabel={tab.label}
+              testID={`home-tab-${index}`}
+            >
+              <View style={[styles.indicator, isSelected && styles.indicatorSelected]}>
+                <MaterialCommunityIcons
+                  name={isSelected ? tab.selectedIcon : tab.icon}
+                  size={24}
+                  color={isSelected ? colors.brand : colors.muted}
+                />
+              </View>
+              <Text style={[styles.label, isSelected && styles.labelSelected]}>{tab.label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  shell: { flex: 1, backgroundColor: colors.page },
+  body: { flex: 1 },
+  page: { ...StyleSheet.absoluteFillObject },
+  hidden: { display: 'none' },
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: colors.white,
+    borderTopWidth: 1,
+    borderTopColor: colors.hairline,
+    paddingTop: 8,
+  },
+  destination: { flex: 1, alignItems: 'center', gap: 4 },
+  indicator: { paddingHorizontal: 20, paddingVertical: 4, borderRadius: 16 },
+  indicatorSelected: { backgroundColor: colors.navIndicator },
+  label: { ...bodyFont(600), fontSize: 12, color: colors.muted },
+  labelSelected: { ...bodyFont(700), fontSize: 12, color: colors.brand },
+});

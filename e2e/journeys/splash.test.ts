@@ -69,6 +69,7 @@ function watchStart(): void {
 }
 
 const brandRed = 'rgb(223, 7, 8)';
+const fontFamilies = ['Outfit_700Bold', 'PlusJakartaSans_500Medium'];
 
 describe('splash page', () => {
   let stack: Stack;
@@ -131,21 +132,40 @@ describe('splash page', () => {
         const shipped = fs.readFileSync(path.join(repoRoot, 'mobile/assets/images/tavor_logo.jpg'));
         assert.ok(shipped.equals(await response.body()), 'the served logo is not tavor_logo.jpg');
 
-        const fonts = await page.evaluate(async () => {
+        // The app fetched each font file itself, from its own origin, before showing a page. Expo
+        // rewrites its font style sheet as it adds faces, which can leave a fetched face marked
+        // "unloaded" until text uses it: load() stands in for that text, and the browser's cache
+        // makes it instant.
+        const fonts = await page.evaluate(async (families) => {
           await document.fonts.ready;
-          const loaded = (family: string) =>
-            [...document.fonts].some(
-              (face) => face.family.replace(/["']/g, '') === family && face.status === 'loaded',
-            );
-          return ['Outfit_700Bold', 'PlusJakartaSans_500Medium'].map((family) => ({
-            family,
-            // check() alone is also true for a family the page never declared.
-            check: document.fonts.check(`16px ${family}`),
-            loaded: loaded(family),
-          }));
-        });
+          const fetched = performance.getEntriesByType('resource').map((entry) => entry.name);
+          const results = [];
+          for (const family of families) {
+            const files = fetched.filter((url) => url.includes(`/${family}.`));
+            const faces = await document.fonts.load(`16px ${family}`);
+            results.push({
+              family,
+              fetchedByApp: files.length > 0,
+              sameOrigin: files.every((url) => url.startsWith(location.origin)),
+              faces: faces.length,
+              allLoaded: faces.every((face) => face.status === 'loaded'),
+              check: document.fonts.check(`16px ${family}`),
+            });
+          }
+          return results;
+        }, fontFamilies);
         for (const font of fonts) {
-          assert.deepEqual(font, { family: font.family, check: true, loaded: true });
+          assert.deepEqual(
+            { ...font, faces: font.faces > 0 },
+            {
+              family: font.family,
+              fetchedByApp: true,
+              sameOrigin: true,
+              faces: true,
+              allLoaded: true,
+              check: true,
+            },
+          );
         }
 
         assert.deepEqual(pageErrors, []);

@@ -20,31 +20,34 @@ const body = (fontSize: number, fontFamily = 'PlusJakartaSans_500Medium') => ({
   lineHeight: Math.round(fontSize * 1.4),
 });
 
-const fonts = configureFonts({
-  config: {
-    default: { fontFamily: 'PlusJakartaSans_500Medium', fontWeight: '500', letterSpacing: 0 },
-    displayLarge: heading(30),
-    displayMedium: heading(24),
-    displaySmall: heading(20),
-    headlineLarge: heading(30),
-    headlineMedium: heading(24),
-    headlineSmall: heading(20),
-    titleLarge: { ...heading(18, 'Outfit_600SemiBold'), fontWeight: '600' },
-    titleMedium: body(16, 'PlusJakartaSans_600SemiBold'),
-    titleSmall: body(14, 'PlusJakartaSans_600SemiBold'),
-    labelLarge: body(14, 'PlusJakartaSans_700Bold'),
-    labelMedium: body(12, 'PlusJakartaSans_600SemiBold'),
-    labelSmall: body(11, 'PlusJakartaSans_600SemiBold'),
-    bodyLarge: body(16),
-    bodyMedium: body(14),
-    bodySmall: body(12),
-  },
-});
+// The variant-less default sits outside configureFonts: its config type wants sizes on every key.
+const fonts = {
+  ...configureFonts({
+    config: {
+      displayLarge: heading(30),
+      displayMedium: heading(24),
+      displaySmall: heading(20),
+      headlineLarge: heading(30),
+      headlineMedium: heading(24),
+      headlineSmall: heading(20),
+      titleLarge: { ...heading(18, 'Outfit_600SemiBold'), fontWeight: '600' },
+      titleMedium: body(16, 'PlusJakartaSans_600SemiBold'),
+      titleSmall: body(14, 'PlusJakartaSans_600SemiBold'),
+      labelLarge: body(14, 'PlusJakartaSans_700Bold'),
+      labelMedium: body(12, 'PlusJakartaSans_600SemiBold'),
+      labelSmall: body(11, 'PlusJakartaSans_600SemiBold'),
+      bodyLarge: body(16),
+      bodyMedium: body(14),
+      bodySmall: body(12),
+    },
+  }),
+  default: { fontFamily: 'PlusJakartaSans_500Medium', fontWeight: '500', letterSpacing: 0 },
+} as const;
 
 export const paperTheme: MD3Theme = {
   ...MD3LightTheme,
   dark: false,
-  roundness: 3.5, // Paper multiplies roundness by 4 for buttons: 14.
+  roundness: 2.8, // Paper multiplies roundness by 5 for MD3 buttons: 14.
   fonts,
   colors: {
     ...MD3LightTheme.colors,

@@ -81,7 +81,13 @@ const styles = StyleSheet.create({
   title: { ...headingFont(600), fontSize: 18 },
   body: { flex: 1 },
   bodyContent: { paddingHorizontal: 20, paddingTop: 4, paddingBottom: 24 },
-  subtitle: { ...bodyFont(500), fontSize: 14, lineHeight: 20, color: colors.muted, marginBottom: 20 },
+  subtitle: {
+    ...bodyFont(500),
+    fontSize: 14,
+    lineHeight: 20,
+    color: colors.muted,
+    marginBottom: 20,
+  },
   banner: { marginBottom: 16 },
   saveBar: {
     backgroundColor: colors.white,

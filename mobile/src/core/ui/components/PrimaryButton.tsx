@@ -89,7 +89,11 @@ const styles = StyleSheet.create({
   inactive: { backgroundColor: colors.disabledPrimary },
   label: { ...bodyFont(700), fontSize: 16, color: colors.white, textAlign: 'center' },
   spinner: {
-    ...StyleSheet.absoluteFillObject,
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -8,7 +8,12 @@ const cases = [
   { name: '4.0 is green', rating: 4.0, text: '4.0', fill: colors.ratingHigh },
   { name: '3.5 is light green', rating: 3.5, text: '3.5', fill: colors.ratingMid },
   { name: '3.49 is orange though it reads 3.5', rating: 3.49, text: '3.5', fill: colors.ratingLow },
-  { name: '3.99 is light green though it reads 4.0', rating: 3.99, text: '4.0', fill: colors.ratingMid },
+  {
+    name: '3.99 is light green though it reads 4.0',
+    rating: 3.99,
+    text: '4.0',
+    fill: colors.ratingMid,
+  },
   { name: '4.26 reads 4.3', rating: 4.26, text: '4.3', fill: colors.ratingHigh },
   { name: 'a whole 5 keeps its decimal', rating: 5, text: '5.0', fill: colors.ratingHigh },
   { name: '1.2 is orange', rating: 1.2, text: '1.2', fill: colors.ratingLow },

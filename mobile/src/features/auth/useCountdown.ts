@@ -1,0 +1,43 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+/** One tick of the resend countdown; the tick that starts at 1 or below is the last. */
+export function countdownTick(seconds: number): { seconds: number; done: boolean } {
+  return { seconds: Math.max(0, seconds - 1), done: seconds <= 1 };
+}
+
+/**
+ * Seconds until a resend is offered, lowered once a second. `restart` cancels a running timer
+ * and counts down again from the given seconds.
+ */
+export function useCountdown(initialSeconds: number) {
+  const [seconds, setSeconds] = useState(initialSeconds);
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+
+  const stop = useCallback(() => {
+    if (timer.current !== null) clearInterval(timer.current);
+    timer.current = null;
+  }, []);
+
+  const restart = useCallback(
+    (from: number) => {
+      stop();
+      setSeconds(from);
+      if (from < 1) return;
+      let current = from;
+      timer.current = setInterval(() => {
+        const tick = countdownTick(current);
+        current = tick.seconds;
+        setSeconds(current);
+        if (tick.done) stop();
+      }, 1000);
+    },
+    [stop],
+  );
+
+  useEffect(() => {
+    restart(initialSeconds);
+    return stop;
+  }, [initialSeconds, restart, stop]);
+
+  return { seconds, restart };
+}

@@ -14,7 +14,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   icon: './assets/images/tavor_logo.jpg',
   android: {
     package: 'in.tavoro.partner.restaurant',
-    edgeToEdgeEnabled: true,
     permissions: [
       'android.permission.CAMERA',
       'android.permission.READ_MEDIA_IMAGES',

@@ -1,7 +1,10 @@
-// Reanimated and gesture handler need their Jest mocks; expo-font is the only other global mock.
+// Global mocks: Reanimated and gesture handler (their Jest setups), icon fonts, native push.
 import 'react-native-gesture-handler/jestSetup';
 
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 
 // Icon fonts count as loaded, so icons draw at once instead of updating after a test's act().
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+// The native push module warns at import in Jest's Expo Go-like runtime; no test drives FCM.
+jest.mock('expo-notifications', () => ({}));

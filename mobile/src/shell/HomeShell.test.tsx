@@ -37,7 +37,7 @@ describe('HomeShell', () => {
     fireEvent.press(screen.getByTestId('count-orders'));
     fireEvent.press(screen.getByRole('tab', { name: 'Menu' }));
     expect(screen.getByRole('tab', { name: 'Menu' })).toBeSelected();
-    expect(screen.getByTestId('home-page-0')).not.toBeVisible();
+    expect(screen.getByTestId('home-page-0', { includeHiddenElements: true })).not.toBeVisible();
 
     fireEvent.press(screen.getByRole('tab', { name: 'Orders' }));
     expect(screen.getByTestId('home-page-0')).toBeVisible();

@@ -73,7 +73,7 @@ export function HomeShell({ tabs }: { tabs: HomeTab[] }) {
 const styles = StyleSheet.create({
   shell: { flex: 1, backgroundColor: colors.page },
   body: { flex: 1 },
-  page: { ...StyleSheet.absoluteFillObject },
+  page: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   hidden: { display: 'none' },
   bar: {
     flexDirection: 'row',

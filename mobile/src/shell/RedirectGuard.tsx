@@ -33,8 +33,8 @@ export function RedirectGuard() {
     const cache = registry.queryClient.getQueryCache();
     const target = redirectFor(
       pathname,
-      conditionOf<UserProfile | null>(cache.find({ queryKey: authProvider.key })?.state),
-      conditionOf<Outlet | null>(cache.find({ queryKey: outletProvider.key })?.state),
+      conditionOf(cache.find<UserProfile | null>({ queryKey: authProvider.key })?.state),
+      conditionOf(cache.find<Outlet | null>({ queryKey: outletProvider.key })?.state),
     );
     if (target && target !== pathname) router.replace(target);
   }, [registry, pathname, authKey, outletKey, navigationReady]);

@@ -1,7 +1,7 @@
 import type { SecureStorage } from '@/platform/secureStorage';
 import { MemorySecureStorage } from '@/platform/secureStorage/MemorySecureStorage';
 
-import { installIdKey, SessionStore, tokenKey, uuidRandomBytes } from './SessionStore';
+import { installIdKey, SessionStore, tokenKey } from './SessionStore';
 
 describe('token', () => {
   it('reads storage once while it holds a token', async () => {
@@ -82,13 +82,5 @@ describe('deviceName', () => {
     );
     // 252 and 255 are dropped; the id is completed from the next batch.
     expect(await store.deviceName()).toBe('android-09az0zz0sk12');
-  });
-});
-
-describe('uuidRandomBytes', () => {
-  it('skips the bytes that hold the version and variant bits', () => {
-    expect(uuidRandomBytes('00112233-4455-4677-8899-aabbccddeeff')).toEqual([
-      0x00, 0x11, 0x22, 0x33, 0x44, 0x55, 0x77, 0x99, 0xaa, 0xbb, 0xcc, 0xdd, 0xee, 0xff,
-    ]);
   });
 });

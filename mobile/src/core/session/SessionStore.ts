@@ -1,3 +1,5 @@
+import { getRandomBytes } from 'expo-crypto';
+
 import type { SecureStorage } from '@/platform/secureStorage';
 
 export const tokenKey = 'tavor.token';
@@ -70,41 +72,7 @@ function newInstallId(randomBytes: RandomBytes): string {
   return id;
 }
 
-interface ExpoGlobal {
-  expo?: { uuidv4?: () => string };
-}
-
-/**
- * Web Crypto where the runtime has it (browsers, Node). Hermes has none, so on Android the bytes
- * come from Expo's native UUIDs, which java.util.UUID draws from SecureRandom.
- */
+/** expo-crypto draws from the platform's secure generator (SecureRandom on Android). */
 export function secureRandomBytes(length: number): Uint8Array {
-  const bytes = new Uint8Array(length);
-  if (typeof globalThis.crypto?.getRandomValues === 'function') {
-    globalThis.crypto.getRandomValues(bytes);
-    return bytes;
-  }
-  const uuidv4 = (globalThis as ExpoGlobal).expo?.uuidv4;
-  if (typeof uuidv4 !== 'function') {
-    throw new Error('No secure random number generator is available');
-  }
-  let filled = 0;
-  while (filled < length) {
-    for (const byte of uuidRandomBytes(uuidv4())) {
-      if (filled < length) bytes[filled++] = byte;
-    }
-  }
-  return bytes;
-}
-
-/** The 14 bytes of a version-4 UUID that are wholly random (bytes 6 and 8 hold fixed bits). */
-export function uuidRandomBytes(uuid: string): number[] {
-  const hex = uuid.replace(/-/g, '');
-  if (!/^[0-9a-f]{32}$/i.test(hex)) throw new Error('Not a UUID');
-  const bytes: number[] = [];
-  for (let index = 0; index < 16; index += 1) {
-    if (index === 6 || index === 8) continue;
-    bytes.push(parseInt(hex.slice(index * 2, index * 2 + 2), 16));
-  }
-  return bytes;
+  return getRandomBytes(length);
 }

@@ -1,0 +1,123 @@
+import { router } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { Animated, Easing, KeyboardAvoidingView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { appKindProvider } from '@/core/registry/providers';
+import { useService } from '@/core/registry/RegistryContext';
+import { PrimaryButton } from '@/core/ui/components';
+import { bodyFont, colors } from '@/core/ui/tokens';
+
+import { authControllerProvider } from './AuthController';
+import { LoginHeader } from './LoginHeader';
+import { PhoneField } from './PhoneField';
+import { TermsLine } from './TermsLine';
+import { usePhoneLogin } from './usePhoneLogin';
+
+const easeOutCubic = Easing.bezier(0.215, 0.61, 0.355, 1);
+// Until the card is measured, its slide starts from a quarter of its usual height.
+const estimatedCardHeight = 300;
+
+export interface LoginScreenProps {
+  /** Opens the OTP page on top, with the number and the resend delay. */
+  onCodeSent: (phone: string, resendAfter: number) => void;
+}
+
+function useCardEntrance() {
+  const [progress] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const entrance = Animated.timing(progress, {
+      toValue: 1,
+      duration: 450,
+      easing: easeOutCubic,
+      useNativeDriver: true,
+    });
+    entrance.start();
+    return () => entrance.stop();
+  }, [progress]);
+  return progress;
+}
+
+/** The signed-out landing page: brand header above, the phone number card below. */
+export function LoginScreen({ onCodeSent }: LoginScreenProps) {
+  const kind = useService(appKindProvider);
+  const controller = useService(authControllerProvider);
+  const form = usePhoneLogin(controller, onCodeSent);
+  const insets = useSafeAreaInsets();
+  const entrance = useCardEntrance();
+  const [cardHeight, setCardHeight] = useState(estimatedCardHeight);
+
+  const cardShift = entrance.interpolate({ inputRange: [0, 1], outputRange: [cardHeight / 4, 0] });
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]} testID="login-screen">
+      <StatusBar style="light" />
+      {/* Edge-to-edge Android no longer resizes the window for the keyboard. */}
+      <KeyboardAvoidingView behavior="padding" style={styles.page}>
+        <LoginHeader kind={kind} />
+        <Animated.View
+          onLayout={(event) => setCardHeight(event.nativeEvent.layout.height)}
+          style={[
+            styles.card,
+            { paddingBottom: insets.bottom + 16 },
+            { opacity: entrance, transform: [{ translateY: cardShift }] },
+          ]}
+        >
+          <View style={styles.headingRow}>
+            <View style={styles.hairline} />
+            <Text style={styles.heading}>Log in or sign up</Text>
+            <View style={styles.hairline} />
+          </View>
+          <PhoneField
+            value={form.phone}
+            onChangeText={form.setPhone}
+            onSubmit={() => void form.submit()}
+            errorText={form.errorText}
+          />
+          <PrimaryButton
+            label="Continue"
+            onPress={() => void form.submit()}
+            busy={form.busy}
+            disabled={!form.canSubmit}
+            style={styles.continue}
+            testID="send-otp"
+          />
+          <View style={styles.terms}>
+            <TermsLine />
+          </View>
+        </Animated.View>
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+/** /login: the OTP page is pushed on top, so going back shows the typed number again. */
+export function LoginRoute() {
+  return (
+    <LoginScreen
+      onCodeSent={(phone, resendAfter) =>
+        router.push({
+          pathname: '/login/otp',
+          params: { phone, resendAfter: String(resendAfter) },
+        })
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.brand },
+  card: {
+    backgroundColor: colors.white,
+    borderTopLeftRadius: 28,
+    borderTopRightRadius: 28,
+    paddingHorizontal: 20,
+    paddingTop: 26,
+  },
+  headingRow: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 20 },
+  hairline: { flex: 1, height: 1, backgroundColor: colors.hairline },
+  heading: { ...bodyFont(600), fontSize: 14, color: colors.muted },
+  continue: { marginTop: 16 },
+  terms: { marginTop: 18 },
+});

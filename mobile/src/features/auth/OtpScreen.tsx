@@ -1,0 +1,205 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Redirect, router, useLocalSearchParams } from 'expo-router';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  Easing,
+  Keyboard,
+  KeyboardAvoidingView,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type TextInput,
+} from 'react-native';
+import { ActivityIndicator, Appbar, Button } from 'react-native-paper';
+
+import { useService } from '@/core/registry/RegistryContext';
+import { bodyFont, colors, headingFont } from '@/core/ui/tokens';
+
+import { authControllerProvider } from './AuthController';
+import { OtpCodeInput } from './OtpCodeInput';
+import { isValidPhone } from './phoneRule';
+import { useOtpVerification } from './useOtpVerification';
+
+const overshoot = Easing.bezier(0.175, 0.885, 0.32, 1.275);
+
+export interface OtpScreenProps {
+  /** Ten digits, without the country code. */
+  phone: string;
+  /** Seconds until "Resend SMS" is offered. */
+  resendAfter: number;
+  /** Back to the page where the number can be changed. */
+  onBack: () => void;
+}
+
+/** "+91 98765 43210" */
+export function formatIndianNumber(phone: string): string {
+  return `+91 ${phone.slice(0, 5)} ${phone.slice(5)}`;
+}
+
+function GrowIn({ children }: { children: ReactNode }) {
+  const [scale] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const grow = Animated.timing(scale, {
+      toValue: 1,
+      duration: 400,
+      easing: overshoot,
+      useNativeDriver: true,
+    });
+    grow.start();
+    return () => grow.stop();
+  }, [scale]);
+  return <Animated.View style={{ transform: [{ scale }] }}>{children}</Animated.View>;
+}
+
+/** Fades its content in whenever `contentKey` changes. */
+function CrossFade({ contentKey, children }: { contentKey: string; children: ReactNode }) {
+  const [opacity] = useState(() => new Animated.Value(1));
+  useEffect(() => {
+    opacity.setValue(0);
+    const fade = Animated.timing(opacity, { toValue: 1, duration: 200, useNativeDriver: true });
+    fade.start();
+    return () => fade.stop();
+  }, [contentKey, opacity]);
+  return <Animated.View style={[styles.status, { opacity }]}>{children}</Animated.View>;
+}
+
+/** The page where the user types the SMS code; verification starts on the last digit. */
+export function OtpScreen({ phone, resendAfter, onBack }: OtpScreenProps) {
+  const controller = useService(authControllerProvider);
+  const input = useRef<TextInput>(null);
+  const otp = useOtpVerification(controller, {
+    phone,
+    resendAfter,
+    onCodeComplete: () => Keyboard.dismiss(),
+  });
+
+  // After a failed try the input takes focus again, once it is editable.
+  const { refocusCount, verifying } = otp;
+  useEffect(() => {
+    if (refocusCount > 0 && !verifying) input.current?.focus();
+  }, [refocusCount, verifying]);
+
+  const statusKey = otp.verifying ? 'verifying' : (otp.errorText ?? 'none');
+
+  return (
+    <View style={styles.page} testID="otp-screen">
+      <Appbar.Header mode="small" style={styles.appBar}>
+        <Appbar.BackAction color={colors.ink} onPress={onBack} />
+        <Appbar.Content title="OTP Verification" titleStyle={styles.title} color={colors.ink} />
+      </Appbar.Header>
+      <KeyboardAvoidingView behavior="padding" style={styles.page}>
+        <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+          <GrowIn>
+            <View style={styles.iconCircle}>
+              <MaterialIcons name="sms" size={32} color={colors.brand} />
+            </View>
+          </GrowIn>
+          <Text style={styles.sentTo}>We have sent a verification code to</Text>
+          <View style={styles.numberRow}>
+            <Text style={styles.number}>{formatIndianNumber(phone)}</Text>
+            <Pressable
+              onPress={onBack}
+              hitSlop={12}
+              accessibilityRole="button"
+              accessibilityLabel="Change number"
+              testID="otp-change-number"
+            >
+              <MaterialIcons name="edit" size={18} color={colors.brand} />
+            </Pressable>
+          </View>
+          <View style={styles.code}>
+            <OtpCodeInput
+              ref={input}
+              length={otp.length}
+              code={otp.code}
+              onChangeText={otp.changeCode}
+              editable={!otp.verifying}
+              error={otp.errorText !== null}
+              shakeCount={otp.shakeCount}
+            />
+          </View>
+          <CrossFade contentKey={statusKey}>
+            {otp.verifying ? (
+              <View style={styles.verifyingRow}>
+                <ActivityIndicator size={16} color={colors.brand} />
+                <Text style={styles.verifyingText}>Verifying…</Text>
+              </View>
+            ) : otp.errorText ? (
+              <Text style={styles.error} testID="otp-error">
+                {otp.errorText}
+              </Text>
+            ) : null}
+          </CrossFade>
+          <View style={styles.resend}>
+            {otp.countdown >= 1 ? (
+              <Text style={styles.resendWait}>
+                {"Didn't get the OTP? Resend SMS in "}
+                <Text style={styles.resendSeconds}>{`${otp.countdown}s`}</Text>
+              </Text>
+            ) : (
+              <Button
+                mode="text"
+                icon={({ color }) => <MaterialIcons name="refresh" size={18} color={color} />}
+                onPress={() => void otp.resend()}
+                disabled={otp.resending}
+                textColor={colors.brand}
+                labelStyle={styles.resendLabel}
+                testID="resend-otp"
+              >
+                {otp.resending ? 'Sending…' : 'Resend SMS'}
+              </Button>
+            )}
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+function firstParam(value: string | string[] | undefined): string | undefined {
+  return Array.isArray(value) ? value[0] : value;
+}
+
+/**
+ * /login/otp: the number and the resend delay come as search parameters. Opened without them
+ * (a deep link or a reload in the browser), the page sends the user back to /login.
+ */
+export function OtpRoute() {
+  const params = useLocalSearchParams<{ phone?: string; resendAfter?: string }>();
+  const phone = firstParam(params.phone) ?? '';
+  const resendAfter = firstParam(params.resendAfter) ?? '';
+  if (!isValidPhone(phone) || !/^\d+$/.test(resendAfter)) return <Redirect href="/login" />;
+
+  const back = () => (router.canGoBack() ? router.back() : router.replace('/login'));
+  return <OtpScreen phone={phone} resendAfter={Number(resendAfter)} onBack={back} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  appBar: { backgroundColor: colors.white, elevation: 0 },
+  title: { ...headingFont(600), fontSize: 18 },
+  column: { flexGrow: 1, alignItems: 'center', padding: 24 },
+  iconCircle: {
+    width: 72,
+    height: 72,
+    borderRadius: 36,
+    backgroundColor: colors.brandTint,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  sentTo: { ...bodyFont(500), marginTop: 24, fontSize: 15, color: colors.muted, textAlign: 'center' },
+  numberRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 6 },
+  number: { ...bodyFont(800), fontSize: 16, color: colors.ink },
+  code: { alignSelf: 'stretch', marginTop: 32 },
+  status: { marginTop: 14, minHeight: 20, alignItems: 'center', justifyContent: 'center' },
+  verifyingRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  verifyingText: { ...bodyFont(600), fontSize: 14 },
+  error: { ...bodyFont(600), fontSize: 13, color: colors.error, textAlign: 'center' },
+  resend: { marginTop: 28, alignItems: 'center' },
+  resendWait: { ...bodyFont(500), fontSize: 14, color: colors.muted },
+  resendSeconds: { ...bodyFont(800), fontSize: 14, color: colors.ink },
+  resendLabel: { ...bodyFont(700), fontSize: 14 },
+});

@@ -1,0 +1,128 @@
+import { useEffect, useState } from 'react';
+import { Animated, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { bodyFont, colors, radii } from '@/core/ui/tokens';
+
+import { phoneDigits } from './phoneRule';
+
+export interface PhoneFieldProps {
+  value: string;
+  /** Receives only the digits, at most ten. */
+  onChangeText: (digits: string) => void;
+  /** The keyboard's "done". */
+  onSubmit: () => void;
+  errorText: string | null;
+}
+
+const errorLineMaxHeight = 48;
+
+/** The error under the row opens and closes with a short size animation. */
+function ErrorLine({ text }: { text: string | null }) {
+  const [open] = useState(() => new Animated.Value(text ? 1 : 0));
+  // Keeps the last text while the line closes.
+  const [shown, setShown] = useState(text);
+  if (text && text !== shown) setShown(text);
+
+  useEffect(() => {
+    const size = Animated.timing(open, {
+      toValue: text ? 1 : 0,
+      duration: 180,
+      useNativeDriver: false,
+    });
+    size.start(({ finished }) => {
+      if (finished && !text) setShown(null);
+    });
+    return () => size.stop();
+  }, [open, text]);
+
+  if (!shown) return null;
+  return (
+    <Animated.View
+      style={{
+        opacity: open,
+        maxHeight: open.interpolate({ inputRange: [0, 1], outputRange: [0, errorLineMaxHeight] }),
+      }}
+    >
+      <Text style={styles.error} testID="phone-error">
+        {shown}
+      </Text>
+    </Animated.View>
+  );
+}
+
+/** "+91" and the ten-digit number; pasted text keeps only its first ten digits. */
+export function PhoneField({ value, onChangeText, onSubmit, errorText }: PhoneFieldProps) {
+  const [focused, setFocused] = useState(false);
+
+  return (
+    <View>
+      <View style={styles.row}>
+        <View style={styles.countryBox}>
+          <Text style={styles.flag}>🇮🇳</Text>
+          <Text style={styles.countryCode}>+91</Text>
+        </View>
+        <TextInput
+          value={value}
+          // No native maxLength: it would cut a pasted "+91 98765 43210" before the digits are picked.
+          onChangeText={(text) => onChangeText(phoneDigits(text))}
+          placeholder="Enter mobile number"
+          placeholderTextColor={colors.hint}
+          keyboardType="phone-pad"
+          inputMode="tel"
+          returnKeyType="done"
+          onSubmitEditing={onSubmit}
+          autoComplete="tel-national"
+          textContentType="telephoneNumber"
+          autoCorrect={false}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          accessibilityLabel="Mobile number"
+          testID="phone-input"
+          style={[
+            styles.input,
+            focused && styles.inputFocused,
+            errorText ? styles.inputError : null,
+          ]}
+        />
+      </View>
+      <ErrorLine text={errorText} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'stretch', gap: 10 },
+  countryBox: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 14,
+    borderWidth: 1.2,
+    borderColor: colors.hairline,
+    borderRadius: radii.input,
+  },
+  flag: { fontSize: 18 },
+  countryCode: { ...bodyFont(700), fontSize: 16 },
+  input: {
+    ...bodyFont(700),
+    flex: 1,
+    height: 56,
+    paddingHorizontal: 16,
+    fontSize: 17,
+    letterSpacing: 1.2,
+    backgroundColor: colors.white,
+    borderWidth: 1.2,
+    borderColor: colors.hairline,
+    borderRadius: radii.input,
+  },
+  inputFocused: { borderColor: colors.ink, borderWidth: 1.6 },
+  inputError: { borderColor: colors.error, borderWidth: 1.2 },
+  error: {
+    ...bodyFont(600),
+    fontSize: 12.5,
+    color: colors.error,
+    marginTop: 8,
+    marginLeft: 4,
+  },
+});

@@ -1,0 +1,114 @@
+import { useRef, useState } from 'react';
+
+import { genericFailureMessage } from '@/core/api/ApiClient';
+import { ApiError } from '@/core/api/ApiError';
+import { debugLog } from '@/core/debugLog';
+import { showSnack } from '@/core/ui/components';
+import { heavyImpact, lightImpact, mediumImpact } from '@/platform/haptics';
+
+import type { AuthController } from './AuthController';
+import { useCountdown } from './useCountdown';
+import { useIsMounted } from './useIsMounted';
+
+export type OtpController = Pick<AuthController, 'otpLength' | 'sendOtp' | 'verifyOtp'>;
+
+export interface OtpVerificationOptions {
+  phone: string;
+  resendAfter: number;
+  /** Called once all digits are typed, before verifying (the keyboard closes). */
+  onCodeComplete?: () => void;
+}
+
+/**
+ * The OTP page's state: the typed code, verifying as soon as it is complete, the resend
+ * countdown and resending. A successful verification changes the signed-in user; the page
+ * itself never navigates.
+ */
+export function useOtpVerification(
+  controller: OtpController,
+  { phone, resendAfter, onCodeComplete }: OtpVerificationOptions,
+) {
+  // Read once: the number of boxes does not change while the page is shown.
+  const [length] = useState(() => controller.otpLength);
+  const [code, setCode] = useState('');
+  const [verifying, setVerifying] = useState(false);
+  const [resending, setResending] = useState(false);
+  const [errorText, setErrorText] = useState<string | null>(null);
+  const [shakeCount, setShakeCount] = useState(0);
+  // Raised when the input should take focus again, once it is editable.
+  const [refocusCount, setRefocusCount] = useState(0);
+  // Flags read by handlers that can run before the next render (a fast second digit or tap).
+  const verifyingNow = useRef(false);
+  const resendingNow = useRef(false);
+  const countdown = useCountdown(resendAfter);
+  const isMounted = useIsMounted();
+
+  const verify = async (complete: string) => {
+    verifyingNow.current = true;
+    setVerifying(true);
+    setErrorText(null);
+    try {
+      await controller.verifyOtp(phone, complete);
+      mediumImpact();
+    } catch (error) {
+      heavyImpact();
+      // A malformed answer must not leave the page stuck: it is shown like a refused code.
+      if (!(error instanceof ApiError)) {
+        debugLog(`OTP verification failed: ${error instanceof Error ? error.message : error}`);
+      }
+      if (isMounted()) {
+        setCode('');
+        setRefocusCount((count) => count + 1);
+        setErrorText(error instanceof ApiError ? error.message : genericFailureMessage);
+        setShakeCount((count) => count + 1);
+      }
+    } finally {
+      verifyingNow.current = false;
+      if (isMounted()) setVerifying(false);
+    }
+  };
+
+  const changeCode = (text: string) => {
+    if (verifyingNow.current) return;
+    const digits = text.replace(/\D/g, '').slice(0, length);
+    if (digits.length > code.length) lightImpact();
+    setCode(digits);
+    if (digits.length === length) {
+      onCodeComplete?.();
+      void verify(digits);
+    }
+  };
+
+  const resend = async () => {
+    if (resendingNow.current) return;
+    resendingNow.current = true;
+    setResending(true);
+    try {
+      const seconds = await controller.sendOtp(phone);
+      if (isMounted()) {
+        setCode('');
+        countdown.restart(seconds);
+        showSnack('A new OTP has been sent');
+      }
+    } catch (error) {
+      if (!(error instanceof ApiError)) throw error;
+      if (isMounted()) showSnack(error.message, true);
+    } finally {
+      resendingNow.current = false;
+      if (isMounted()) setResending(false);
+    }
+  };
+
+  return {
+    length,
+    code,
+    changeCode,
+    verifying,
+    resending,
+    errorText,
+    shakeCount,
+    refocusCount,
+    countdown: countdown.seconds,
+    resend,
+  };
+}

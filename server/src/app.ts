@@ -1,0 +1,101 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import cors from '@fastify/cors';
+import rateLimit from '@fastify/rate-limit';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+
+import { systemClock, type Clock } from './clock';
+import { defaultLimits, type AppContext, type Limits } from './context';
+import { openDatabase } from './db';
+import { HttpError, installErrorHandling, notFoundMessage, rateLimitedMessage, sendError } from './errors';
+import { createLogger, type LoggerOptions } from './logging';
+import { apiPrefix, apiRoutes } from './routes';
+import type { SmsSender } from './services/sms';
+
+export interface AppOptions {
+  /** SQLite file, or ':memory:' in tests. */
+  dbPath: string;
+  /** A web build to serve at "/"; ignored when the folder does not exist. */
+  webDir?: string;
+  smsSender: SmsSender;
+  /** false: silent; otherwise JSON lines to the given stream (stdout by default). */
+  logger?: LoggerOptions | false;
+  /** Origins allowed to call the API from a browser. */
+  corsOrigins?: string[];
+  now?: Clock;
+  limits?: Partial<Limits>;
+  /** Largest JSON body accepted, in bytes. */
+  bodyLimit?: number;
+}
+
+export const defaultCorsOrigins = ['http://localhost:8081', 'http://127.0.0.1:8081'];
+
+export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
+  const db = openDatabase(options.dbPath);
+  const ctx: AppContext = {
+    db,
+    now: options.now ?? systemClock,
+    sms: options.smsSender,
+    limits: { ...defaultLimits, ...options.limits },
+  };
+
+  const app = Fastify({
+    loggerInstance: createLogger(options.logger ?? false),
+    bodyLimit: options.bodyLimit ?? 1024 * 1024,
+    // Malformed addresses and the like go through the same envelope as everything else.
+    frameworkErrors: (error, request, reply) => {
+      sendError(error, request, reply);
+    },
+  });
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+
+  // An empty JSON body (a POST without payload sent with the JSON type) reads as no body.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (typeof body === 'string' && body.trim() === '') done(null, undefined);
+    else parseJson(request, body, done);
+  });
+
+  await app.register(cors, {
+    origin: options.corsOrigins ?? defaultCorsOrigins,
+    methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
+    maxAge: 600,
+  });
+  await app.register(rateLimit, {
+    global: false,
+    errorResponseBuilder: () => new HttpError(429, rateLimitedMessage),
+  });
+
+  const webDir = options.webDir && isWebBuild(options.webDir) ? options.webDir : undefined;
+  const notFound = (request: FastifyRequest, reply: FastifyReply) => {
+    const isApi = request.url === apiPrefix || request.url.startsWith(`${apiPrefix}/`);
+    // Deep links and reloads of the web app land on its index; the router takes it from there.
+    if (webDir && !isApi && (request.method === 'GET' || request.method === 'HEAD')) {
+      return reply.type('text/html').sendFile('index.html');
+    }
+    return reply.status(404).send({ message: notFoundMessage });
+  };
+  installErrorHandling(app, notFound);
+
+  await app.register(apiRoutes, { ctx, prefix: apiPrefix });
+  if (webDir) {
+    await app.register(fastifyStatic, { root: path.resolve(webDir), index: 'index.html' });
+  }
+
+  await app.ready();
+  return app;
+}
+
+// Without an index.html there is nothing to fall back to, so the folder is not served at all.
+function isWebBuild(dir: string): boolean {
+  try {
+    return fs.statSync(path.join(dir, 'index.html')).isFile();
+  } catch {
+    return false;
+  }
+}

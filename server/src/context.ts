@@ -1,0 +1,26 @@
+import type { Clock } from './clock';
+import type { Db } from './db';
+import type { SmsSender } from './services/sms';
+
+export interface Limits {
+  /** Codes one number may be sent per hour. */
+  codesPerNumberPerHour: number;
+  /** Codes one client address may ask for per hour, across numbers. */
+  codesPerAddressPerHour: number;
+  /** Sign-in requests (send and verify) one client address may make per minute. */
+  authRequestsPerMinute: number;
+}
+
+export const defaultLimits: Limits = {
+  codesPerNumberPerHour: 10,
+  codesPerAddressPerHour: 30,
+  authRequestsPerMinute: 20,
+};
+
+/** What every route module is handed: storage, time, delivery and limits. */
+export interface AppContext {
+  db: Db;
+  now: Clock;
+  sms: SmsSender;
+  limits: Limits;
+}

@@ -1,0 +1,14 @@
+import type { FastifyPluginAsync } from 'fastify';
+
+import type { AppContext } from '../context';
+import { authRoutes } from './auth';
+import { catalogRoutes } from './catalog';
+import { vendorRoutes } from './vendor';
+
+export const apiPrefix = '/api/v1';
+
+export const apiRoutes: FastifyPluginAsync<{ ctx: AppContext }> = async (app, { ctx }) => {
+  await app.register(catalogRoutes, { ctx });
+  await app.register(authRoutes, { ctx, prefix: '/auth' });
+  await app.register(vendorRoutes, { ctx, prefix: '/vendor' });
+};

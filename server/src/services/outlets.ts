@@ -1,0 +1,247 @@
+import type { Db } from '../db';
+import { HttpError } from '../errors';
+
+export const outletStatuses = ['draft', 'submitted', 'approved', 'rejected', 'suspended'] as const;
+export type OutletStatus = (typeof outletStatuses)[number];
+
+export const stepKeys = ['details', 'location', 'timings', 'legal', 'bank', 'images', 'menu'] as const;
+export type StepKey = (typeof stepKeys)[number];
+
+export function isStepKey(value: string): value is StepKey {
+  return (stepKeys as readonly string[]).includes(value);
+}
+
+const stepTitles: Record<StepKey, string> = {
+  details: 'Restaurant details',
+  location: 'Location',
+  timings: 'Opening hours',
+  legal: 'FSSAI, PAN & GST',
+  bank: 'Bank account',
+  images: 'Photos',
+  menu: 'Menu',
+};
+
+/** The vendor may change identity details (name, licences, bank, ...) only before review. */
+export function isEditable(status: OutletStatus): boolean {
+  return status === 'draft' || status === 'rejected';
+}
+
+export interface OutletRow {
+  id: number;
+  vendor_id: number;
+  status: OutletStatus;
+  rejection_reason: string | null;
+  step_details: number;
+  step_location: number;
+  step_timings: number;
+  step_legal: number;
+  step_bank: number;
+  step_images: number;
+  step_menu: number;
+  name: string | null;
+  description: string | null;
+  phone: string | null;
+  email: string | null;
+  cost_for_two: number | null;
+  avg_prep_minutes: number | null;
+  is_pure_veg: number;
+  sells_food: number;
+  sells_grocery: number;
+  food_status: string | null;
+  grocery_status: string | null;
+  vertical_note: string | null;
+  address_line: string | null;
+  locality: string | null;
+  landmark: string | null;
+  pincode: string | null;
+  latitude: number | null;
+  longitude: number | null;
+  zone: string | null;
+  is_serviceable_area: number;
+  fssai_number: string | null;
+  fssai_expires_on: string | null;
+  pan: string | null;
+  gstin: string | null;
+  bank_account_name: string | null;
+  bank_account_number: string | null;
+  bank_ifsc: string | null;
+  logo: string | null;
+  cover_image: string | null;
+  is_accepting_orders: number;
+  commission_percent: number;
+  grocery_commission_percent: number;
+  rating_avg: number;
+  rating_count: number;
+  delivery_radius_km: number | null;
+  submitted_at: string | null;
+  reviewed_at: string | null;
+  created_at: string;
+  updated_at: string;
+}
+
+export function createOutlet(db: Db, vendorId: number, now: Date): number {
+  const at = now.toISOString();
+  const result = db
+    .prepare('INSERT INTO outlets (vendor_id, created_at, updated_at) VALUES (?, ?, ?)')
+    .run(vendorId, at, at);
+  return Number(result.lastInsertRowid);
+}
+
+export function outletRow(db: Db, outletId: number): OutletRow | null {
+  return (db.prepare('SELECT * FROM outlets WHERE id = ?').get(outletId) as OutletRow) ?? null;
+}
+
+/** The signed-in vendor's outlet; every vendor has exactly one from the first sign-in. */
+export function outletOfVendor(db: Db, vendorId: number): OutletRow {
+  const row = db.prepare('SELECT * FROM outlets WHERE vendor_id = ?').get(vendorId) as
+    | OutletRow
+    | undefined;
+  if (!row) throw new Error(`vendor ${vendorId} has no outlet`);
+  return row;
+}
+
+export function stepsOf(row: OutletRow): Record<StepKey, boolean> {
+  const steps = {} as Record<StepKey, boolean>;
+  for (const key of stepKeys) steps[key] = row[`step_${key}`] === 1;
+  return steps;
+}
+
+export function missingSteps(row: OutletRow): StepKey[] {
+  const steps = stepsOf(row);
+  return stepKeys.filter((key) => !steps[key]);
+}
+
+function stepTitle(key: StepKey, row: OutletRow): string {
+  return key === 'legal' && row.sells_food !== 1 ? 'PAN & GST' : stepTitles[key];
+}
+
+function listWords(words: string[]): string {
+  return words.length <= 1
+    ? (words[0] ?? '')
+    : `${words.slice(0, -1).join(', ')} and ${words[words.length - 1]}`;
+}
+
+/** Shows the last four digits only; the full number never leaves the server. */
+export function maskAccountNumber(number: string): string {
+  const visible = number.slice(-4);
+  return 'X'.repeat(Math.max(0, number.length - visible.length)) + visible;
+}
+
+const bool = (value: number): boolean => value === 1;
+
+/** The outlet as the app reads it: every key present, null where nothing is set. */
+export function outletJson(db: Db, row: OutletRow): Record<string, unknown> {
+  const cuisines = db
+    .prepare(
+      `SELECT c.id, c.name FROM outlet_cuisines oc JOIN cuisines c ON c.id = oc.cuisine_id
+       WHERE oc.outlet_id = ? ORDER BY oc.position, c.id`,
+    )
+    .all(row.id);
+  const timings = db
+    .prepare(
+      `SELECT day_of_week, opens_at, closes_at FROM outlet_timings
+       WHERE outlet_id = ? ORDER BY day_of_week, opens_at, id`,
+    )
+    .all(row.id);
+  const documents = db
+    .prepare(
+      `SELECT id, type, name, status, remarks, created_at AS uploaded_at FROM outlet_documents
+       WHERE outlet_id = ? ORDER BY id`,
+    )
+    .all(row.id);
+  const steps = stepsOf(row);
+  const bank =
+    row.bank_account_number === null
+      ? null
+      : {
+          account_name: row.bank_account_name,
+          account_number_masked: maskAccountNumber(row.bank_account_number),
+          ifsc: row.bank_ifsc,
+        };
+
+  return {
+    id: row.id,
+    status: row.status,
+    is_editable: isEditable(row.status),
+    ready_to_submit: stepKeys.every((key) => steps[key]),
+    steps,
+    rejection_reason: row.rejection_reason,
+    name: row.name,
+    description: row.description,
+    phone: row.phone,
+    email: row.email,
+    cost_for_two: row.cost_for_two,
+    avg_prep_minutes: row.avg_prep_minutes,
+    is_pure_veg: bool(row.is_pure_veg),
+    cuisines,
+    sells_food: bool(row.sells_food),
+    sells_grocery: bool(row.sells_grocery),
+    food_status: row.food_status,
+    grocery_status: row.grocery_status,
+    vertical_note: row.vertical_note,
+    address_line: row.address_line,
+    locality: row.locality,
+    landmark: row.landmark,
+    pincode: row.pincode,
+    latitude: row.latitude,
+    longitude: row.longitude,
+    zone: row.zone,
+    is_serviceable_area: bool(row.is_serviceable_area),
+    timings,
+    fssai_number: row.fssai_number,
+    fssai_expires_on: row.fssai_expires_on,
+    pan: row.pan,
+    gstin: row.gstin,
+    documents,
+    bank,
+    logo: row.logo,
+    cover_image: row.cover_image,
+    is_accepting_orders: bool(row.is_accepting_orders),
+    commission_percent: row.commission_percent,
+    grocery_commission_percent: row.grocery_commission_percent,
+    rating_avg: row.rating_avg,
+    rating_count: row.rating_count,
+    delivery_radius_km: row.delivery_radius_km,
+    submitted_at: row.submitted_at,
+    created_at: row.created_at,
+    updated_at: row.updated_at,
+  };
+}
+
+const submitRefusals: Partial<Record<OutletStatus, string>> = {
+  submitted: 'Your outlet is already under review.',
+  approved: 'Your outlet is already live.',
+  suspended: 'Your outlet is suspended. Please contact support.',
+};
+
+/** Sends the outlet for review: from draft or rejected, and only with every step done. */
+export function submitOutlet(db: Db, vendorId: number, now: Date): OutletRow {
+  return db
+    .transaction(() => {
+      const row = outletOfVendor(db, vendorId);
+      const refusal = submitRefusals[row.status];
+      if (refusal) throw new HttpError(409, refusal);
+      const missing = missingSteps(row);
+      if (missing.length > 0) {
+        const titles = missing.map((key) => stepTitle(key, row));
+        throw new HttpError(422, `Complete these steps before you submit: ${listWords(titles)}.`);
+      }
+      db.prepare(
+        `UPDATE outlets SET status = 'submitted', rejection_reason = NULL, submitted_at = ?,
+           food_status = CASE WHEN sells_food = 1 THEN 'pending' ELSE food_status END,
+           grocery_status = CASE WHEN sells_grocery = 1 THEN 'pending' ELSE grocery_status END,
+           updated_at = ?
+         WHERE id = ?`,
+      ).run(now.toISOString(), now.toISOString(), row.id);
+      return outletOfVendor(db, vendorId);
+    })
+    .immediate();
+}
+
+/** Takes the outlet off the platform: no new orders reach it. */
+export function takeOffline(db: Db, vendorId: number, now: Date): void {
+  db.prepare('UPDATE outlets SET is_accepting_orders = 0, updated_at = ? WHERE vendor_id = ?').run(
+    now.toISOString(),
+    vendorId,
+  );
+}

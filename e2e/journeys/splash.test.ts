@@ -174,6 +174,49 @@ describe('splash page', () => {
     );
   });
 
+  it('stays on the splash while a stored session is restored, then drops a rejected one', async () => {
+    let release = () => {};
+    const restoring = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await withApp(
+      stack,
+      async ({ page, pageErrors }) => {
+        const logo = page.getByTestId('splash-logo');
+        await logo.waitFor({ state: 'visible', timeout: 30_000 });
+        assert.equal(new URL(page.url()).pathname, '/splash');
+        assert.equal(
+          await page
+            .getByTestId('splash-screen')
+            .evaluate((element) => getComputedStyle(element).backgroundColor),
+          brandRed,
+        );
+        const box = await logo.boundingBox();
+        assert.deepEqual(box && { width: box.width, height: box.height }, {
+          width: 140,
+          height: 140,
+        });
+
+        // The server does not know the token: the app forgets it and asks for a sign-in.
+        release();
+        await page.waitForURL((url) => url.pathname === '/login', { timeout: 30_000 });
+        assert.equal(await page.evaluate(() => localStorage.getItem('tavor.token')), null);
+        assert.deepEqual(pageErrors, []);
+      },
+      {
+        beforeOpen: async (page) => {
+          await page.addInitScript(() =>
+            localStorage.setItem('tavor.token', 'token-from-last-run'),
+          );
+          await page.route('**/api/v1/vendor/me', async (route) => {
+            await restoring;
+            await route.continue();
+          });
+        },
+      },
+    );
+  });
+
   it('moves on to the login page when nobody is signed in', async () => {
     await withApp(stack, async ({ page, pageErrors }) => {
       await page.waitForURL((url) => url.pathname === '/login', { timeout: 30_000 });

@@ -16,9 +16,11 @@ const buildTimeoutMs = 10 * 60_000;
 
 function bundleFiles(dir: string): string[] {
   if (!fs.existsSync(dir)) return [];
-  return fs.readdirSync(dir, { recursive: true, withFileTypes: true }).flatMap((entry) =>
-    entry.isFile() && entry.name.endsWith('.js') ? [path.join(entry.parentPath, entry.name)] : [],
-  );
+  return fs
+    .readdirSync(dir, { recursive: true, withFileTypes: true })
+    .flatMap((entry) =>
+      entry.isFile() && entry.name.endsWith('.js') ? [path.join(entry.parentPath, entry.name)] : [],
+    );
 }
 
 function runBuild(apiBaseUrl: string, logFile: string): Promise<void> {
@@ -69,7 +71,9 @@ export async function buildWeb(apiBaseUrl: string): Promise<void> {
     throw new Error(`Web build finished without ${path.join(webDir, 'index.html')}`);
   }
   // A bundle that talks to another backend would make every journey fail in confusing ways.
-  const baked = bundleFiles(webDir).some((file) => fs.readFileSync(file, 'utf8').includes(apiBaseUrl));
+  const baked = bundleFiles(webDir).some((file) =>
+    fs.readFileSync(file, 'utf8').includes(apiBaseUrl),
+  );
   if (!baked) {
     throw new Error(
       `The web bundle in ${webDir} does not contain ${apiBaseUrl}: ` +

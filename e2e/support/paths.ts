@@ -20,7 +20,10 @@ export function ensureArtifactsDir(): string {
 /** The journey file this process runs, e.g. "splash" for journeys/splash.test.ts. */
 export function journeyName(): string {
   const script = process.argv[1] ?? 'journey';
-  return path.basename(script).replace(/\.test\.[cm]?[jt]s$/, '').replace(/\.[cm]?[jt]s$/, '');
+  return path
+    .basename(script)
+    .replace(/\.test\.[cm]?[jt]s$/, '')
+    .replace(/\.[cm]?[jt]s$/, '');
 }
 
 /** Children get our environment minus the test runner's own markers. */

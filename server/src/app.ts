@@ -4,7 +4,12 @@ import path from 'node:path';
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, {
+  type FastifyBaseLogger,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 
 import { systemClock, type Clock } from './clock';
 import { defaultLimits, type AppContext, type Limits } from './context';
@@ -42,22 +47,26 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   };
 
   const app = Fastify({
-    loggerInstance: createLogger(options.logger ?? false),
+    loggerInstance: createLogger(options.logger ?? false) as FastifyBaseLogger,
     bodyLimit: options.bodyLimit ?? 1024 * 1024,
     // Malformed addresses and the like go through the same envelope as everything else.
     frameworkErrors: (error, request, reply) => {
       sendError(error, request, reply);
     },
   });
+  app.decorate('ctx', ctx);
   app.addHook('onClose', async () => {
     db.close();
   });
 
+  // A JSON API: every other body type is refused with 415 (uploads add multipart where needed).
+  app.removeContentTypeParser('text/plain');
   // An empty JSON body (a POST without payload sent with the JSON type) reads as no body.
   const parseJson = app.getDefaultJsonParser('error', 'error');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
-    if (typeof body === 'string' && body.trim() === '') done(null, undefined);
-    else parseJson(request, body, done);
+    const text = body.toString();
+    if (text.trim() === '') done(null, undefined);
+    else parseJson(request, text, done);
   });
 
   await app.register(cors, {

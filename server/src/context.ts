@@ -24,3 +24,10 @@ export interface AppContext {
   sms: SmsSender;
   limits: Limits;
 }
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** Storage, clock and services of the app, for seeding (demo mode) and tests. */
+    ctx: AppContext;
+  }
+}

@@ -55,7 +55,7 @@ export function issueCode(
           const seconds = Math.ceil(waitMs / 1000);
           throw new HttpError(
             429,
-            `Please wait ${seconds} seconds before asking for a new code.`,
+            `Please wait ${seconds} second${seconds === 1 ? '' : 's'} before asking for a new code.`,
             undefined,
             { 'retry-after': String(seconds) },
           );

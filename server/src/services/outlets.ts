@@ -245,3 +245,78 @@ export function takeOffline(db: Db, vendorId: number, now: Date): void {
     vendorId,
   );
 }
+
+export type ReviewAction = 'approve' | 'reject' | 'suspend' | 'reinstate';
+
+// Which review states each platform action starts from, and where it leads.
+const reviewMoves: Record<ReviewAction, { from: OutletStatus[]; to: OutletStatus }> = {
+  approve: { from: ['submitted'], to: 'approved' },
+  reject: { from: ['submitted'], to: 'rejected' },
+  suspend: { from: ['approved'], to: 'suspended' },
+  reinstate: { from: ['suspended'], to: 'approved' },
+};
+
+export class ReviewRefused extends Error {}
+
+/**
+ * The platform's side of the review: moves the outlet on and keeps the sections' approval in
+ * step. A suspended outlet stops taking orders at once; a reason is kept for reject and suspend.
+ */
+export function reviewOutlet(
+  db: Db,
+  outletId: number,
+  action: ReviewAction,
+  reason: string | null,
+  now: Date,
+): OutletRow {
+  return db
+    .transaction(() => {
+      const row = outletRow(db, outletId);
+      if (!row) throw new ReviewRefused(`No outlet ${outletId}.`);
+      const move = reviewMoves[action];
+      if (!move.from.includes(row.status)) {
+        throw new ReviewRefused(
+          `Cannot ${action} outlet ${outletId}: it is ${row.status}, ` +
+            `and ${action} needs ${move.from.join(' or ')}.`,
+        );
+      }
+      const sectionState =
+        action === 'approve' ? 'approved' : action === 'reject' ? 'rejected' : null;
+      const at = now.toISOString();
+      db.prepare(
+        `UPDATE outlets SET status = ?, rejection_reason = ?, reviewed_at = ?, updated_at = ?,
+           is_accepting_orders = CASE WHEN ? = 'suspended' THEN 0 ELSE is_accepting_orders END,
+           food_status = CASE WHEN ? IS NOT NULL AND sells_food = 1 THEN ? ELSE food_status END,
+           grocery_status =
+             CASE WHEN ? IS NOT NULL AND sells_grocery = 1 THEN ? ELSE grocery_status END
+         WHERE id = ?`,
+      ).run(
+        move.to,
+        action === 'reject' || action === 'suspend' ? reason : null,
+        at,
+        at,
+        move.to,
+        sectionState,
+        sectionState,
+        sectionState,
+        sectionState,
+        outletId,
+      );
+      return outletRow(db, outletId)!;
+    })
+    .immediate();
+}
+
+/** Marks steps done or not done (the platform console uses it to set up tests). */
+export function setSteps(db: Db, outletId: number, keys: StepKey[], done: boolean, now: Date): void {
+  // The keys become column names: only the known ones may pass.
+  const unknown = keys.filter((key) => !isStepKey(key));
+  if (unknown.length > 0) throw new Error(`unknown steps: ${unknown.join(', ')}`);
+  if (keys.length === 0) return;
+  const assignments = keys.map((key) => `step_${key} = ?`).join(', ');
+  db.prepare(`UPDATE outlets SET ${assignments}, updated_at = ? WHERE id = ?`).run(
+    ...keys.map(() => (done ? 1 : 0)),
+    now.toISOString(),
+    outletId,
+  );
+}

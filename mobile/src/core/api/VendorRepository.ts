@@ -21,4 +21,55 @@ export class VendorRepository {
     if (!isJsonList(data)) throw new Error('Expected "data" to be a list in the response');
     return data;
   }
+
+  // Outlet: every write answers with the whole, updated outlet.
+
+  async fetchOutlet(): Promise<JsonObject> {
+    return this.dataObject(await this.api.get('/vendor/restaurant'));
+  }
+
+  async updateOutletDetails(body: JsonObject): Promise<JsonObject> {
+    return this.dataObject(await this.api.patch('/vendor/restaurant/details', body));
+  }
+
+  async updateOutletLocation(body: JsonObject): Promise<JsonObject> {
+    return this.dataObject(await this.api.patch('/vendor/restaurant/location', body));
+  }
+
+  /** Replaces every opening slot; each has "day_of_week", "opens_at" and "closes_at". */
+  async updateOutletTimings(slots: readonly JsonObject[]): Promise<JsonObject> {
+    return this.dataObject(
+      await this.api.put('/vendor/restaurant/timings', { timings: [...slots] }),
+    );
+  }
+
+  async updateOutletLegal(body: JsonObject): Promise<JsonObject> {
+    return this.dataObject(await this.api.patch('/vendor/restaurant/legal', body));
+  }
+
+  async updateOutletBank(body: JsonObject): Promise<JsonObject> {
+    return this.dataObject(await this.api.put('/vendor/restaurant/bank', body));
+  }
+
+  async submitOutlet(): Promise<JsonObject> {
+    return this.dataObject(await this.api.post('/vendor/restaurant/submit'));
+  }
+
+  /** "fssai", "pan", "gst" or "bank_proof". The answer is not used: callers reload the outlet. */
+  async uploadOutletDocument(type: string, filePath: string): Promise<void> {
+    await this.api.upload('/vendor/restaurant/documents', 'file', filePath, { type });
+  }
+
+  async uploadOutletImage(type: 'logo' | 'cover', filePath: string): Promise<JsonObject> {
+    return this.dataObject(
+      await this.api.upload('/vendor/restaurant/images', 'image', filePath, { type }),
+    );
+  }
+
+  /** The online switch. */
+  async setAcceptingOrders(accepting: boolean): Promise<JsonObject> {
+    return this.dataObject(
+      await this.api.patch('/vendor/restaurant/accepting-orders', { accepting }),
+    );
+  }
 }

@@ -36,6 +36,13 @@ export const colors = {
   onBrandSoft: 'rgba(255, 255, 255, 0.85)',
   bubbleFill: 'rgba(255, 255, 255, 0.14)',
   bubbleBorder: 'rgba(255, 255, 255, 0.18)',
+  // Onboarding and review.
+  pageMuted: '#F6F6F8',
+  success: '#1A9E5C',
+  successTint: '#E6F6EE',
+  brandBorderSoft: 'rgba(223, 7, 8, 0.3)',
+  onBrandTrack: 'rgba(255, 255, 255, 0.2)',
+  pendingTint: '#FFF7D6',
 } as const;
 
 export const loginGradient = [colors.brandLight, colors.brand, colors.brandDark] as const;

@@ -18,10 +18,10 @@ export function useCountdown(initialSeconds: number) {
     timer.current = null;
   }, []);
 
-  const restart = useCallback(
+  // Counts down from `from` without touching the shown value, which the caller has set.
+  const run = useCallback(
     (from: number) => {
       stop();
-      setSeconds(from);
       if (from < 1) return;
       let current = from;
       timer.current = setInterval(() => {
@@ -34,10 +34,19 @@ export function useCountdown(initialSeconds: number) {
     [stop],
   );
 
+  const restart = useCallback(
+    (from: number) => {
+      setSeconds(from);
+      run(from);
+    },
+    [run],
+  );
+
+  // The page opens with `initialSeconds` shown, so only the timer needs starting.
   useEffect(() => {
-    restart(initialSeconds);
+    run(initialSeconds);
     return stop;
-  }, [initialSeconds, restart, stop]);
+  }, [initialSeconds, run, stop]);
 
   return { seconds, restart };
 }

@@ -1,0 +1,1 @@
+export { ReviewStatusScreen as default } from '@/features/onboarding/ReviewStatusScreen';

@@ -1,0 +1,47 @@
+import { StyleSheet } from 'react-native';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
+
+import { bodyFont, colors, headingFont } from '@/core/ui/tokens';
+
+export const deleteAccountText =
+  'Your restaurant goes offline right away and your login is removed. Order, payout and tax ' +
+  'records are kept as the law requires.\n\nIf you sign in again with this number within 90 ' +
+  'days, your account comes back.';
+
+export interface DeleteAccountDialogProps {
+  visible: boolean;
+  /** True only for "Delete"; "Cancel" and dismissing answer false. */
+  onAnswer: (yes: boolean) => void;
+}
+
+export function DeleteAccountDialog({ visible, onAnswer }: DeleteAccountDialogProps) {
+  return (
+    <Portal>
+      <Dialog
+        visible={visible}
+        onDismiss={() => onAnswer(false)}
+        style={styles.dialog}
+        testID="delete-account-dialog"
+      >
+        <Dialog.Title style={styles.title}>Delete account?</Dialog.Title>
+        <Dialog.Content>
+          <Text style={styles.text}>{deleteAccountText}</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button mode="text" textColor={colors.ink} onPress={() => onAnswer(false)}>
+            Cancel
+          </Button>
+          <Button mode="text" textColor={colors.error} onPress={() => onAnswer(true)}>
+            Delete
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { backgroundColor: colors.white },
+  title: { ...headingFont(700), fontSize: 20 },
+  text: { ...bodyFont(500), fontSize: 14, lineHeight: 20, color: colors.muted },
+});

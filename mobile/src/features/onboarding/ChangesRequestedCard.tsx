@@ -1,0 +1,35 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { bodyFont, colors } from '@/core/ui/tokens';
+
+/** The reviewer's request on a rejected outlet. */
+export function ChangesRequestedCard({ reason }: { reason: string }) {
+  return (
+    <View style={styles.card} testID="changes-requested">
+      <MaterialIcons name="feedback" size={22} color={colors.brand} />
+      <View style={styles.texts}>
+        <Text style={styles.title}>Changes requested</Text>
+        <Text style={styles.reason}>{reason}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    gap: 12,
+    marginTop: 16,
+    marginHorizontal: 16,
+    marginBottom: 4,
+    padding: 14,
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: colors.brandBorderSoft,
+    backgroundColor: colors.brandTint,
+  },
+  texts: { flex: 1 },
+  title: { ...bodyFont(800), fontSize: 15, color: colors.error },
+  reason: { ...bodyFont(500), fontSize: 13.5, lineHeight: 19, marginTop: 4 },
+});

@@ -1,0 +1,71 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { bodyFont, colors, headingFont, loginGradient } from '@/core/ui/tokens';
+import { AccountMenu } from '@/features/account/AccountMenu';
+
+import { ProgressRing } from './ProgressRing';
+
+const logo = require('../../../assets/images/tavor_logo.jpg');
+
+export interface OnboardingHeaderProps {
+  greetingName: string;
+  done: number;
+  total: number;
+}
+
+/** The red card under the status bar: logo and account menu, the greeting and the ring. */
+export function OnboardingHeader({ greetingName, done, total }: OnboardingHeaderProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <LinearGradient
+      colors={loginGradient}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={[styles.card, { paddingTop: insets.top + 8 }]}
+    >
+      <View style={styles.topRow}>
+        <Image source={logo} style={styles.logo} accessibilityLabel="Tavoro" />
+        <AccountMenu color={colors.white} />
+      </View>
+      <View style={styles.body}>
+        <View style={styles.texts}>
+          <Text style={styles.title} testID="onboarding-greeting">
+            {`Hi ${greetingName}, let's get\nyour restaurant live`}
+          </Text>
+          <Text style={styles.subtitle}>
+            Takes about 10 minutes. Keep your PAN, bank details and FSSAI (for food) handy.
+          </Text>
+        </View>
+        <ProgressRing done={done} total={total} />
+      </View>
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    paddingHorizontal: 20,
+    paddingBottom: 24,
+    borderBottomLeftRadius: 28,
+    borderBottomRightRadius: 28,
+  },
+  topRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginRight: -12,
+  },
+  logo: { width: 34, height: 34, borderRadius: 8 },
+  body: { flexDirection: 'row', alignItems: 'center', marginTop: 16, gap: 16 },
+  texts: { flex: 1 },
+  title: { ...headingFont(800), fontSize: 24, lineHeight: 28, color: colors.white },
+  subtitle: {
+    ...bodyFont(500),
+    fontSize: 13,
+    lineHeight: 18,
+    marginTop: 8,
+    color: colors.onBrandSoft,
+  },
+});

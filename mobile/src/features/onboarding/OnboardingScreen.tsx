@@ -1,0 +1,105 @@
+import { router } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useWatch } from '@/core/registry/queryProvider';
+import { PrimaryButton } from '@/core/ui/components';
+import { bodyFont, colors } from '@/core/ui/tokens';
+import { authProvider } from '@/features/auth/AuthController';
+
+import { ChangesRequestedCard } from './ChangesRequestedCard';
+import { OnboardingHeader } from './OnboardingHeader';
+import { checklistOf } from './onboardingSteps';
+import { StepTile } from './StepTile';
+import { useOutlet, useOutletRefresh, useSubmitOutlet } from './useOutlet';
+
+/**
+ * The vendor's home while the outlet is a draft or was sent back: the seven steps, the
+ * reviewer's request and submission. Where to go after submitting is the guard's decision.
+ */
+export function OnboardingScreen() {
+  const outlet = useOutlet();
+  const user = useWatch(authProvider).data ?? null;
+  const { refreshing, onRefresh } = useOutletRefresh();
+  const { submitting, submit } = useSubmitOutlet();
+  const insets = useSafeAreaInsets();
+
+  // The guard keeps the vendor away from here while there is no outlet.
+  if (!outlet) return <View style={styles.page} testID="onboarding-empty" />;
+  const checklist = checklistOf(outlet, user);
+
+  return (
+    <View style={styles.page} testID="onboarding-screen">
+      <StatusBar style="light" />
+      <ScrollView
+        style={styles.list}
+        contentContainerStyle={styles.listContent}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={() => void onRefresh()}
+            colors={[colors.brand]}
+            tintColor={colors.brand}
+          />
+        }
+      >
+        <OnboardingHeader
+          greetingName={checklist.greetingName}
+          done={checklist.done}
+          total={checklist.total}
+        />
+        {checklist.changesRequested !== null ? (
+          <ChangesRequestedCard reason={checklist.changesRequested} />
+        ) : null}
+        <View style={styles.steps}>
+          {checklist.rows.map((row, index) => (
+            <StepTile
+              key={row.step.key}
+              title={row.title}
+              subtitle={row.step.subtitle}
+              icon={row.step.icon}
+              done={row.done}
+              index={index}
+              onPress={() => router.push(row.step.route)}
+              testID={`step-${row.step.key}`}
+            />
+          ))}
+        </View>
+      </ScrollView>
+      <View style={[styles.bottomBar, { paddingBottom: 12 + insets.bottom }]}>
+        {checklist.remainingLine !== null ? (
+          <Text style={styles.remaining}>{checklist.remainingLine}</Text>
+        ) : null}
+        <PrimaryButton
+          label={checklist.submitLabel}
+          onPress={() => void submit()}
+          busy={submitting}
+          disabled={!checklist.canSubmit}
+          testID="submit-outlet"
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.pageMuted },
+  list: { flex: 1 },
+  listContent: { paddingBottom: 120 },
+  steps: { paddingHorizontal: 16, paddingTop: 8, gap: 10 },
+  bottomBar: {
+    backgroundColor: colors.white,
+    borderTopWidth: 1,
+    borderTopColor: colors.hairline,
+    paddingHorizontal: 20,
+    paddingTop: 12,
+  },
+  remaining: {
+    ...bodyFont(500),
+    fontSize: 12.5,
+    color: colors.muted,
+    textAlign: 'center',
+    marginBottom: 8,
+  },
+});

@@ -1,0 +1,109 @@
+import { QueryObserver } from '@tanstack/react-query';
+
+import { ApiError } from '@/core/api/ApiError';
+import type { Registry } from '@/core/registry/Registry';
+import { queryOptionsFor } from '@/core/registry/queryProvider';
+import { authControllerProvider } from '@/features/auth/AuthController';
+
+import { Outlet } from './Outlet';
+import { outletControllerProvider, outletProvider } from './OutletController';
+import { makeOutletJson, makeRegistry, makeUser } from './testing/fakeBackend';
+
+const watchers: (() => void)[] = [];
+afterEach(() => watchers.splice(0).forEach((unsubscribe) => unsubscribe()));
+
+/** Watches the outlet as a screen would, so it rebuilds when the sign-in state changes. */
+function watchOutlet(registry: Registry) {
+  const observer = new QueryObserver(
+    registry.queryClient,
+    queryOptionsFor(registry, outletProvider),
+  );
+  watchers.push(observer.subscribe(() => {}));
+  return observer;
+}
+
+/** Lets every pending request and cache notification run. */
+async function settle() {
+  for (let round = 0; round < 10; round += 1) await new Promise((done) => setTimeout(done, 0));
+}
+
+const restaurant = '/vendor/restaurant';
+
+describe('OutletController', () => {
+  it('loads the outlet once a named user signs in, and not for other profile changes', async () => {
+    const { registry, api } = makeRegistry();
+    api
+      .answer('POST', '/auth/otp/verify', { token: 'token-2', user: makeUser() })
+      .answer('GET', restaurant, { data: makeOutletJson() })
+      .answer('PATCH', '/vendor/me', { data: makeUser({ name: 'Asha R' }) });
+    const observer = watchOutlet(registry);
+    await settle();
+    expect(observer.getCurrentResult().data).toBeNull();
+
+    await registry.read(authControllerProvider).verifyOtp('9876543210', '123456');
+    await settle();
+    expect(observer.getCurrentResult().data).toBeInstanceOf(Outlet);
+    expect(api.count('GET', restaurant)).toBe(1);
+
+    await registry.read(authControllerProvider).saveName('Asha R');
+    await settle();
+    expect(api.count('GET', restaurant)).toBe(1);
+  });
+
+  it('asks for nothing while the user has no name, and loads once the name is saved', async () => {
+    const { registry, api } = makeRegistry({ user: makeUser({ name: null }) });
+    api
+      .answer('GET', restaurant, { data: makeOutletJson() })
+      .answer('PATCH', '/vendor/me', { data: makeUser({ name: 'Asha' }) });
+    const observer = watchOutlet(registry);
+    await settle();
+    expect(observer.getCurrentResult().data).toBeNull();
+    expect(api.count('GET', restaurant)).toBe(0);
+
+    await registry.read(authControllerProvider).saveName('Asha');
+    await settle();
+    expect(observer.getCurrentResult().data?.status).toBe('draft');
+    expect(api.count('GET', restaurant)).toBe(1);
+  });
+
+  it('empties the outlet on sign-out without asking the backend', async () => {
+    const { registry, api } = makeRegistry({ user: makeUser(), outlet: makeOutletJson() });
+    // The backend cannot be reached: signing out still happens locally.
+    api.answer('POST', '/vendor/auth/logout', new ApiError('No internet connection.', null));
+    const observer = watchOutlet(registry);
+    await settle();
+    expect(observer.getCurrentResult().data?.status).toBe('draft');
+
+    await registry.read(authControllerProvider).logout();
+    await settle();
+    expect(observer.getCurrentResult().data).toBeNull();
+    expect(api.count('GET', restaurant)).toBe(1);
+  });
+
+  it('replaces the outlet with the answer of a write, and keeps it when a write or reload fails', async () => {
+    const { registry, api } = makeRegistry({ user: makeUser(), outlet: makeOutletJson() });
+    const observer = watchOutlet(registry);
+    await settle();
+    const controller = registry.read(outletControllerProvider);
+    const before = observer.getCurrentResult().data;
+
+    const refused = new ApiError('Add at least one dish first.', 409);
+    api.answer('POST', '/vendor/restaurant/submit', refused);
+    await expect(
+      controller.update(async (repository) => new Outlet(await repository.submitOutlet())),
+    ).rejects.toBe(refused);
+
+    const offline = new ApiError('No internet connection.', null);
+    api.answer('GET', restaurant, offline);
+    await expect(controller.reload()).rejects.toBe(offline);
+    await settle();
+    expect(observer.getCurrentResult()).toMatchObject({ status: 'success', data: before });
+
+    api.answer('POST', '/vendor/restaurant/submit', {
+      data: makeOutletJson({ status: 'submitted' }),
+    });
+    await controller.update(async (repository) => new Outlet(await repository.submitOutlet()));
+    await settle();
+    expect(observer.getCurrentResult().data?.status).toBe('submitted');
+  });
+});

@@ -1,0 +1,67 @@
+import { useCallback, useState } from 'react';
+
+import { ApiError } from '@/core/api/ApiError';
+import { useWatch } from '@/core/registry/queryProvider';
+import { useService } from '@/core/registry/RegistryContext';
+import { showSnack } from '@/core/ui/components';
+import { useIsMounted } from '@/features/auth/useIsMounted';
+
+import { Outlet } from './Outlet';
+import {
+  outletControllerProvider,
+  outletProvider,
+  type OutletController,
+} from './OutletController';
+
+/** The shared outlet, or null while it is loading, absent or failed. */
+export function useOutlet(): Outlet | null {
+  return useWatch(outletProvider).data ?? null;
+}
+
+export function useOutletController(): OutletController {
+  return useService(outletControllerProvider);
+}
+
+/** Pull-to-refresh over the outlet: the indicator stays until the reload ends; failures are silent. */
+export function useOutletRefresh() {
+  const controller = useOutletController();
+  const isMounted = useIsMounted();
+  const [refreshing, setRefreshing] = useState(false);
+
+  const onRefresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await controller.reload();
+    } catch {
+      // The previous outlet stays on screen; nothing is shown.
+    } finally {
+      if (isMounted()) setRefreshing(false);
+    }
+  }, [controller, isMounted]);
+
+  return { refreshing, onRefresh };
+}
+
+/**
+ * Sends the outlet for review. Success needs no step here: the submitted outlet makes the guard
+ * move on. A refusal is shown as an error bar.
+ */
+export function useSubmitOutlet() {
+  const controller = useOutletController();
+  const isMounted = useIsMounted();
+  const [submitting, setSubmitting] = useState(false);
+
+  const submit = useCallback(async () => {
+    setSubmitting(true);
+    try {
+      await controller.update(async (repository) => new Outlet(await repository.submitOutlet()));
+    } catch (error) {
+      if (!(error instanceof ApiError)) throw error;
+      if (isMounted()) showSnack(error.message, true);
+    } finally {
+      if (isMounted()) setSubmitting(false);
+    }
+  }, [controller, isMounted]);
+
+  return { submitting, submit };
+}

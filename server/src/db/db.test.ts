@@ -1,0 +1,41 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { migrate, openDatabase, schemaVersion } from '.';
+import { migrations } from './migrations';
+
+describe('database', () => {
+  it('numbers its migrations 1, 2, 3, … without gaps', () => {
+    expect(migrations.map((m) => m.version)).toEqual(migrations.map((_, i) => i + 1));
+  });
+
+  it('opens a file in WAL mode with foreign keys on, and migrates once', () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavoro-db-'));
+    try {
+      const file = path.join(dir, 'tavoro.sqlite');
+      const db = openDatabase(file);
+      expect(db.pragma('journal_mode', { simple: true })).toBe('wal');
+      expect(db.pragma('foreign_keys', { simple: true })).toBe(1);
+      expect(schemaVersion(db)).toBe(migrations.length);
+      const cuisines = db.prepare('SELECT COUNT(*) AS n FROM cuisines').get() as { n: number };
+      db.close();
+
+      // A second opening (the platform console next to the server) must not seed twice.
+      const again = openDatabase(file);
+      migrate(again);
+      expect(again.prepare('SELECT COUNT(*) AS n FROM cuisines').get()).toEqual(cuisines);
+      again.close();
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('refuses an outlet for a vendor that does not exist', () => {
+    const db = openDatabase(':memory:');
+    expect(() =>
+      db.prepare('INSERT INTO outlets (vendor_id, created_at, updated_at) VALUES (42, ?, ?)').run('x', 'x'),
+    ).toThrow(/FOREIGN KEY/);
+    db.close();
+  });
+});

@@ -1,0 +1,58 @@
+import path from 'node:path';
+
+import { buildApp, defaultCorsOrigins } from './app';
+import { OutboxSmsSender } from './services/sms';
+import { databasePath, packageDir, resolveDataDir } from './settings';
+
+// The only place that reads the environment; everything below takes plain options.
+async function main(): Promise<void> {
+  const env = process.env;
+  const port = Number(env.PORT ?? 4000);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(`PORT must be a port number, not "${env.PORT}"`);
+  }
+  const host = env.HOST || '127.0.0.1';
+  const dataDir = resolveDataDir(env);
+  const webDir = env.WEB_DIR
+    ? path.resolve(env.WEB_DIR)
+    : path.resolve(packageDir, '..', 'mobile', 'dist');
+  const corsOrigins = env.CORS_ORIGINS
+    ? env.CORS_ORIGINS.split(',')
+        .map((origin) => origin.trim())
+        .filter(Boolean)
+    : defaultCorsOrigins;
+
+  const app = await buildApp({
+    dbPath: databasePath(dataDir),
+    webDir,
+    smsSender: new OutboxSmsSender(dataDir),
+    logger: { level: env.LOG_LEVEL ?? 'info' },
+    corsOrigins,
+  });
+
+  let closing = false;
+  const shutdown = (signal: NodeJS.Signals) => {
+    if (closing) process.exit(1); // a second signal: stop waiting
+    closing = true;
+    app.log.info(`${signal} received, shutting down`);
+    app.close().then(
+      () => process.exit(0),
+      (error: unknown) => {
+        app.log.error({ err: error }, 'shutdown failed');
+        process.exit(1);
+      },
+    );
+  };
+  process.on('SIGTERM', shutdown);
+  process.on('SIGINT', shutdown);
+
+  await app.listen({ port, host });
+  const address = app.server.address();
+  const boundPort = typeof address === 'object' && address ? address.port : port;
+  console.log(`Tavoro dev server listening on http://${host}:${boundPort}`);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,71 @@
+import { parseArgs } from 'node:util';
+
+import { openDatabase } from '../db';
+import { databasePath, resolveDataDir } from '../settings';
+import {
+  CommandError,
+  latestSms,
+  listVendors,
+  markSteps,
+  review,
+  revokeTokens,
+  usage,
+  UsageError,
+} from './commands';
+
+const reviewActions = ['approve', 'reject', 'suspend', 'reinstate'] as const;
+
+function run(argv: string[]): string {
+  let parsed;
+  try {
+    parsed = parseArgs({
+      args: argv,
+      allowPositionals: true,
+      options: {
+        reason: { type: 'string' },
+        done: { type: 'string' },
+        undone: { type: 'string' },
+        help: { type: 'boolean', short: 'h' },
+      },
+    });
+  } catch (error) {
+    throw new UsageError((error as Error).message);
+  }
+  const [command, who, ...extra] = parsed.positionals;
+  const { values } = parsed;
+  if (command === undefined || command === 'help' || values.help) return usage;
+  if (extra.length > 0) throw new UsageError(`Unexpected arguments: ${extra.join(' ')}`);
+
+  const dataDir = resolveDataDir(process.env);
+  if (command === 'sms') return latestSms(dataDir, who);
+
+  const known = ['vendors', 'steps', 'revoke-tokens', ...reviewActions];
+  if (!known.includes(command)) throw new UsageError(`Unknown command "${command}".`);
+
+  // Safe next to the running server: WAL plus a busy time-out, each change in one transaction.
+  const db = openDatabase(databasePath(dataDir));
+  const now = new Date();
+  try {
+    if (command === 'vendors') return listVendors(db);
+    if (command === 'steps') return markSteps(db, who, values, now);
+    if (command === 'revoke-tokens') return revokeTokens(db, who, now);
+    const action = reviewActions.find((a) => a === command)!;
+    return review(db, who, action, values.reason, now);
+  } finally {
+    db.close();
+  }
+}
+
+try {
+  console.log(run(process.argv.slice(2)));
+} catch (error) {
+  if (error instanceof UsageError) {
+    console.error(`${error.message}\n\n${usage}`);
+    process.exitCode = 2;
+  } else if (error instanceof CommandError) {
+    console.error(error.message);
+    process.exitCode = 1;
+  } else {
+    throw error;
+  }
+}

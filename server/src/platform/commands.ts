@@ -1,0 +1,188 @@
+import type { Db } from '../db';
+import {
+  isStepKey,
+  missingSteps,
+  outletRow,
+  reviewOutlet,
+  ReviewRefused,
+  setSteps,
+  stepKeys,
+  type OutletRow,
+  type ReviewAction,
+  type StepKey,
+} from '../services/outlets';
+import { latestOutboxCode } from '../services/sms';
+import { revokeAllTokens } from '../services/tokens';
+import { vendorById, vendorByPhone } from '../services/vendors';
+import { mobilePattern } from '../validation';
+
+/** The command line was wrong: the console prints the usage and exits with 2. */
+export class UsageError extends Error {}
+
+/** The command was understood but cannot be done (unknown outlet, wrong state). */
+export class CommandError extends Error {}
+
+export interface Target {
+  outlet: OutletRow;
+  phone: string;
+}
+
+/** `who` is the vendor's mobile number or the outlet id. */
+export function findTarget(db: Db, who: string | undefined): Target {
+  if (who === undefined || who === '') throw new UsageError('Name the outlet: a mobile number or an outlet id.');
+  if (mobilePattern.test(who)) {
+    const vendor = vendorByPhone(db, who);
+    if (!vendor) throw new CommandError(`No vendor with the number ${who}.`);
+    const outlet = db.prepare('SELECT id FROM outlets WHERE vendor_id = ?').get(vendor.id) as
+      | { id: number }
+      | undefined;
+    if (!outlet) throw new CommandError(`The vendor ${who} has no outlet.`);
+    return { outlet: outletRow(db, outlet.id)!, phone: vendor.phone };
+  }
+  if (/^\d{1,9}$/.test(who)) {
+    const outlet = outletRow(db, Number(who));
+    if (!outlet) throw new CommandError(`No outlet with the id ${who}.`);
+    return { outlet, phone: vendorById(db, outlet.vendor_id).phone };
+  }
+  throw new UsageError(`"${who}" is neither a mobile number nor an outlet id.`);
+}
+
+function describe(target: Target): string {
+  return `Outlet ${target.outlet.id} (${target.phone})`;
+}
+
+interface VendorListRow {
+  id: number;
+  phone: string;
+  name: string | null;
+  account: string;
+  outlet_id: number | null;
+  outlet_status: string | null;
+}
+
+export function listVendors(db: Db): string {
+  const rows = db
+    .prepare(
+      `SELECT v.id, v.phone, v.name,
+         CASE WHEN v.archived_at IS NOT NULL THEN 'archived' ELSE v.status END AS account,
+         o.id AS outlet_id, o.status AS outlet_status
+       FROM vendors v LEFT JOIN outlets o ON o.vendor_id = v.id ORDER BY v.id`,
+    )
+    .all() as VendorListRow[];
+  if (rows.length === 0) return 'No vendors yet.';
+  const table = [['vendor', 'mobile', 'name', 'account', 'outlet', 'status', 'steps']];
+  for (const row of rows) {
+    const outlet = row.outlet_id === null ? null : outletRow(db, row.outlet_id);
+    const done = outlet ? stepKeys.length - missingSteps(outlet).length : 0;
+    table.push([
+      String(row.id),
+      row.phone,
+      row.name ?? '-',
+      row.account,
+      outlet ? String(outlet.id) : '-',
+      outlet?.status ?? '-',
+      outlet ? `${done}/${stepKeys.length}` : '-',
+    ]);
+  }
+  const widths = table[0]!.map((_, column) => Math.max(...table.map((r) => r[column]!.length)));
+  return table
+    .map((r) =>
+      r
+        .map((cell, column) => cell.padEnd(widths[column]!))
+        .join('  ')
+        .trimEnd(),
+    )
+    .join('\n');
+}
+
+export function review(
+  db: Db,
+  who: string | undefined,
+  action: ReviewAction,
+  reason: string | undefined,
+  now: Date,
+): string {
+  const needsReason = action === 'reject' || action === 'suspend';
+  const text = reason?.trim() ?? '';
+  if (needsReason && text === '') throw new UsageError(`${action} needs --reason "..."`);
+  const target = findTarget(db, who);
+  try {
+    const row = reviewOutlet(db, target.outlet.id, action, needsReason ? text : null, now);
+    return `${describe(target)} is now ${row.status}.`;
+  } catch (error) {
+    if (error instanceof ReviewRefused) throw new CommandError(error.message);
+    throw error;
+  }
+}
+
+/** "all" or a comma-separated list of step keys. */
+export function parseSteps(list: string): StepKey[] {
+  if (list.trim() === 'all') return [...stepKeys];
+  const keys = list
+    .split(',')
+    .map((key) => key.trim())
+    .filter(Boolean);
+  const unknown = keys.filter((key) => !isStepKey(key));
+  if (keys.length === 0 || unknown.length > 0) {
+    throw new UsageError(
+      `Unknown step${unknown.length === 1 ? '' : 's'} "${unknown.join(',') || list}"; ` +
+        `use all or some of ${stepKeys.join(',')}.`,
+    );
+  }
+  return keys as StepKey[];
+}
+
+export function markSteps(
+  db: Db,
+  who: string | undefined,
+  change: { done?: string; undone?: string },
+  now: Date,
+): string {
+  if (change.done === undefined && change.undone === undefined) {
+    throw new UsageError('steps needs --done and/or --undone with all or a list of steps.');
+  }
+  const done = change.done === undefined ? [] : parseSteps(change.done);
+  const undone = change.undone === undefined ? [] : parseSteps(change.undone);
+  const target = findTarget(db, who);
+  db.transaction(() => {
+    setSteps(db, target.outlet.id, done, true, now);
+    setSteps(db, target.outlet.id, undone, false, now);
+  }).immediate();
+  const missing = missingSteps(outletRow(db, target.outlet.id)!);
+  return missing.length === 0
+    ? `${describe(target)}: every step is done.`
+    : `${describe(target)}: still to do: ${missing.join(', ')}.`;
+}
+
+export function revokeTokens(db: Db, who: string | undefined, now: Date): string {
+  const target = findTarget(db, who);
+  const count = revokeAllTokens(db, target.outlet.vendor_id, now);
+  return `Revoked ${count} token${count === 1 ? '' : 's'} of ${target.phone}.`;
+}
+
+export function latestSms(dataDir: string, mobile: string | undefined): string {
+  if (mobile === undefined || !mobilePattern.test(mobile)) {
+    throw new UsageError('sms needs a 10-digit mobile number.');
+  }
+  const code = latestOutboxCode(dataDir, mobile);
+  if (code === null) throw new CommandError(`No code has been sent to ${mobile}.`);
+  return code;
+}
+
+export const usage = `Tavoro platform console: what the platform side does, on the dev server's database.
+
+Usage: npm run platform -- <command> [arguments]
+
+  vendors                              list vendors with their outlets
+  approve <who>                        approve a submitted outlet
+  reject <who> --reason "..."          send a submitted outlet back with changes requested
+  suspend <who> --reason "..."         suspend a live outlet (it stops taking orders)
+  reinstate <who>                      bring a suspended outlet back
+  steps <who> --done all|details,...   mark onboarding steps done (--undone: not done)
+  revoke-tokens <who>                  sign the vendor out on every device
+  sms <mobile>                         print the latest sign-in code sent to a number
+  help                                 show this text
+
+<who> is the vendor's mobile number or the outlet id.
+Steps: ${stepKeys.join(', ')}.
+The database is DATA_DIR/tavoro.sqlite (DATA_DIR defaults to server/.data).`;

@@ -1,0 +1,88 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { z } from 'zod';
+
+import type { AppContext } from '../../context';
+import { HttpError } from '../../errors';
+import {
+  codeMessages,
+  consumeCode,
+  issueCode,
+  otpLength,
+  resendAfterSeconds,
+  withdrawCode,
+} from '../../services/otp';
+import { issueToken } from '../../services/tokens';
+import { signInVendor, userJson } from '../../services/vendors';
+import { mobileNumber, parseInput } from '../../validation';
+
+const optionalText = (max: number) => z.string().trim().max(max).optional();
+
+/**
+ * The app sends the number as "phone"; "mobile" is taken too, for hand-written calls. Field
+ * errors carry whichever key the request used.
+ */
+function mobileKey(body: unknown): 'phone' | 'mobile' {
+  const fields = (typeof body === 'object' && body !== null ? body : {}) as Record<string, unknown>;
+  return fields.phone === undefined && fields.mobile !== undefined ? 'mobile' : 'phone';
+}
+
+function readSend(body: unknown): { phone: string } {
+  const key = mobileKey(body);
+  const parsed = parseInput(z.object({ [key]: mobileNumber, app: optionalText(40) }), body);
+  return { phone: (parsed as Record<string, unknown>)[key] as string };
+}
+
+const verifyFields = {
+  code: z
+    .string({ error: codeMessages.format })
+    .regex(new RegExp(`^\\d{${otpLength}}$`), { error: codeMessages.format }),
+  app: optionalText(40),
+  device_name: optionalText(120),
+  platform: optionalText(40),
+};
+
+function readVerify(body: unknown) {
+  const key = mobileKey(body);
+  const parsed = parseInput(z.object({ [key]: mobileNumber, ...verifyFields }), body);
+  return { ...parsed, phone: (parsed as Record<string, unknown>)[key] as string };
+}
+
+export const authRoutes: FastifyPluginAsync<{ ctx: AppContext }> = async (app, { ctx }) => {
+  const rateLimit = { max: ctx.limits.authRequestsPerMinute, timeWindow: 60_000 };
+
+  app.post('/otp/send', { config: { rateLimit } }, async (request) => {
+    const { phone } = readSend(request.body);
+    const { id, code } = issueCode(ctx.db, {
+      phone,
+      clientIp: request.ip,
+      now: ctx.now(),
+      limits: ctx.limits,
+    });
+    try {
+      await ctx.sms.send({ mobile: phone, code }, request.log);
+    } catch (error) {
+      withdrawCode(ctx.db, id);
+      request.log.error({ err: error }, 'SMS delivery failed');
+      throw new HttpError(503, "We couldn't send the SMS. Please try again.");
+    }
+    const answer = { resend_after: resendAfterSeconds, otp_length: otpLength };
+    // The app reads these keys at the top level; "data" keeps the envelope uniform.
+    return { data: answer, ...answer };
+  });
+
+  app.post('/otp/verify', { config: { rateLimit } }, async (request) => {
+    const body = readVerify(request.body);
+    const { phone } = body;
+    const now = ctx.now();
+    consumeCode(ctx.db, { phone, code: body.code, now });
+    const { vendor, isNew } = signInVendor(ctx.db, phone, now);
+    const token = issueToken(
+      ctx.db,
+      vendor.id,
+      { app: body.app, deviceName: body.device_name, platform: body.platform },
+      now,
+    );
+    const answer = { token, user: userJson(vendor), is_new_user: isNew };
+    return { data: answer, ...answer };
+  });
+};

@@ -1,0 +1,13 @@
+import type { FastifyPluginAsync } from 'fastify';
+
+import type { AppContext } from '../../context';
+import { revokeToken } from '../../services/tokens';
+import { sessionOf } from './session';
+
+export const vendorAuthRoutes: FastifyPluginAsync<{ ctx: AppContext }> = async (app, { ctx }) => {
+  // Ends this device's session only; the vendor's other devices stay signed in.
+  app.post('/logout', async (request) => {
+    revokeToken(ctx.db, sessionOf(request).tokenId, ctx.now());
+    return { data: null, message: 'You have been logged out.' };
+  });
+};

@@ -1,0 +1,15 @@
+import type { FastifyPluginAsync } from 'fastify';
+
+import type { AppContext } from '../../context';
+import { vendorAuthRoutes } from './auth';
+import { meRoutes } from './me';
+import { restaurantRoutes } from './restaurant';
+import { requireSession } from './session';
+
+/** Everything under /vendor acts for the signed-in vendor only, on their own records. */
+export const vendorRoutes: FastifyPluginAsync<{ ctx: AppContext }> = async (app, { ctx }) => {
+  requireSession(app, ctx);
+  await app.register(meRoutes, { ctx, prefix: '/me' });
+  await app.register(vendorAuthRoutes, { ctx, prefix: '/auth' });
+  await app.register(restaurantRoutes, { ctx, prefix: '/restaurant' });
+};

@@ -1,0 +1,16 @@
+import type { FastifyPluginAsync } from 'fastify';
+
+import type { AppContext } from '../../../context';
+import { outletJson, outletOfVendor, submitOutlet } from '../../../services/outlets';
+import { sessionOf } from '../session';
+
+export const restaurantRoutes: FastifyPluginAsync<{ ctx: AppContext }> = async (app, { ctx }) => {
+  app.get('/', async (request) => ({
+    data: outletJson(ctx.db, outletOfVendor(ctx.db, sessionOf(request).vendorId)),
+  }));
+
+  app.post('/submit', async (request) => {
+    const row = submitOutlet(ctx.db, sessionOf(request).vendorId, ctx.now());
+    return { data: outletJson(ctx.db, row) };
+  });
+};

@@ -1,7 +1,40 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // Release builds talk to the platform over HTTPS only; development builds may use a LAN server.
 const isDevelopment = process.env.APP_VARIANT !== 'release';
+const androidPackage = 'in.tavoro.partner.restaurant';
+
+/**
+ * The native FCM client reads google-services.json; it is generated from the four build-time
+ * push options so no Firebase file is committed. Without them the build has no push.
+ */
+function googleServicesFile(): string | undefined {
+  const apiKey = process.env.EXPO_PUBLIC_FIREBASE_API_KEY;
+  const appId = process.env.EXPO_PUBLIC_FIREBASE_APP_ID;
+  const senderId = process.env.EXPO_PUBLIC_FIREBASE_SENDER_ID;
+  const projectId = process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID;
+  if (!apiKey || !appId || !senderId || !projectId) return undefined;
+  const file = path.join(__dirname, '.expo', 'google-services.json');
+  const json = {
+    project_info: { project_number: senderId, project_id: projectId },
+    client: [
+      {
+        client_info: {
+          mobilesdk_app_id: appId,
+          android_client_info: { package_name: androidPackage },
+        },
+        api_key: [{ current_key: apiKey }],
+      },
+    ],
+    configuration_version: '1',
+  };
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  fs.writeFileSync(file, JSON.stringify(json, null, 2));
+  return './.expo/google-services.json';
+}
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -12,8 +45,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   icon: './assets/images/tavor_logo.jpg',
+  platforms: ['android', 'web'],
   android: {
-    package: 'in.tavoro.partner.restaurant',
+    package: androidPackage,
+    googleServicesFile: googleServicesFile(),
     permissions: [
       'android.permission.CAMERA',
       'android.permission.READ_MEDIA_IMAGES',
@@ -36,7 +71,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-audio',
     ['expo-navigation-bar', { enforceContrast: false, style: 'light' }],
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
-    ['expo-splash-screen', { backgroundColor: '#DF0708', image: './assets/images/tavor_logo.jpg', imageWidth: 140 }],
+    [
+      'expo-splash-screen',
+      { backgroundColor: '#DF0708', image: './assets/images/tavor_logo.jpg', imageWidth: 140 },
+    ],
     [
       'expo-location',
       {
@@ -51,10 +89,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
     ['expo-notifications', { color: '#DF0708' }],
-    [
-      'expo-build-properties',
-      { android: { usesCleartextTraffic: isDevelopment } },
-    ],
+    ['expo-build-properties', { android: { usesCleartextTraffic: isDevelopment } }],
   ],
   experiments: { typedRoutes: false },
 });

@@ -123,14 +123,18 @@ describe('bad requests answer a 4xx envelope, never a 500', () => {
     expect((await verify()).statusCode).toBe(422);
     const limited = await verify();
     expect(limited.statusCode).toBe(429);
-    expect(limited.json()).toEqual({ message: 'Too many attempts. Please wait a minute and try again.' });
+    expect(limited.json()).toEqual({
+      message: 'Too many attempts. Please wait a minute and try again.',
+    });
   });
 });
 
 describe('the central error handler', () => {
   it('hides the details of an internal fault and keeps 4xx framework errors plain', async () => {
     const app = Fastify({ logger: false });
-    installErrorHandling(app, (_request, reply) => reply.status(404).send({ message: notFoundMessage }));
+    installErrorHandling(app, (_request, reply) =>
+      reply.status(404).send({ message: notFoundMessage }),
+    );
     app.get('/boom', async () => {
       throw new Error('database file /srv/secret.db is locked');
     });
@@ -202,9 +206,11 @@ describe('the web build', () => {
     expect(deepLink.headers['content-type']).toMatch(/^text\/html/);
     expect(deepLink.body).toContain('<title>Tavoro</title>');
 
-    const api = await t.app.inject({ method: 'GET', url: '/api/v1/unknown' });
-    expect(api.statusCode).toBe(404);
-    expect(api.json()).toEqual({ message: notFoundMessage });
+    for (const url of ['/api/v1/unknown', '/api/v1?page=2']) {
+      const api = await t.app.inject({ method: 'GET', url });
+      expect(api.statusCode).toBe(404);
+      expect(api.json()).toEqual({ message: notFoundMessage });
+    }
 
     const post = await t.app.inject({ method: 'POST', url: '/login', payload: {} });
     expect(post.statusCode).toBe(404);

@@ -13,8 +13,14 @@ import Fastify, {
 
 import { systemClock, type Clock } from './clock';
 import { defaultLimits, type AppContext, type Limits } from './context';
-import { openDatabase } from './db';
-import { HttpError, installErrorHandling, notFoundMessage, rateLimitedMessage, sendError } from './errors';
+import { openDatabase, type Db } from './db';
+import {
+  HttpError,
+  installErrorHandling,
+  notFoundMessage,
+  rateLimitedMessage,
+  sendError,
+} from './errors';
 import { createLogger, type LoggerOptions } from './logging';
 import { apiPrefix, apiRoutes } from './routes';
 import type { SmsSender } from './services/sms';
@@ -39,6 +45,15 @@ export const defaultCorsOrigins = ['http://localhost:8081', 'http://127.0.0.1:80
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const db = openDatabase(options.dbPath);
+  try {
+    return await assemble(db, options);
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+}
+
+async function assemble(db: Db, options: AppOptions): Promise<FastifyInstance> {
   const ctx: AppContext = {
     db,
     now: options.now ?? systemClock,
@@ -82,7 +97,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   const webDir = options.webDir && isWebBuild(options.webDir) ? options.webDir : undefined;
   const notFound = (request: FastifyRequest, reply: FastifyReply) => {
-    const isApi = request.url === apiPrefix || request.url.startsWith(`${apiPrefix}/`);
+    const urlPath = request.url.split('?')[0]!;
+    const isApi = urlPath === apiPrefix || urlPath.startsWith(`${apiPrefix}/`);
     // Deep links and reloads of the web app land on its index; the router takes it from there.
     if (webDir && !isApi && (request.method === 'GET' || request.method === 'HEAD')) {
       return reply.type('text/html').sendFile('index.html');

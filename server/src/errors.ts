@@ -98,7 +98,10 @@ export function sendError(
 }
 
 /** Every failure leaves as `{ message }` (plus `errors` for validation); 5xx never leak internals. */
-export function installErrorHandling(app: FastifyInstance, notFound: (request: FastifyRequest, reply: FastifyReply) => unknown): void {
+export function installErrorHandling(
+  app: FastifyInstance,
+  notFound: (request: FastifyRequest, reply: FastifyReply) => unknown,
+): void {
   app.setErrorHandler((error: FastifyError, request, reply) => sendError(error, request, reply));
   app.setNotFoundHandler(notFound);
 }

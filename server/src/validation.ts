@@ -3,7 +3,10 @@ import { z } from 'zod';
 import { validationFailure } from './errors';
 
 /** Parses a request part; a failure becomes a 422 keyed by the request's JSON keys. */
-export function parseInput<Schema extends z.ZodType>(schema: Schema, input: unknown): z.output<Schema> {
+export function parseInput<Schema extends z.ZodType>(
+  schema: Schema,
+  input: unknown,
+): z.output<Schema> {
   const result = schema.safeParse(input ?? {});
   if (!result.success) throw validationFailure(result.error);
   return result.data;

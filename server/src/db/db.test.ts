@@ -34,7 +34,9 @@ describe('database', () => {
   it('refuses an outlet for a vendor that does not exist', () => {
     const db = openDatabase(':memory:');
     expect(() =>
-      db.prepare('INSERT INTO outlets (vendor_id, created_at, updated_at) VALUES (42, ?, ?)').run('x', 'x'),
+      db
+        .prepare('INSERT INTO outlets (vendor_id, created_at, updated_at) VALUES (42, ?, ?)')
+        .run('x', 'x'),
     ).toThrow(/FOREIGN KEY/);
     db.close();
   });

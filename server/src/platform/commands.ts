@@ -29,13 +29,13 @@ export interface Target {
 
 /** `who` is the vendor's mobile number or the outlet id. */
 export function findTarget(db: Db, who: string | undefined): Target {
-  if (who === undefined || who === '') throw new UsageError('Name the outlet: a mobile number or an outlet id.');
+  if (who === undefined || who === '')
+    throw new UsageError('Name the outlet: a mobile number or an outlet id.');
   if (mobilePattern.test(who)) {
     const vendor = vendorByPhone(db, who);
     if (!vendor) throw new CommandError(`No vendor with the number ${who}.`);
     const outlet = db.prepare('SELECT id FROM outlets WHERE vendor_id = ?').get(vendor.id) as
-      | { id: number }
-      | undefined;
+      { id: number } | undefined;
     if (!outlet) throw new CommandError(`The vendor ${who} has no outlet.`);
     return { outlet: outletRow(db, outlet.id)!, phone: vendor.phone };
   }

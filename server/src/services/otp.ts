@@ -31,7 +31,10 @@ function hashCode(salt: string, code: string): string {
 }
 
 function randomCode(): string {
-  return crypto.randomInt(0, 10 ** otpLength).toString().padStart(otpLength, '0');
+  return crypto
+    .randomInt(0, 10 ** otpLength)
+    .toString()
+    .padStart(otpLength, '0');
 }
 
 /**
@@ -124,7 +127,10 @@ export function consumeCode(db: Db, input: { phone: string; code: string; now: D
         db.prepare('UPDATE otp_codes SET attempts = attempts + 1 WHERE id = ?').run(row.id);
         return row.attempts + 1 >= maxWrongTries ? codeMessages.tooManyTries : codeMessages.wrong;
       }
-      db.prepare('UPDATE otp_codes SET consumed_at = ? WHERE id = ?').run(now.toISOString(), row.id);
+      db.prepare('UPDATE otp_codes SET consumed_at = ? WHERE id = ?').run(
+        now.toISOString(),
+        row.id,
+      );
       return null;
     })
     .immediate();

@@ -4,7 +4,15 @@ import { HttpError } from '../errors';
 export const outletStatuses = ['draft', 'submitted', 'approved', 'rejected', 'suspended'] as const;
 export type OutletStatus = (typeof outletStatuses)[number];
 
-export const stepKeys = ['details', 'location', 'timings', 'legal', 'bank', 'images', 'menu'] as const;
+export const stepKeys = [
+  'details',
+  'location',
+  'timings',
+  'legal',
+  'bank',
+  'images',
+  'menu',
+] as const;
 export type StepKey = (typeof stepKeys)[number];
 
 export function isStepKey(value: string): value is StepKey {
@@ -94,8 +102,7 @@ export function outletRow(db: Db, outletId: number): OutletRow | null {
 /** The signed-in vendor's outlet; every vendor has exactly one from the first sign-in. */
 export function outletOfVendor(db: Db, vendorId: number): OutletRow {
   const row = db.prepare('SELECT * FROM outlets WHERE vendor_id = ?').get(vendorId) as
-    | OutletRow
-    | undefined;
+    OutletRow | undefined;
   if (!row) throw new Error(`vendor ${vendorId} has no outlet`);
   return row;
 }
@@ -308,7 +315,13 @@ export function reviewOutlet(
 }
 
 /** Marks steps done or not done (the platform console uses it to set up tests). */
-export function setSteps(db: Db, outletId: number, keys: StepKey[], done: boolean, now: Date): void {
+export function setSteps(
+  db: Db,
+  outletId: number,
+  keys: StepKey[],
+  done: boolean,
+  now: Date,
+): void {
   // The keys become column names: only the known ones may pass.
   const unknown = keys.filter((key) => !isStepKey(key));
   if (unknown.length > 0) throw new Error(`unknown steps: ${unknown.join(', ')}`);

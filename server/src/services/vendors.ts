@@ -32,8 +32,7 @@ export function vendorById(db: Db, id: number): VendorRow {
 export function vendorByPhone(db: Db, phone: string): VendorRow | null {
   return (
     (db.prepare('SELECT * FROM vendors WHERE phone = ? AND archived_at IS NULL').get(phone) as
-      | VendorRow
-      | undefined) ?? null
+      VendorRow | undefined) ?? null
   );
 }
 
@@ -63,7 +62,11 @@ function createVendor(db: Db, phone: string, now: Date): VendorRow {
  * The account behind a verified number: the existing one, a deleted one brought back within
  * the reactivation window, or a new one (with its outlet in draft).
  */
-export function signInVendor(db: Db, phone: string, now: Date): { vendor: VendorRow; isNew: boolean } {
+export function signInVendor(
+  db: Db,
+  phone: string,
+  now: Date,
+): { vendor: VendorRow; isNew: boolean } {
   return db
     .transaction(() => {
       const existing = vendorByPhone(db, phone);

@@ -59,7 +59,11 @@ export const mobile = '9876543210';
 
 /** Signs a number in through the two sign-in calls; answers the verify body. */
 export async function signIn(t: TestApp, phone = mobile): Promise<{ token: string; body: any }> {
-  const sent = await t.app.inject({ method: 'POST', url: '/api/v1/auth/otp/send', payload: { phone } });
+  const sent = await t.app.inject({
+    method: 'POST',
+    url: '/api/v1/auth/otp/send',
+    payload: { phone },
+  });
   if (sent.statusCode !== 200) throw new Error(`send answered ${sent.statusCode}: ${sent.body}`);
   const verified = await t.app.inject({
     method: 'POST',

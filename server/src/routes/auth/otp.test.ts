@@ -123,7 +123,9 @@ describe('POST /auth/otp/verify', () => {
       status: 'active',
     });
 
-    const outlet = await t.app.inject(as(body.token, { method: 'GET', url: '/api/v1/vendor/restaurant' }));
+    const outlet = await t.app.inject(
+      as(body.token, { method: 'GET', url: '/api/v1/vendor/restaurant' }),
+    );
     expect(outlet.json().data.status).toBe('draft');
     expect(Object.values(outlet.json().data.steps)).toEqual(Array(7).fill(false));
   });
@@ -198,7 +200,9 @@ describe('POST /auth/otp/verify', () => {
       expect(dump).not.toContain(token);
       expect(dump).not.toContain(`"${code}"`);
       const sha = crypto.createHash('sha256').update(token).digest('hex');
-      expect(db.prepare('SELECT COUNT(*) AS n FROM auth_tokens WHERE token_hash = ?').get(sha)).toEqual({ n: 1 });
+      expect(
+        db.prepare('SELECT COUNT(*) AS n FROM auth_tokens WHERE token_hash = ?').get(sha),
+      ).toEqual({ n: 1 });
     } finally {
       fs.rmSync(dir, { recursive: true, force: true });
     }

@@ -1,8 +1,12 @@
 import { days } from '../../clock';
 import { as, build, mobile, signIn, type TestApp } from '../../testing/build';
 
-const me = (t: TestApp, token: string, method: 'GET' | 'PATCH' | 'DELETE' = 'GET', payload?: object) =>
-  t.app.inject(as(token, { method, url: '/api/v1/vendor/me', payload }));
+const me = (
+  t: TestApp,
+  token: string,
+  method: 'GET' | 'PATCH' | 'DELETE' = 'GET',
+  payload?: object,
+) => t.app.inject(as(token, { method, url: '/api/v1/vendor/me', payload }));
 
 const referral = (t: TestApp, token: string, code: unknown) =>
   t.app.inject(as(token, { method: 'POST', url: '/api/v1/vendor/me/referral', payload: { code } }));
@@ -45,7 +49,10 @@ describe('GET and PATCH /vendor/me', () => {
     const asha = await signIn(t, '9876543210');
     const ravi = await signIn(t, '8123456789');
     await me(t, asha.token, 'PATCH', { name: 'Asha' });
-    expect((await me(t, ravi.token)).json().data).toMatchObject({ phone: '8123456789', name: null });
+    expect((await me(t, ravi.token)).json().data).toMatchObject({
+      phone: '8123456789',
+      name: null,
+    });
   });
 });
 
@@ -83,7 +90,9 @@ describe('POST /vendor/auth/logout', () => {
     const phone = await signIn(t);
     t.clock.advance(31_000);
     const tablet = await signIn(t);
-    const out = await t.app.inject(as(phone.token, { method: 'POST', url: '/api/v1/vendor/auth/logout' }));
+    const out = await t.app.inject(
+      as(phone.token, { method: 'POST', url: '/api/v1/vendor/auth/logout' }),
+    );
     expect(out.statusCode).toBe(200);
     expect((await me(t, phone.token)).statusCode).toBe(401);
     expect((await me(t, tablet.token)).statusCode).toBe(200);
@@ -109,7 +118,9 @@ describe('DELETE /vendor/me', () => {
     const t = await build();
     const first = await signIn(t);
     await me(t, first.token, 'PATCH', { name: 'Asha' });
-    const outlet = t.app.ctx.db.prepare('SELECT id FROM outlets WHERE vendor_id = ?').get(first.body.user.id) as {
+    const outlet = t.app.ctx.db
+      .prepare('SELECT id FROM outlets WHERE vendor_id = ?')
+      .get(first.body.user.id) as {
       id: number;
     };
     t.app.ctx.db.prepare('UPDATE outlets SET is_accepting_orders = 1 WHERE id = ?').run(outlet.id);
@@ -133,8 +144,14 @@ describe('DELETE /vendor/me', () => {
     t.clock.advance(days(89));
     const again = await signIn(t);
     expect(again.body.is_new_user).toBe(false);
-    expect(again.body.user).toMatchObject({ id: first.body.user.id, name: 'Asha', status: 'active' });
-    const outlet = await t.app.inject(as(again.token, { method: 'GET', url: '/api/v1/vendor/restaurant' }));
+    expect(again.body.user).toMatchObject({
+      id: first.body.user.id,
+      name: 'Asha',
+      status: 'active',
+    });
+    const outlet = await t.app.inject(
+      as(again.token, { method: 'GET', url: '/api/v1/vendor/restaurant' }),
+    );
     expect(outlet.json().data).toMatchObject({ id: outletId, is_accepting_orders: false });
     expect((await me(t, first.token)).statusCode).toBe(401);
   });
@@ -146,7 +163,9 @@ describe('DELETE /vendor/me', () => {
     expect(again.body.is_new_user).toBe(true);
     expect(again.body.user.id).not.toBe(first.body.user.id);
     expect(again.body.user.name).toBeNull();
-    const outlet = await t.app.inject(as(again.token, { method: 'GET', url: '/api/v1/vendor/restaurant' }));
+    const outlet = await t.app.inject(
+      as(again.token, { method: 'GET', url: '/api/v1/vendor/restaurant' }),
+    );
     expect(outlet.json().data.id).not.toBe(outletId);
     expect(outlet.json().data.status).toBe('draft');
   });

@@ -20,7 +20,11 @@ const profileBody = z.object({
 
 const referralMessage = 'Enter a referral code.';
 const referralBody = z.object({
-  code: z.string({ error: referralMessage }).trim().min(1, referralMessage).max(32, referralMessage),
+  code: z
+    .string({ error: referralMessage })
+    .trim()
+    .min(1, referralMessage)
+    .max(32, referralMessage),
 });
 
 export const meRoutes: FastifyPluginAsync<{ ctx: AppContext }> = async (app, { ctx }) => {

@@ -2,13 +2,47 @@ import { reviewOutlet, setSteps, stepKeys } from '../../../services/outlets';
 import { as, build, signIn, type TestApp } from '../../../testing/build';
 
 const outletKeys = [
-  'status', 'is_editable', 'ready_to_submit', 'steps', 'rejection_reason',
-  'name', 'description', 'phone', 'email', 'cost_for_two', 'avg_prep_minutes', 'is_pure_veg',
-  'cuisines', 'sells_food', 'sells_grocery', 'food_status', 'grocery_status', 'vertical_note',
-  'address_line', 'locality', 'landmark', 'pincode', 'latitude', 'longitude', 'zone',
-  'is_serviceable_area', 'timings', 'fssai_number', 'fssai_expires_on', 'pan', 'gstin',
-  'documents', 'bank', 'logo', 'cover_image', 'is_accepting_orders', 'commission_percent',
-  'grocery_commission_percent', 'rating_avg', 'rating_count', 'delivery_radius_km',
+  'status',
+  'is_editable',
+  'ready_to_submit',
+  'steps',
+  'rejection_reason',
+  'name',
+  'description',
+  'phone',
+  'email',
+  'cost_for_two',
+  'avg_prep_minutes',
+  'is_pure_veg',
+  'cuisines',
+  'sells_food',
+  'sells_grocery',
+  'food_status',
+  'grocery_status',
+  'vertical_note',
+  'address_line',
+  'locality',
+  'landmark',
+  'pincode',
+  'latitude',
+  'longitude',
+  'zone',
+  'is_serviceable_area',
+  'timings',
+  'fssai_number',
+  'fssai_expires_on',
+  'pan',
+  'gstin',
+  'documents',
+  'bank',
+  'logo',
+  'cover_image',
+  'is_accepting_orders',
+  'commission_percent',
+  'grocery_commission_percent',
+  'rating_avg',
+  'rating_count',
+  'delivery_radius_km',
 ];
 
 async function vendorWithOutlet() {
@@ -82,7 +116,13 @@ describe('GET /vendor/restaurant', () => {
 describe('POST /vendor/restaurant/submit', () => {
   it('names the missing steps while some are not done', async () => {
     const { t, token, outletId } = await vendorWithOutlet();
-    setSteps(t.app.ctx.db, outletId, ['details', 'location', 'timings', 'images'], true, t.clock.now());
+    setSteps(
+      t.app.ctx.db,
+      outletId,
+      ['details', 'location', 'timings', 'images'],
+      true,
+      t.clock.now(),
+    );
     const response = await submit(t, token);
     expect(response.statusCode).toBe(422);
     expect(response.json()).toEqual({
@@ -93,8 +133,16 @@ describe('POST /vendor/restaurant/submit', () => {
 
   it('calls the licence step "PAN & GST" for a store that sells no food', async () => {
     const { t, token, outletId } = await vendorWithOutlet();
-    t.app.ctx.db.prepare('UPDATE outlets SET sells_food = 0, sells_grocery = 1 WHERE id = ?').run(outletId);
-    setSteps(t.app.ctx.db, outletId, ['details', 'location', 'timings', 'bank', 'images', 'menu'], true, t.clock.now());
+    t.app.ctx.db
+      .prepare('UPDATE outlets SET sells_food = 0, sells_grocery = 1 WHERE id = ?')
+      .run(outletId);
+    setSteps(
+      t.app.ctx.db,
+      outletId,
+      ['details', 'location', 'timings', 'bank', 'images', 'menu'],
+      true,
+      t.clock.now(),
+    );
     expect((await submit(t, token)).json().message).toBe(
       'Complete these steps before you submit: PAN & GST.',
     );

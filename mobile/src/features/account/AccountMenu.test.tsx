@@ -1,0 +1,78 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { ApiError } from '@/core/api/ApiError';
+import { ProviderRegistry } from '@/core/registry/RegistryContext';
+import { renderWithTheme } from '@/core/ui/testing/renderWithTheme';
+import { colors } from '@/core/ui/tokens';
+import { authProvider } from '@/features/auth/AuthController';
+import { letAnimationsEnd } from '@/features/onboarding/testing/animations';
+import { makeRegistry, makeUser } from '@/features/onboarding/testing/fakeBackend';
+
+import { AccountMenu } from './AccountMenu';
+
+const noInternet = 'No internet connection. Please check your network and try again.';
+
+async function renderSignedIn() {
+  const backend = makeRegistry({ user: makeUser() });
+  renderWithTheme(
+    <ProviderRegistry registry={backend.registry}>
+      <AccountMenu color={colors.ink} />
+    </ProviderRegistry>,
+  );
+  // Signed in, as on every screen that shows the menu.
+  await backend.registry.queryClient.fetchQuery({
+    queryKey: authProvider.key,
+    queryFn: () => authProvider.load(backend.registry),
+  });
+  return backend;
+}
+
+const signedInUser = (registry: ReturnType<typeof makeRegistry>['registry']) =>
+  registry.queryClient.getQueryData(authProvider.key);
+
+function choose(item: 'Log out' | 'Delete account') {
+  fireEvent.press(screen.getByTestId('account-menu'));
+  fireEvent.press(screen.getByText(item));
+}
+
+describe('AccountMenu', () => {
+  afterEach(letAnimationsEnd);
+
+  it('asks before deleting: "Cancel" sends nothing, "Delete" deletes and signs out', async () => {
+    const { api, registry, storage } = await renderSignedIn();
+    api.answer('DELETE', '/vendor/me', { message: 'Account deleted' });
+
+    choose('Delete account');
+    expect(screen.getByText('Delete account?')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Cancel'));
+    await waitFor(() => expect(screen.queryByText('Delete account?')).toBeNull());
+    expect(api.count('DELETE', '/vendor/me')).toBe(0);
+
+    choose('Delete account');
+    fireEvent.press(screen.getByText('Delete'));
+    await waitFor(() => expect(signedInUser(registry)).toBeNull());
+    expect(api.count('DELETE', '/vendor/me')).toBe(1);
+    expect(storage.values.size).toBe(0);
+  });
+
+  it('keeps the user signed in and shows why when the deletion fails', async () => {
+    const { api, registry } = await renderSignedIn();
+    api.answer('DELETE', '/vendor/me', new ApiError(noInternet, null));
+
+    choose('Delete account');
+    fireEvent.press(screen.getByText('Delete'));
+    expect(await screen.findByText(noInternet)).toBeOnTheScreen();
+    expect(screen.getByTestId('snack-icon-error')).toBeOnTheScreen();
+    expect(signedInUser(registry)).toMatchObject({ id: 7 });
+  });
+
+  it('logs out even when the backend cannot be reached', async () => {
+    const { api, registry } = await renderSignedIn();
+    api.answer('POST', '/vendor/auth/logout', new ApiError(noInternet, null));
+
+    choose('Log out');
+    await waitFor(() => expect(signedInUser(registry)).toBeNull());
+    expect(api.count('POST', '/vendor/auth/logout')).toBe(1);
+    expect(screen.queryByText(noInternet)).toBeNull();
+  });
+});

@@ -12,12 +12,16 @@ module.exports = defineConfig([
       'mobile/.expo/**',
       'mobile/android/**',
       '.data/**',
+      '.ci/tmp-prebuild/**',
+      'e2e/.artifacts/**',
     ],
   },
   {
     settings: {
       'import/resolver': {
-        typescript: { project: ['mobile/tsconfig.json', 'server/tsconfig.json', 'e2e/tsconfig.json'] },
+        typescript: {
+          project: ['mobile/tsconfig.json', 'server/tsconfig.json', 'e2e/tsconfig.json'],
+        },
       },
     },
   },

@@ -15,9 +15,24 @@ function Counter({ id }: { id: string }) {
 }
 
 const tabs: HomeTab[] = [
-  { label: 'Orders', icon: 'receipt-text-outline', selectedIcon: 'receipt-text', page: <Counter id="orders" /> },
-  { label: 'Menu', icon: 'book-open-variant-outline', selectedIcon: 'book-open-variant', page: <Counter id="menu" /> },
-  { label: 'Outlet', icon: 'storefront-outline', selectedIcon: 'storefront', page: <Counter id="outlet" /> },
+  {
+    label: 'Orders',
+    icon: 'receipt-text-outline',
+    selectedIcon: 'receipt-text',
+    page: <Counter id="orders" />,
+  },
+  {
+    label: 'Menu',
+    icon: 'book-open-variant-outline',
+    selectedIcon: 'book-open-variant',
+    page: <Counter id="menu" />,
+  },
+  {
+    label: 'Outlet',
+    icon: 'storefront-outline',
+    selectedIcon: 'storefront',
+    page: <Counter id="outlet" />,
+  },
 ];
 
 const metrics = {

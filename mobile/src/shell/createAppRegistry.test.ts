@@ -11,6 +11,8 @@ describe('app registry', () => {
   });
 
   it('refuses to read the flavour when start-up did not supply it', () => {
-    expect(() => new Registry().read(appKindProvider)).toThrow('Override appKindProvider in main()');
+    expect(() => new Registry().read(appKindProvider)).toThrow(
+      'Override appKindProvider in main()',
+    );
   });
 });

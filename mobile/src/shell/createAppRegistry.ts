@@ -14,8 +14,9 @@ export function createAppRegistry(pushService: PushService): Registry {
     overrides: [
       override(appKindProvider, AppKinds.vendor),
       override(pushServiceProvider, pushService),
-      overrideWith(unauthorizedHookProvider, (registry) => () =>
-        registry.read(authControllerProvider).handleUnauthorized(),
+      overrideWith(
+        unauthorizedHookProvider,
+        (registry) => () => registry.read(authControllerProvider).handleUnauthorized(),
       ),
     ],
   });

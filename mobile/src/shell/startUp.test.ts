@@ -3,19 +3,17 @@ import { UnavailablePushService, type PushService } from '@/platform/push/PushSe
 
 const options: PushOptions = { apiKey: 'k', appId: 'a', messagingSenderId: 's', projectId: 'p' };
 
+type StartUpModule = typeof import('./startUp');
+type PushAvailableModule = typeof import('@/core/push/pushAvailable');
+
 function loadFresh() {
-  // pushAvailable is process-wide; each case starts a fresh process image.
-  let modules!: {
-    startUp: typeof import('./startUp').startUp;
-    isPushAvailable: typeof import('@/core/push/pushAvailable').isPushAvailable;
-  };
-  jest.isolateModules(() => {
-    modules = {
-      startUp: require('./startUp').startUp,
-      isPushAvailable: require('@/core/push/pushAvailable').isPushAvailable,
-    };
-  });
-  return modules;
+  // pushAvailable is process-wide; each case loads its modules anew.
+  jest.resetModules();
+  /* eslint-disable @typescript-eslint/no-require-imports -- a fresh copy needs a synchronous load */
+  const { startUp } = require('./startUp') as StartUpModule;
+  const { isPushAvailable } = require('@/core/push/pushAvailable') as PushAvailableModule;
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  return { startUp, isPushAvailable };
 }
 
 function workingPush(): PushService & { initialize: jest.Mock } {

@@ -56,10 +56,10 @@ export class Registry {
   private readonly values = new Map<ServiceProvider<unknown>, unknown>();
   private readonly factories = new Map<ServiceProvider<unknown>, (registry: Registry) => unknown>();
 
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   constructor(options: { overrides?: Override<any>[]; queryClient?: QueryClient } = {}) {
     this.queryClient = options.queryClient ?? createQueryClient();
-    for (const { provider, create } of options.overrides ?? []) this.factories.set(provider, create);
+    for (const { provider, create } of options.overrides ?? [])
+      this.factories.set(provider, create);
   }
 
   read<T>(provider: ServiceProvider<T>): T {

@@ -16,7 +16,10 @@ export const appKindProvider = serviceProvider<AppKind>('appKind', () => {
  * What the API client calls on HTTP 401. The app root overrides it with the auth controller's
  * local sign-out; core code cannot know about signing in.
  */
-export const unauthorizedHookProvider = serviceProvider<() => void>('unauthorizedHook', () => () => {});
+export const unauthorizedHookProvider = serviceProvider<() => void>(
+  'unauthorizedHook',
+  () => () => {},
+);
 
 export const sessionStoreProvider = serviceProvider(
   'sessionStore',

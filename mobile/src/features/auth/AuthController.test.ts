@@ -20,6 +20,13 @@ type Respond = (call: Call) => JsonObject | Promise<JsonObject>;
 
 const user = { id: 7, name: null, email: null, phone: '9876543210', role: 'vendor', status: 'active' };
 
+const registries: Registry[] = [];
+
+// Values set before anything watched them carry the query cache's default collection timer.
+afterEach(() => {
+  for (const registry of registries.splice(0)) registry.queryClient.clear();
+});
+
 /** A registry over a fake backend; `respond` answers each request or throws its failure. */
 function setUp({ token, respond = () => ({}) }: { token?: string; respond?: Respond } = {}) {
   const storage = new MemorySecureStorage(token ? { [tokenKey]: token } : {});
@@ -39,6 +46,7 @@ function setUp({ token, respond = () => ({}) }: { token?: string; respond?: Resp
       override(sessionStoreProvider, new SessionStore(storage)),
     ],
   });
+  registries.push(registry);
   const controller = registry.read(authControllerProvider);
   const restore = () => registry.queryClient.fetchQuery(queryOptionsFor(registry, authProvider));
   const state = () => registry.queryClient.getQueryState(authKeys.all);

@@ -16,8 +16,16 @@ describe('assertPushOptions', () => {
   it.each([
     { name: 'unset API key', change: { apiKey: '' }, message: 'apiKey is not set' },
     { name: 'short API key', change: { apiKey: 'AIza' }, message: 'apiKey is not a valid' },
-    { name: 'iOS app id', change: { appId: '1:123456789012:ios:0123456789abcdef012345' }, message: 'appId' },
-    { name: 'sender id of 11 digits', change: { messagingSenderId: '12345678901' }, message: 'messagingSenderId' },
+    {
+      name: 'iOS app id',
+      change: { appId: '1:123456789012:ios:0123456789abcdef012345' },
+      message: 'appId',
+    },
+    {
+      name: 'sender id of 11 digits',
+      change: { messagingSenderId: '12345678901' },
+      message: 'messagingSenderId',
+    },
     { name: 'project id without suffix', change: { projectId: 'tavoro' }, message: 'projectId' },
   ])('rejects $name', ({ change, message }) => {
     expect(() => assertPushOptions({ ...valid, ...change })).toThrow(message);

@@ -1,0 +1,53 @@
+import type { ReactElement } from 'react';
+
+import { AppKinds } from '@/core/flavour';
+import { Registry, override } from '@/core/registry/Registry';
+import { appKindProvider } from '@/core/registry/providers';
+import { ProviderRegistry } from '@/core/registry/RegistryContext';
+import { renderWithTheme } from '@/core/ui/testing/renderWithTheme';
+
+import { authControllerProvider, type AuthController } from './AuthController';
+
+export type FakeAuthController = {
+  otpLength: number;
+  sendOtp: jest.Mock<Promise<number>, [string]>;
+  verifyOtp: jest.Mock<Promise<boolean>, [string, string]>;
+  saveName: jest.Mock<Promise<void>, [string]>;
+  applyReferral: jest.Mock<Promise<void>, [string]>;
+  logout: jest.Mock<Promise<void>, []>;
+};
+
+/** A controller whose operations succeed unless a test says otherwise. */
+export function makeController(overrides: Partial<FakeAuthController> = {}): FakeAuthController {
+  return {
+    otpLength: 6,
+    sendOtp: jest.fn(async () => 30),
+    verifyOtp: jest.fn(async () => false),
+    saveName: jest.fn(async () => {}),
+    applyReferral: jest.fn(async () => {}),
+    logout: jest.fn(async () => {}),
+    ...overrides,
+  };
+}
+
+/** Renders a sign-in screen of the vendor app over the given controller. */
+export function renderAuthScreen(ui: ReactElement, controller: FakeAuthController) {
+  const registry = new Registry({
+    overrides: [
+      override(appKindProvider, AppKinds.vendor),
+      override(authControllerProvider, controller as unknown as AuthController),
+    ],
+  });
+  return renderWithTheme(<ProviderRegistry registry={registry}>{ui}</ProviderRegistry>);
+}
+
+/** A promise the test settles when it wants to. */
+export function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}

@@ -3,5 +3,17 @@ export { buildWeb } from './build';
 export { autoplayArgs, chromiumArgs, findChromium, launchBrowser } from './chromium';
 export { repoRoot } from './paths';
 export { platform } from './platform';
+export {
+  api,
+  currentPath,
+  reloadWithToken,
+  signInByApi,
+  signInThroughApp,
+  storedToken,
+  tokenKey,
+  waitForPath,
+  waitForResendDelay,
+  type ApiSession,
+} from './session';
 export { outboxLength, readSmsCode } from './sms';
 export { startStack, type Stack } from './stack';

@@ -28,6 +28,10 @@ function typeCode(code: string) {
 }
 
 describe('OtpScreen', () => {
+  // Unexpected failures are written to the debug log; keep the test output quiet.
+  beforeEach(() => jest.spyOn(console, 'debug').mockImplementation(() => {}));
+  afterEach(() => jest.restoreAllMocks());
+
   it('shows the number and as many boxes as the code has digits', () => {
     renderOtp(makeController({ otpLength: 4 }));
     expect(screen.getByText('+91 98765 43210')).toBeOnTheScreen();
@@ -80,7 +84,10 @@ describe('OtpScreen', () => {
 
   describe('the resend countdown', () => {
     beforeEach(() => jest.useFakeTimers());
-    afterEach(() => jest.useRealTimers());
+    afterEach(() => {
+      act(() => jest.runOnlyPendingTimers());
+      jest.useRealTimers();
+    });
 
     function tick() {
       act(() => {

@@ -1,0 +1,111 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Keyboard, type KeyboardEventName } from 'react-native';
+
+import { ApiError } from '@/core/api/ApiError';
+
+import { LoginScreen } from './LoginScreen';
+import { deferred, makeController, renderAuthScreen, type FakeAuthController } from './testing';
+
+function renderLogin(controller: FakeAuthController = makeController()) {
+  const onCodeSent = jest.fn();
+  renderAuthScreen(<LoginScreen onCodeSent={onCodeSent} />, controller);
+  return { controller, onCodeSent };
+}
+
+function typePhone(text: string) {
+  fireEvent.changeText(screen.getByTestId('phone-input'), text);
+}
+
+describe('LoginScreen', () => {
+  // The header keeps animating; fake timers run it only inside the test's act.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  it('keeps only the first ten digits of pasted text', () => {
+    renderLogin();
+    typePhone('+91 98765-43210 (home)');
+    expect(screen.getByTestId('phone-input')).toHaveProp('value', '9198765432');
+  });
+
+  it.each([
+    { name: 'nine digits', text: '987654321', enabled: false },
+    { name: 'a number starting with 5', text: '5876543210', enabled: false },
+    { name: 'a valid number', text: '9876543210', enabled: true },
+  ])('Continue with $name is enabled: $enabled', ({ text, enabled }) => {
+    renderLogin();
+    typePhone(text);
+    const button = screen.getByTestId('send-otp');
+    if (enabled) expect(button).toBeEnabled();
+    else expect(button).toBeDisabled();
+  });
+
+  it('"done" with an invalid number shows the rule, and typing removes it', () => {
+    const { controller } = renderLogin();
+    typePhone('98765');
+    fireEvent(screen.getByTestId('phone-input'), 'submitEditing');
+
+    expect(screen.getByText('Enter a valid 10-digit mobile number')).toBeOnTheScreen();
+    expect(controller.sendOtp).not.toHaveBeenCalled();
+
+    typePhone('987654');
+    // The line closes with a short animation before it is gone.
+    act(() => jest.advanceTimersByTime(300));
+    expect(screen.queryByText('Enter a valid 10-digit mobile number')).toBeNull();
+  });
+
+  it('sends one request for a double tap and opens the OTP page with the answered delay', async () => {
+    const answer = deferred<number>();
+    const { controller, onCodeSent } = renderLogin(
+      makeController({ sendOtp: jest.fn(() => answer.promise) }),
+    );
+    typePhone('9876543210');
+
+    fireEvent.press(screen.getByTestId('send-otp'));
+    fireEvent.press(screen.getByTestId('send-otp'));
+    await act(async () => answer.resolve(45));
+
+    expect(controller.sendOtp).toHaveBeenCalledTimes(1);
+    expect(controller.sendOtp).toHaveBeenCalledWith('9876543210');
+    expect(onCodeSent).toHaveBeenCalledWith('9876543210', 45);
+  });
+
+  it('shows a failed send under the field and stays on the page', async () => {
+    const { onCodeSent } = renderLogin(
+      makeController({
+        sendOtp: jest.fn(async () =>
+          Promise.reject(new ApiError('Too many attempts. Please wait a minute and try again.', 429)),
+        ),
+      }),
+    );
+    typePhone('9876543210');
+
+    fireEvent.press(screen.getByTestId('send-otp'));
+
+    expect(
+      await screen.findByText('Too many attempts. Please wait a minute and try again.'),
+    ).toBeOnTheScreen();
+    expect(onCodeSent).not.toHaveBeenCalled();
+    expect(screen.getByTestId('send-otp')).not.toBeBusy();
+  });
+
+  it('switches the header to its compact form while the keyboard is open', () => {
+    const listeners = new Map<KeyboardEventName, () => void>();
+    jest.spyOn(Keyboard, 'addListener').mockImplementation((event, listener) => {
+      listeners.set(event, listener as () => void);
+      return { remove: () => listeners.delete(event) } as ReturnType<typeof Keyboard.addListener>;
+    });
+    renderLogin();
+    expect(screen.getByText('Reach more customers · Manage orders live')).toBeOnTheScreen();
+
+    act(() => listeners.get('keyboardDidShow')?.());
+    expect(screen.getByTestId('login-header-compact')).toBeOnTheScreen();
+    expect(screen.queryByText('Reach more customers · Manage orders live')).toBeNull();
+
+    act(() => listeners.get('keyboardDidHide')?.());
+    expect(screen.getByTestId('login-header-full')).toBeOnTheScreen();
+  });
+});

@@ -6,7 +6,8 @@ export { platform } from './platform';
 export {
   api,
   currentPath,
-  reloadWithToken,
+  reopenApp,
+  reopenWithToken,
   signInByApi,
   signInThroughApp,
   storedToken,

@@ -79,10 +79,18 @@ export async function waitForResendDelay(session: ApiSession): Promise<void> {
   if (left > 0) await new Promise((resolve) => setTimeout(resolve, left));
 }
 
-/** Keeps the token where the app looks for it and reloads, as a person reopening the app. */
-export async function reloadWithToken(page: Page, token: string): Promise<void> {
+/**
+ * Opens the app afresh at "/", as a person reopening it, so whatever page it lands on is the
+ * guard's decision after restoring the session, never the location the page had before.
+ */
+export async function reopenApp(page: Page): Promise<void> {
+  await page.goto(new URL('/', page.url()).toString(), { waitUntil: 'load' });
+}
+
+/** Keeps the token where the app looks for it and reopens the app. */
+export async function reopenWithToken(page: Page, token: string): Promise<void> {
   await page.evaluate(([key, value]) => localStorage.setItem(key, value), [tokenKey, token]);
-  await page.reload({ waitUntil: 'load' });
+  await reopenApp(page);
 }
 
 export function storedToken(page: Page): Promise<string | null> {

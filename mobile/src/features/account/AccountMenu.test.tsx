@@ -45,7 +45,7 @@ describe('AccountMenu', () => {
     choose('Delete account');
     expect(screen.getByText('Delete account?')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Cancel'));
-    await waitFor(() => expect(screen.queryByText('Delete account?')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Delete account?')).not.toBeOnTheScreen());
     expect(api.count('DELETE', '/vendor/me')).toBe(0);
 
     choose('Delete account');
@@ -73,6 +73,6 @@ describe('AccountMenu', () => {
     choose('Log out');
     await waitFor(() => expect(signedInUser(registry)).toBeNull());
     expect(api.count('POST', '/vendor/auth/logout')).toBe(1);
-    expect(screen.queryByText(noInternet)).toBeNull();
+    expect(screen.queryByText(noInternet)).not.toBeOnTheScreen();
   });
 });

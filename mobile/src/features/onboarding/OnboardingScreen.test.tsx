@@ -42,7 +42,7 @@ describe('OnboardingScreen', () => {
     expect(screen.getByText('Complete the remaining 4 steps to submit')).toBeOnTheScreen();
     expect(screen.getByText('Submit for review')).toBeOnTheScreen();
     expect(submitButton()).toBeDisabled();
-    expect(screen.queryByTestId('changes-requested')).toBeNull();
+    expect(screen.queryByTestId('changes-requested')).not.toBeOnTheScreen();
 
     fireEvent.press(screen.getByTestId('step-details'));
     fireEvent.press(screen.getByTestId('step-images'));
@@ -72,7 +72,7 @@ describe('OnboardingScreen', () => {
     const card = await screen.findByTestId('changes-requested');
     expect(card).toHaveTextContent('Changes requested', { exact: false });
     expect(card).toHaveTextContent('The FSSAI licence photo is blurred.', { exact: false });
-    expect(screen.queryByText(/Complete the remaining/)).toBeNull();
+    expect(screen.queryByText(/Complete the remaining/)).not.toBeOnTheScreen();
 
     expect(screen.getByText('Resubmit for review')).toBeOnTheScreen();
     fireEvent.press(submitButton());

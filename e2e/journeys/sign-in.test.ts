@@ -1,0 +1,136 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import {
+  api,
+  outboxLength,
+  readSmsCode,
+  startStack,
+  storedToken,
+  waitForPath,
+  withApp,
+  type Stack,
+} from '../support';
+
+/** The digits in the code boxes, one entry per box. */
+async function boxDigits(page: Page): Promise<string[]> {
+  return page
+    .locator('[data-testid^="otp-box-"]')
+    .evaluateAll((boxes) => boxes.map((box) => box.textContent ?? ''));
+}
+
+/** A code of the same length that differs from the real one in every digit. */
+function wrongCodeFor(code: string): string {
+  return [...code].map((digit) => String((Number(digit) + 1) % 10)).join('');
+}
+
+describe('sign-in', () => {
+  let stack: Stack;
+  before(async () => {
+    stack = await startStack();
+  });
+  after(async () => {
+    await stack?.stop();
+  });
+
+  it('takes a new vendor from the number to the onboarding checklist', async () => {
+    const mobile = '9876543210';
+    await withApp(stack, async ({ page, pageErrors }) => {
+      await waitForPath(page, '/login', 30_000);
+      await page.getByText('Log in or sign up', { exact: true }).waitFor();
+
+      const sentBefore = outboxLength(stack.dataDir);
+      await page.getByTestId('phone-input').fill(mobile);
+      await page.getByTestId('send-otp').click();
+
+      await waitForPath(page, '/login/otp');
+      await page.getByText('We have sent a verification code to', { exact: true }).waitFor();
+      await page.getByText('+91 98765 43210', { exact: true }).waitFor();
+      const code = await readSmsCode(stack.dataDir, mobile, { after: sentBefore });
+      assert.equal((await boxDigits(page)).length, code.length, 'one box per digit of the code');
+
+      await page.getByTestId('otp-input').fill(code);
+      await waitForPath(page, '/name');
+      await page.getByText('Welcome to Tavoro Restaurant Partner!', { exact: true }).waitFor();
+      await page.getByText('What should we call you?', { exact: true }).waitFor();
+
+      await page.getByTestId('name-input').fill('  Asha Verma ');
+      await page.getByTestId('referral-toggle').click();
+      // An unknown code keeps the vendor here with the server's sentence under the field.
+      await page.getByTestId('referral-input').fill('NOSUCHCODE');
+      await page.getByTestId('name-continue').click();
+      await page.getByText('This referral code is not valid.', { exact: true }).waitFor();
+      assert.equal(new URL(page.url()).pathname, '/name');
+
+      await page.getByTestId('referral-input').fill('WELCOME50');
+      await page.getByTestId('name-continue').click();
+
+      await waitForPath(page, '/onboarding');
+      const greeting = page.getByTestId('onboarding-greeting');
+      await greeting.waitFor();
+      assert.equal(await greeting.innerText(), "Hi Asha, let's get\nyour restaurant live");
+      assert.equal(await page.getByTestId('onboarding-progress').innerText(), '0/7');
+      await page.getByText('Complete the remaining 7 steps to submit', { exact: true }).waitFor();
+      await page.getByText('1. Restaurant details', { exact: true }).waitFor();
+      assert.equal(await page.getByTestId('submit-outlet').isDisabled(), true);
+
+      // The server kept the trimmed name and the referral: a second code is refused.
+      const token = await storedToken(page);
+      assert.ok(token, 'no token stored after sign-in');
+      const me = await api(stack, 'GET', '/vendor/me', { token });
+      assert.equal((me.body.data as { name: string }).name, 'Asha Verma');
+      const again = await api(stack, 'POST', '/vendor/me/referral', {
+        token,
+        body: { code: 'TAVORO100' },
+      });
+      assert.equal(again.status, 409);
+
+      assert.deepEqual(pageErrors, []);
+    });
+  });
+
+  it('shows a wrong code under the boxes and sends a new one after the countdown', async () => {
+    const mobile = '9123456780';
+    await withApp(stack, async ({ page, pageErrors }) => {
+      await waitForPath(page, '/login', 30_000);
+      const sentBefore = outboxLength(stack.dataDir);
+      await page.getByTestId('phone-input').fill(mobile);
+      await page.getByTestId('send-otp').click();
+      await waitForPath(page, '/login/otp');
+      const code = await readSmsCode(stack.dataDir, mobile, { after: sentBefore });
+
+      const waiting = page.getByText("Didn't get the OTP? Resend SMS in", { exact: false });
+      await waiting.waitFor();
+      const seconds = Number(/in (\d+)s$/.exec(await waiting.innerText())?.[1]);
+      assert.ok(seconds >= 1 && seconds <= 30, `countdown shows ${seconds}s`);
+      assert.equal(await page.getByTestId('resend-otp').count(), 0);
+
+      await page.getByTestId('otp-input').fill(wrongCodeFor(code));
+      const error = page.getByTestId('otp-error');
+      await error.waitFor();
+      assert.equal(await error.innerText(), 'The code you entered is incorrect.');
+      assert.deepEqual(await boxDigits(page), Array(code.length).fill(''));
+      assert.equal(await page.getByTestId('otp-input').inputValue(), '');
+      assert.equal(new URL(page.url()).pathname, '/login/otp');
+
+      // The server's resend delay, counted down on the page in real time.
+      const resend = page.getByTestId('resend-otp');
+      await resend.waitFor({ timeout: 40_000 });
+      await resend.getByText('Resend SMS', { exact: true }).waitFor();
+      assert.equal(await waiting.count(), 0);
+
+      const beforeResend = outboxLength(stack.dataDir);
+      await resend.click();
+      await page.getByText('A new OTP has been sent', { exact: true }).waitFor();
+      const newCode = await readSmsCode(stack.dataDir, mobile, { after: beforeResend });
+      assert.equal(outboxLength(stack.dataDir), beforeResend + 1);
+      await waiting.waitFor();
+
+      // The new code signs in; a new vendor is asked for a name.
+      await page.getByTestId('otp-input').fill(newCode);
+      await waitForPath(page, '/name');
+      assert.deepEqual(pageErrors, []);
+    });
+  });
+});

@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiError } from '@/core/api/ApiError';
+import { queryOptionsFor } from '@/core/registry/queryProvider';
 import { ProviderRegistry } from '@/core/registry/RegistryContext';
 import { renderWithTheme } from '@/core/ui/testing/renderWithTheme';
 import { colors } from '@/core/ui/tokens';
@@ -20,10 +21,7 @@ async function renderSignedIn() {
     </ProviderRegistry>,
   );
   // Signed in, as on every screen that shows the menu.
-  await backend.registry.queryClient.fetchQuery({
-    queryKey: authProvider.key,
-    queryFn: () => authProvider.load(backend.registry),
-  });
+  await backend.registry.queryClient.fetchQuery(queryOptionsFor(backend.registry, authProvider));
   return backend;
 }
 
@@ -45,6 +43,11 @@ describe('AccountMenu', () => {
     choose('Delete account');
     expect(screen.getByText('Delete account?')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Cancel'));
+    await waitFor(() => expect(screen.queryByText('Delete account?')).not.toBeOnTheScreen());
+
+    // Tapping outside the dialog counts as no.
+    choose('Delete account');
+    fireEvent.press(screen.getByLabelText('Close modal'));
     await waitFor(() => expect(screen.queryByText('Delete account?')).not.toBeOnTheScreen());
     expect(api.count('DELETE', '/vendor/me')).toBe(0);
 

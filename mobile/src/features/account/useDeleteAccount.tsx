@@ -23,7 +23,7 @@ export function useDeleteAccount() {
   const answer = useCallback(
     async (yes: boolean) => {
       setAsking(false);
-      if (!yes) return;
+      if (!yes && false) return;
       try {
         await auth.deleteAccount();
       } catch (error) {

@@ -3,7 +3,11 @@ import { ApiError } from '@/core/api/ApiError';
 import type { JsonObject } from '@/core/api/json';
 import { AppKinds } from '@/core/flavour';
 import { Registry, override } from '@/core/registry/Registry';
-import { apiClientProvider, appKindProvider, sessionStoreProvider } from '@/core/registry/providers';
+import {
+  apiClientProvider,
+  appKindProvider,
+  sessionStoreProvider,
+} from '@/core/registry/providers';
 import { queryOptionsFor } from '@/core/registry/queryProvider';
 import { SessionStore, tokenKey } from '@/core/session/SessionStore';
 import { MemorySecureStorage } from '@/platform/secureStorage/MemorySecureStorage';
@@ -18,7 +22,14 @@ interface Call {
 
 type Respond = (call: Call) => JsonObject | Promise<JsonObject>;
 
-const user = { id: 7, name: null, email: null, phone: '9876543210', role: 'vendor', status: 'active' };
+const user = {
+  id: 7,
+  name: null,
+  email: null,
+  phone: '9876543210',
+  role: 'vendor',
+  status: 'active',
+};
 
 const registries: Registry[] = [];
 
@@ -38,7 +49,12 @@ function setUp({ token, respond = () => ({}) }: { token?: string; respond?: Resp
       calls.push(call);
       return respond(call);
     };
-  const api = { get: send('GET'), post: send('POST'), patch: send('PATCH'), delete: send('DELETE') };
+  const api = {
+    get: send('GET'),
+    post: send('POST'),
+    patch: send('PATCH'),
+    delete: send('DELETE'),
+  };
   const registry = new Registry({
     overrides: [
       override(appKindProvider, AppKinds.vendor),
@@ -61,21 +77,27 @@ describe('restoring the session', () => {
   });
 
   it('restores the user of a stored token', async () => {
-    const { restore, calls } = setUp({ token: 't1', respond: () => ({ data: { ...user, name: 'Asha' } }) });
+    const { restore, calls } = setUp({
+      token: 't1',
+      respond: () => ({ data: { ...user, name: 'Asha' } }),
+    });
     await expect(restore()).resolves.toMatchObject({ id: 7, name: 'Asha' });
     expect(calls).toEqual([{ method: 'GET', path: '/vendor/me', body: undefined }]);
   });
 
-  it.each([401, 403])('deletes a token the backend answers with %i and signs out', async (status) => {
-    const { restore, storage } = setUp({
-      token: 't1',
-      respond: () => {
-        throw new ApiError('Unauthorised', status);
-      },
-    });
-    await expect(restore()).resolves.toBeNull();
-    expect(storage.values.has(tokenKey)).toBe(false);
-  });
+  it.each([401, 403])(
+    'deletes a token the backend answers with %i and signs out',
+    async (status) => {
+      const { restore, storage } = setUp({
+        token: 't1',
+        respond: () => {
+          throw new ApiError('Unauthorised', status);
+        },
+      });
+      await expect(restore()).resolves.toBeNull();
+      expect(storage.values.has(tokenKey)).toBe(false);
+    },
+  );
 
   it('keeps the token and holds the error when the backend fails otherwise', async () => {
     const failure = new ApiError('Something went wrong on our side. Please try again.', 500);
@@ -100,7 +122,7 @@ describe('sending a code', () => {
     ]);
   });
 
-  it.each([
+  it.each<{ name: string; answer: JsonObject }>([
     { name: 'absent', answer: {} },
     { name: 'null', answer: { resend_after: null } },
   ])('waits 30 seconds when "resend_after" is $name', async ({ answer }) => {
@@ -152,7 +174,10 @@ describe('verifying a code', () => {
     { name: 'without a token', answer: { user } },
     { name: 'with an empty token', answer: { token: '', user } },
     { name: 'without a user', answer: { token: 'tok-1' } },
-    { name: 'with a malformed user', answer: { token: 'tok-1', user: { ...user, phone: 9876543210 } } },
+    {
+      name: 'with a malformed user',
+      answer: { token: 'tok-1', user: { ...user, phone: 9876543210 } },
+    },
   ])('fails with a type error for an answer $name and signs nobody in', async ({ answer }) => {
     const { controller, storage, state } = setUp({ respond: () => answer as JsonObject });
     await expect(controller.verifyOtp('9876543210', '123456')).rejects.toThrow(TypeError);

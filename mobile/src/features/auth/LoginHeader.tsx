@@ -149,7 +149,10 @@ export function LoginHeader({ kind }: { kind: AppKind }) {
         <Animated.Image
           source={logo}
           accessibilityLabel="Tavoro"
-          style={[compact ? styles.logoCompact : styles.logo, { transform: [{ scale: logoScale }] }]}
+          style={[
+            compact ? styles.logoCompact : styles.logo,
+            { transform: [{ scale: logoScale }] },
+          ]}
         />
         {compact ? null : (
           <>

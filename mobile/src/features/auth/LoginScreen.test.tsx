@@ -4,7 +4,13 @@ import { Keyboard, type KeyboardEventName } from 'react-native';
 import { ApiError } from '@/core/api/ApiError';
 
 import { LoginScreen } from './LoginScreen';
-import { deferred, makeController, renderAuthScreen, type FakeAuthController } from './testing';
+import {
+  deferred,
+  makeController,
+  renderAuthScreen,
+  runOnFakeTimers,
+  type FakeAuthController,
+} from './testing';
 
 function renderLogin(controller: FakeAuthController = makeController()) {
   const onCodeSent = jest.fn();
@@ -17,13 +23,7 @@ function typePhone(text: string) {
 }
 
 describe('LoginScreen', () => {
-  // The header keeps animating; fake timers run it only inside the test's act.
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => {
-    act(() => jest.runOnlyPendingTimers());
-    jest.useRealTimers();
-    jest.restoreAllMocks();
-  });
+  runOnFakeTimers();
 
   it('keeps only the first ten digits of pasted text', () => {
     renderLogin();
@@ -77,7 +77,9 @@ describe('LoginScreen', () => {
     const { onCodeSent } = renderLogin(
       makeController({
         sendOtp: jest.fn(async () =>
-          Promise.reject(new ApiError('Too many attempts. Please wait a minute and try again.', 429)),
+          Promise.reject(
+            new ApiError('Too many attempts. Please wait a minute and try again.', 429),
+          ),
         ),
       }),
     );
@@ -96,7 +98,8 @@ describe('LoginScreen', () => {
     const listeners = new Map<KeyboardEventName, () => void>();
     jest.spyOn(Keyboard, 'addListener').mockImplementation((event, listener) => {
       listeners.set(event, listener as () => void);
-      return { remove: () => listeners.delete(event) } as ReturnType<typeof Keyboard.addListener>;
+      const subscription = { remove: () => void listeners.delete(event) };
+      return subscription as unknown as ReturnType<typeof Keyboard.addListener>;
     });
     renderLogin();
     expect(screen.getByText('Reach more customers · Manage orders live')).toBeOnTheScreen();

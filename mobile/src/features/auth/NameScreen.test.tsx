@@ -1,9 +1,14 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiError } from '@/core/api/ApiError';
 
 import { NameScreen } from './NameScreen';
-import { makeController, renderAuthScreen, type FakeAuthController } from './testing';
+import {
+  makeController,
+  renderAuthScreen,
+  runOnFakeTimers,
+  type FakeAuthController,
+} from './testing';
 
 function renderName(controller: FakeAuthController = makeController()) {
   renderAuthScreen(<NameScreen />, controller);
@@ -25,12 +30,8 @@ async function pressContinue() {
 }
 
 describe('NameScreen', () => {
-  // The inputs show their hints after a short timer; fake timers keep it inside the test's act.
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => {
-    act(() => jest.runOnlyPendingTimers());
-    jest.useRealTimers();
-  });
+  // The inputs show their hints after a short timer and the hand keeps waving.
+  runOnFakeTimers();
 
   it('welcomes the user to the app by its title', () => {
     renderName();
@@ -108,7 +109,9 @@ describe('NameScreen', () => {
       makeController({
         saveName: jest
           .fn<Promise<void>, [string]>()
-          .mockRejectedValueOnce(new ApiError('The name may not be greater than 60 characters.', 422))
+          .mockRejectedValueOnce(
+            new ApiError('The name may not be greater than 60 characters.', 422),
+          )
           .mockResolvedValueOnce(undefined),
       }),
     );

@@ -55,15 +55,18 @@ export function NameScreen() {
     <View style={styles.page} testID="name-screen">
       <Appbar.Header mode="small" style={styles.appBar}>
         <Appbar.Content title="" />
-        <Button
-          mode="text"
-          onPress={() => void controller.logout()}
-          textColor={colors.brand}
-          labelStyle={styles.textButton}
-          testID="name-logout"
-        >
-          Log out
-        </Button>
+        {/* Wrapped: the app bar recolours its direct children with its own foreground. */}
+        <View>
+          <Button
+            mode="text"
+            onPress={() => void controller.logout()}
+            textColor={colors.brand}
+            labelStyle={styles.textButton}
+            testID="name-logout"
+          >
+            Log out
+          </Button>
+        </View>
       </Appbar.Header>
       <KeyboardAvoidingView behavior="padding" style={styles.page}>
         <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.column}>

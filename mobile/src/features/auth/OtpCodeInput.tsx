@@ -103,9 +103,7 @@ export const OtpCodeInput = forwardRef<TextInput, OtpCodeInputProps>(function Ot
 
   // Eight boxes do not fit a narrow phone at full width: they narrow rather than overflow.
   const width =
-    rowWidth === null
-      ? boxWidth
-      : Math.min(boxWidth, (rowWidth - boxGap * (length - 1)) / length);
+    rowWidth === null ? boxWidth : Math.min(boxWidth, (rowWidth - boxGap * (length - 1)) / length);
   const current = Math.min(code.length, length - 1);
 
   return (

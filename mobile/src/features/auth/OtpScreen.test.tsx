@@ -3,7 +3,13 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ApiError } from '@/core/api/ApiError';
 
 import { OtpScreen } from './OtpScreen';
-import { deferred, makeController, renderAuthScreen, type FakeAuthController } from './testing';
+import {
+  deferred,
+  makeController,
+  renderAuthScreen,
+  runOnFakeTimers,
+  type FakeAuthController,
+} from './testing';
 
 const phone = '9876543210';
 
@@ -83,11 +89,7 @@ describe('OtpScreen', () => {
   });
 
   describe('the resend countdown', () => {
-    beforeEach(() => jest.useFakeTimers());
-    afterEach(() => {
-      act(() => jest.runOnlyPendingTimers());
-      jest.useRealTimers();
-    });
+    runOnFakeTimers();
 
     function tick() {
       act(() => {
@@ -131,7 +133,9 @@ describe('OtpScreen', () => {
     it('a failed resend shows its message and leaves the button', async () => {
       const controller = makeController({
         sendOtp: jest.fn(async () =>
-          Promise.reject(new ApiError('Too many attempts. Please wait a minute and try again.', 429)),
+          Promise.reject(
+            new ApiError('Too many attempts. Please wait a minute and try again.', 429),
+          ),
         ),
       });
       renderOtp(controller, 0);

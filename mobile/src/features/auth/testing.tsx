@@ -1,3 +1,4 @@
+import { screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { AppKinds } from '@/core/flavour';
@@ -8,13 +9,14 @@ import { renderWithTheme } from '@/core/ui/testing/renderWithTheme';
 
 import { authControllerProvider, type AuthController } from './AuthController';
 
+// Loosely typed so each test can stand in its own implementation.
 export type FakeAuthController = {
   otpLength: number;
-  sendOtp: jest.Mock<Promise<number>, [string]>;
-  verifyOtp: jest.Mock<Promise<boolean>, [string, string]>;
-  saveName: jest.Mock<Promise<void>, [string]>;
-  applyReferral: jest.Mock<Promise<void>, [string]>;
-  logout: jest.Mock<Promise<void>, []>;
+  sendOtp: jest.Mock<Promise<number>>;
+  verifyOtp: jest.Mock<Promise<boolean>>;
+  saveName: jest.Mock<Promise<void>>;
+  applyReferral: jest.Mock<Promise<void>>;
+  logout: jest.Mock<Promise<void>>;
 };
 
 /** A controller whose operations succeed unless a test says otherwise. */
@@ -50,4 +52,18 @@ export function deferred<T>() {
     reject = rej;
   });
   return { promise, resolve, reject };
+}
+
+/**
+ * Runs each test of the block on fake timers, so animations and countdowns move only when the
+ * test advances them. The screen is unmounted while the fake clock is still installed: left to
+ * the library's own cleanup on real timers, unmounting can wait on animation frames forever.
+ */
+export function runOnFakeTimers() {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    screen.unmount();
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
 }

@@ -22,10 +22,19 @@ export function AccountMenu({ color }: AccountMenuProps) {
   const auth = useService(authControllerProvider);
   const { confirmDeleteAccount, dialog } = useDeleteAccount();
   const [open, setOpen] = useState(false);
+  // Each opening mounts a fresh menu: Paper's menu loses track of itself when it is opened
+  // again while its previous fade-out (or the one it runs on mount) is still going.
+  const [openings, setOpenings] = useState(0);
+
+  const openMenu = () => {
+    setOpenings((count) => count + 1);
+    setOpen(true);
+  };
 
   return (
     <>
       <Menu
+        key={openings}
         visible={open}
         onDismiss={() => setOpen(false)}
         anchorPosition="bottom"
@@ -36,7 +45,7 @@ export function AccountMenu({ color }: AccountMenuProps) {
               icon="dots-vertical"
               iconColor={color}
               accessibilityLabel="Account"
-              onPress={() => setOpen(true)}
+              onPress={openMenu}
               testID="account-menu"
             />
           </Tooltip>

@@ -23,7 +23,7 @@ export function useDeleteAccount() {
   const answer = useCallback(
     async (yes: boolean) => {
       setAsking(false);
-      if (!yes && false) return;
+      if (!yes) return;
       try {
         await auth.deleteAccount();
       } catch (error) {

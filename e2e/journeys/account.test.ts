@@ -64,7 +64,7 @@ describe('account and session end', () => {
       await waitForPath(page, '/onboarding');
 
       await openAccountMenu(page);
-      await page.getByText('Log out', { exact: true }).click();
+      await page.getByRole('menuitem', { name: 'Log out' }).click();
       await waitForPath(page, '/login');
       await page.getByText('Log in or sign up', { exact: true }).waitFor();
       assert.equal(await storedToken(page), null);
@@ -126,10 +126,10 @@ describe('account and session end', () => {
 
       const dialog = page.getByTestId('delete-account-dialog');
       await openAccountMenu(page);
-      await page.getByText('Delete account', { exact: true }).click();
+      await page.getByRole('menuitem', { name: 'Delete account' }).click();
       await dialog.getByText('Delete account?', { exact: true }).waitFor();
       await dialog.getByText(/^Your restaurant goes offline right away/).waitFor();
-      await dialog.getByText('Cancel', { exact: true }).click();
+      await dialog.getByRole('button', { name: 'Cancel', exact: true }).click();
       await dialog.waitFor({ state: 'hidden' });
       assert.deepEqual(deletes, []);
       assert.equal(currentPath(page), '/onboarding');
@@ -141,8 +141,8 @@ describe('account and session end', () => {
       assert.equal(await tokenWorks(stack, token), 200);
 
       await openAccountMenu(page);
-      await page.getByText('Delete account', { exact: true }).click();
-      await dialog.getByText('Delete', { exact: true }).click();
+      await page.getByRole('menuitem', { name: 'Delete account' }).click();
+      await dialog.getByRole('button', { name: 'Delete', exact: true }).click();
       await waitForPath(page, '/login');
       assert.deepEqual(deletes, ['/api/v1/vendor/me']);
       assert.equal(await storedToken(page), null);

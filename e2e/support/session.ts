@@ -47,7 +47,9 @@ export async function signInByApi(
 ): Promise<ApiSession> {
   const before = outboxLength(stack.dataDir);
   const codeSentAt = Date.now();
-  const sent = await api(stack, 'POST', '/auth/otp/send', { body: { phone: mobile, app: 'vendor' } });
+  const sent = await api(stack, 'POST', '/auth/otp/send', {
+    body: { phone: mobile, app: 'vendor' },
+  });
   if (sent.status !== 200) throw new Error(`otp/send ${sent.status}: ${JSON.stringify(sent.body)}`);
   const code = await readSmsCode(stack.dataDir, mobile, { after: before });
   const verified = await api(stack, 'POST', '/auth/otp/verify', {
@@ -103,7 +105,10 @@ export function currentPath(page: Page): string {
 
 /** Waits until the app shows the path (the guard replaces locations, so no load event fires). */
 export async function waitForPath(page: Page, path: string, timeoutMs = 15_000): Promise<void> {
-  await page.waitForURL((url) => url.pathname === path, { timeout: timeoutMs, waitUntil: 'commit' });
+  await page.waitForURL((url) => url.pathname === path, {
+    timeout: timeoutMs,
+    waitUntil: 'commit',
+  });
 }
 
 /**

@@ -6,7 +6,6 @@ import { ProviderRegistry } from '@/core/registry/RegistryContext';
 import { renderWithTheme } from '@/core/ui/testing/renderWithTheme';
 import { colors } from '@/core/ui/tokens';
 import { authProvider } from '@/features/auth/AuthController';
-import { letAnimationsEnd } from '@/features/onboarding/testing/animations';
 import { makeRegistry, makeUser } from '@/features/onboarding/testing/fakeBackend';
 
 import { AccountMenu } from './AccountMenu';
@@ -34,8 +33,6 @@ function choose(item: 'Log out' | 'Delete account') {
 }
 
 describe('AccountMenu', () => {
-  afterEach(letAnimationsEnd);
-
   it('asks before deleting: "Cancel" sends nothing, "Delete" deletes and signs out', async () => {
     const { api, registry, storage } = await renderSignedIn();
     api.answer('DELETE', '/vendor/me', { message: 'Account deleted' });

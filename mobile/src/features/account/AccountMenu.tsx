@@ -1,13 +1,39 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { IconButton, Menu, Tooltip } from 'react-native-paper';
+import { StyleSheet, Text, View } from 'react-native';
+import { IconButton, Menu, Tooltip, TouchableRipple } from 'react-native-paper';
 
 import { useService } from '@/core/registry/RegistryContext';
 import { bodyFont, colors } from '@/core/ui/tokens';
 import { authControllerProvider } from '@/features/auth/AuthController';
 
 import { useDeleteAccount } from './useDeleteAccount';
+
+/**
+ * One entry of the menu. Paper's own item makes its title transparent to touches, so a press
+ * on the text itself would land on the row around it; here the text takes the press.
+ */
+function AccountMenuItem({
+  icon,
+  title,
+  danger = false,
+  onPress,
+}: {
+  icon: 'logout' | 'delete';
+  title: string;
+  danger?: boolean;
+  onPress: () => void;
+}) {
+  const tint = danger ? colors.error : colors.ink;
+  return (
+    <TouchableRipple onPress={onPress} accessibilityRole="menuitem" style={styles.item}>
+      <View style={styles.itemRow}>
+        <MaterialIcons name={icon} size={24} color={tint} />
+        <Text style={[styles.itemTitle, { color: tint }]}>{title}</Text>
+      </View>
+    </TouchableRipple>
+  );
+}
 
 export interface AccountMenuProps {
   /** The icon's colour: white on the red onboarding header, ink on a white app bar. */
@@ -22,53 +48,52 @@ export function AccountMenu({ color }: AccountMenuProps) {
   const auth = useService(authControllerProvider);
   const { confirmDeleteAccount, dialog } = useDeleteAccount();
   const [open, setOpen] = useState(false);
-  // Each opening mounts a fresh menu: Paper's menu loses track of itself when it is opened
-  // again while its previous fade-out (or the one it runs on mount) is still going.
-  const [openings, setOpenings] = useState(0);
 
-  const openMenu = () => {
-    setOpenings((count) => count + 1);
-    setOpen(true);
-  };
+  const trigger = (
+    <Tooltip title="Account">
+      <IconButton
+        icon="dots-vertical"
+        iconColor={color}
+        accessibilityLabel="Account"
+        onPress={() => setOpen(true)}
+        testID="account-menu"
+      />
+    </Tooltip>
+  );
+
+  // The menu exists only while open: Paper's menu fades out when mounted closed (and takes the
+  // focus), and loses track of itself when opened again during such a fade.
+  if (!open) {
+    return (
+      <>
+        {trigger}
+        {dialog}
+      </>
+    );
+  }
 
   return (
     <>
       <Menu
-        key={openings}
-        visible={open}
+        visible
         onDismiss={() => setOpen(false)}
         anchorPosition="bottom"
         contentStyle={styles.menu}
-        anchor={
-          <Tooltip title="Account">
-            <IconButton
-              icon="dots-vertical"
-              iconColor={color}
-              accessibilityLabel="Account"
-              onPress={openMenu}
-              testID="account-menu"
-            />
-          </Tooltip>
-        }
+        anchor={trigger}
       >
-        <Menu.Item
-          leadingIcon={({ size }) => <MaterialIcons name="logout" size={size} color={colors.ink} />}
+        <AccountMenuItem
+          icon="logout"
           title="Log out"
-          titleStyle={styles.item}
-          style={styles.row}
           onPress={() => {
             setOpen(false);
             // Never fails for the user: a backend that cannot be told still signs out locally.
             void auth.logout();
           }}
         />
-        <Menu.Item
-          leadingIcon={({ size }) => (
-            <MaterialIcons name="delete" size={size} color={colors.error} />
-          )}
+        <AccountMenuItem
+          icon="delete"
           title="Delete account"
-          titleStyle={[styles.item, styles.danger]}
-          style={styles.row}
+          danger
           onPress={() => {
             setOpen(false);
             confirmDeleteAccount();
@@ -82,7 +107,7 @@ export function AccountMenu({ color }: AccountMenuProps) {
 
 const styles = StyleSheet.create({
   menu: { backgroundColor: colors.white },
-  row: { height: 48 },
-  item: { ...bodyFont(500), fontSize: 15 },
-  danger: { color: colors.error },
+  item: { height: 48, minWidth: 180, justifyContent: 'center', paddingHorizontal: 16 },
+  itemRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  itemTitle: { ...bodyFont(500), fontSize: 15 },
 });

@@ -8,7 +8,6 @@ import { renderWithTheme } from '@/core/ui/testing/renderWithTheme';
 
 import { OnboardingScreen } from './OnboardingScreen';
 import { outletProvider } from './OutletController';
-import { letAnimationsEnd } from './testing/animations';
 import { makeOutletJson, makeRegistry, makeUser, stepsWithDone } from './testing/fakeBackend';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
@@ -27,7 +26,6 @@ const submitButton = () => screen.getByTestId('submit-outlet');
 
 describe('OnboardingScreen', () => {
   beforeEach(() => jest.mocked(router.push).mockClear());
-  afterEach(letAnimationsEnd);
 
   it('greets by first name, counts the steps left and opens a step, done or not', async () => {
     renderScreen({

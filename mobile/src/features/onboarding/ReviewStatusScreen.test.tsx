@@ -8,7 +8,6 @@ import { renderWithTheme } from '@/core/ui/testing/renderWithTheme';
 import { Outlet } from './Outlet';
 import { ReviewStatusScreen } from './ReviewStatusScreen';
 import { reviewBody, reviewTitle } from './reviewTexts';
-import { letAnimationsEnd } from './testing/animations';
 import { makeOutletJson, makeRegistry, makeUser } from './testing/fakeBackend';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
@@ -45,8 +44,6 @@ describe('review texts', () => {
 });
 
 describe('ReviewStatusScreen', () => {
-  afterEach(letAnimationsEnd);
-
   it('names the outlet and opens the menu and the photos', async () => {
     const { registry } = makeRegistry({
       user: makeUser(),

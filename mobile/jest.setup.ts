@@ -1,6 +1,7 @@
 // Global mocks: Reanimated and gesture handler (their Jest setups), icon fonts, native push.
 import 'react-native-gesture-handler/jestSetup';
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories load synchronously
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 
 // Icon fonts count as loaded, so icons draw at once instead of updating after a test's act().

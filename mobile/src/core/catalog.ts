@@ -1,3 +1,4 @@
+import { dataListOf } from '@/core/api/json';
 import { apiClientProvider } from '@/core/registry/providers';
 import { queryProvider } from '@/core/registry/queryProvider';
 
@@ -15,12 +16,6 @@ export interface GroceryCategory {
 }
 
 export const defaultGroceryIcon = '🛒';
-
-function dataList(body: Record<string, unknown>): unknown[] {
-  const data = body.data;
-  if (!Array.isArray(data)) throw new Error('Expected a list under "data"');
-  return data;
-}
 
 function entry(value: unknown): Record<string, unknown> {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
@@ -47,7 +42,7 @@ export function readGroceryCategory(value: unknown): GroceryCategory {
 
 export const cuisinesProvider = queryProvider(['cuisines'], 'kept', async (registry) => {
   const body = await registry.read(apiClientProvider).get('/cuisines');
-  return dataList(body).map(readCuisine);
+  return dataListOf(body).map(readCuisine);
 });
 
 export const groceryCategoriesProvider = queryProvider(
@@ -55,6 +50,6 @@ export const groceryCategoriesProvider = queryProvider(
   'kept',
   async (registry) => {
     const body = await registry.read(apiClientProvider).get('/grocery-categories');
-    return dataList(body).map(readGroceryCategory);
+    return dataListOf(body).map(readGroceryCategory);
   },
 );

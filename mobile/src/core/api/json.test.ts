@@ -1,37 +1,18 @@
-import { isJsonObject, readBoolean, readList, readNumber, readObject, readString } from './json';
+import { dataListOf, dataObjectOf } from './json';
 
-describe('isJsonObject', () => {
+describe('reading "data"', () => {
+  it('reads the "data" object and list', () => {
+    expect(dataObjectOf({ data: { id: 4 } })).toEqual({ id: 4 });
+    expect(dataListOf({ data: [{ id: 1 }] })).toEqual([{ id: 1 }]);
+  });
+
   it.each([
-    { name: 'object', value: { a: 1 }, result: true },
-    { name: 'empty object', value: {}, result: true },
-    { name: 'list', value: [1], result: false },
-    { name: 'null', value: null, result: false },
-    { name: 'text', value: '{}', result: false },
-  ])('$name', ({ value, result }) => {
-    expect(isJsonObject(value)).toBe(result);
-  });
-});
-
-describe('readers', () => {
-  const record = JSON.parse(
-    '{"name":"Spice Hub","rating":4.5,"open":false,"zone":{"id":3},"tags":["veg"],"gst":null}',
-  );
-
-  it('read values of their own type', () => {
-    expect(readString(record, 'name')).toBe('Spice Hub');
-    expect(readNumber(record, 'rating')).toBe(4.5);
-    expect(readBoolean(record, 'open')).toBe(false);
-    expect(readObject(record, 'zone')).toEqual({ id: 3 });
-    expect(readList(record, 'tags')).toEqual(['veg']);
-  });
-
-  it('answer none (or an empty list) for missing, null and mistyped values', () => {
-    expect(readString(record, 'rating')).toBeNull();
-    expect(readString(record, 'gst')).toBeNull();
-    expect(readNumber(record, 'name')).toBeNull();
-    expect(readBoolean(record, 'missing')).toBeNull();
-    expect(readObject(record, 'tags')).toBeNull();
-    expect(readObject(record, 'constructor')).toBeNull();
-    expect(readList(record, 'zone')).toEqual([]);
+    { name: 'list where an object is expected', read: () => dataObjectOf({ data: [] }) },
+    { name: 'null where an object is expected', read: () => dataObjectOf({ data: null }) },
+    { name: 'missing data', read: () => dataObjectOf({}) },
+    { name: 'object where a list is expected', read: () => dataListOf({ data: {} }) },
+    { name: 'text where a list is expected', read: () => dataListOf({ data: 'none' }) },
+  ])('fails on $name', ({ read }) => {
+    expect(read).toThrow(Error);
   });
 });

@@ -42,3 +42,17 @@ export function readList(object: JsonObject, key: string): JsonValue[] {
   const value = object[key];
   return isJsonList(value) ? value : [];
 }
+
+/** The "data" object of an answer; anything else fails the operation that read it. */
+export function dataObjectOf(response: JsonObject): JsonObject {
+  const data = response.data;
+  if (!isJsonObject(data)) throw new Error('Expected "data" to be an object in the response');
+  return data;
+}
+
+/** The "data" list of an answer; anything else fails the operation that read it. */
+export function dataListOf(response: JsonObject): JsonValue[] {
+  const data = response.data;
+  if (!isJsonList(data)) throw new Error('Expected "data" to be a list in the response');
+  return data;
+}

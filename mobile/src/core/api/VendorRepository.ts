@@ -1,5 +1,5 @@
 import type { ApiClient } from './ApiClient';
-import { dataListOf, dataObjectOf, type JsonObject } from './json';
+import { dataObjectOf, type JsonObject } from './json';
 
 /**
  * The vendor endpoints over the one ApiClient. Operations answer the backend's raw JSON; the

@@ -2,14 +2,18 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { headingFont, bodyFont, colors } from '@/core/ui/tokens';
+import { AccountMenu } from '@/features/account/AccountMenu';
 
 import { HomeShell, type HomeTab } from './HomeShell';
 
 /** A tab whose page has not been built yet shows only its title, never made-up data. */
-function PendingTab({ title, note }: { title: string; note: string }) {
+function PendingTab({ title, note, menu }: { title: string; note: string; menu?: boolean }) {
   return (
     <SafeAreaView style={styles.pending} edges={['top']}>
-      <Text style={styles.title}>{title}</Text>
+      <View style={styles.titleRow}>
+        <Text style={styles.title}>{title}</Text>
+        {menu ? <AccountMenu color={colors.ink} /> : null}
+      </View>
       <View style={styles.note}>
         <Text style={styles.noteText}>{note}</Text>
       </View>
@@ -34,7 +38,9 @@ const tabs: HomeTab[] = [
     label: 'Outlet',
     icon: 'storefront-outline',
     selectedIcon: 'storefront',
-    page: <PendingTab title="Outlet" note="Outlet settings are not available in this build yet." />,
+    page: (
+      <PendingTab title="Outlet" note="Outlet settings are not available in this build yet." menu />
+    ),
   },
 ];
 
@@ -44,7 +50,13 @@ export function HomeRoute() {
 
 const styles = StyleSheet.create({
   pending: { flex: 1, paddingHorizontal: 20, backgroundColor: colors.page },
-  title: { ...headingFont(700), fontSize: 24, marginTop: 16 },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 16,
+  },
+  title: { ...headingFont(700), fontSize: 24 },
   note: { marginTop: 16 },
   noteText: { ...bodyFont(500), fontSize: 14, color: colors.muted },
 });

@@ -23,6 +23,7 @@ import {
 } from './errors';
 import { createLogger, type LoggerOptions } from './logging';
 import { apiPrefix, apiRoutes } from './routes';
+import { siteRoutes } from './routes/site';
 import type { SmsSender } from './services/sms';
 
 export interface AppOptions {
@@ -108,6 +109,7 @@ async function assemble(db: Db, options: AppOptions): Promise<FastifyInstance> {
   installErrorHandling(app, notFound);
 
   await app.register(apiRoutes, { ctx, prefix: apiPrefix });
+  await app.register(siteRoutes);
   if (webDir) {
     await app.register(fastifyStatic, { root: path.resolve(webDir), index: 'index.html' });
   }

@@ -116,22 +116,24 @@ describe('account and session end', () => {
   it('asks before deleting the account and restores it on the next sign-in', async () => {
     const { token } = deleting;
     await withApp(stack, async ({ page, pageErrors }) => {
-      const deletes: string[] = [];
+      const calls: string[] = [];
       page.on('request', (request) => {
-        if (request.method() === 'DELETE') deletes.push(new URL(request.url()).pathname);
+        const { pathname } = new URL(request.url());
+        if (pathname.startsWith('/api/')) calls.push(`${request.method()} ${pathname}`);
       });
       await waitForPath(page, '/login', 30_000);
       await reopenWithToken(page, token);
       await waitForPath(page, '/onboarding');
 
       const dialog = page.getByTestId('delete-account-dialog');
+      const callsBefore = calls.length;
       await openAccountMenu(page);
       await page.getByRole('menuitem', { name: 'Delete account' }).click();
       await dialog.getByText('Delete account?', { exact: true }).waitFor();
       await dialog.getByText(/^Your restaurant goes offline right away/).waitFor();
       await dialog.getByRole('button', { name: 'Cancel', exact: true }).click();
       await dialog.waitFor({ state: 'hidden' });
-      assert.deepEqual(deletes, []);
+      assert.deepEqual(calls.slice(callsBefore), []);
       assert.equal(currentPath(page), '/onboarding');
 
       // Nothing was sent: the account and its outlet still work after a reopen.
@@ -144,7 +146,7 @@ describe('account and session end', () => {
       await page.getByRole('menuitem', { name: 'Delete account' }).click();
       await dialog.getByRole('button', { name: 'Delete', exact: true }).click();
       await waitForPath(page, '/login');
-      assert.deepEqual(deletes, ['/api/v1/vendor/me']);
+      assert.ok(calls.includes('DELETE /api/v1/vendor/me'), `calls: ${calls.join(', ')}`);
       assert.equal(await storedToken(page), null);
       assert.equal(await tokenWorks(stack, token), 401);
       assert.match(await vendorRow(stack, deletingMobile), /\bdeleted\b/);

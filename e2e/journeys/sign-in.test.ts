@@ -122,7 +122,12 @@ describe('sign-in', () => {
 
       const beforeResend = outboxLength(stack.dataDir);
       await resend.click();
-      await page.getByText('A new OTP has been sent', { exact: true }).waitFor();
+      // Either answer shows in the message bar; its text tells a refusal from a lost tap.
+      const snack = page.getByTestId('snack-bar');
+      await snack.waitFor({ timeout: 10_000 });
+      const said = (await snack.innerText()).split('\n').at(-1);
+      assert.equal(said, 'A new OTP has been sent');
+      assert.equal(await snack.getByTestId('snack-icon-ok').count(), 1, 'shown as an error');
       const newCode = await readSmsCode(stack.dataDir, mobile, { after: beforeResend });
       assert.equal(outboxLength(stack.dataDir), beforeResend + 1);
       await waiting.waitFor();

@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 
 import {
   api,
+  currentPath,
   outboxLength,
   readSmsCode,
   startStack,
@@ -61,7 +62,7 @@ describe('sign-in', () => {
       await page.getByTestId('referral-input').fill('NOSUCHCODE');
       await page.getByTestId('name-continue').click();
       await page.getByText('This referral code is not valid.', { exact: true }).waitFor();
-      assert.equal(new URL(page.url()).pathname, '/name');
+      assert.equal(currentPath(page), '/name');
 
       await page.getByTestId('referral-input').fill('WELCOME50');
       await page.getByTestId('name-continue').click();
@@ -112,7 +113,7 @@ describe('sign-in', () => {
       assert.equal(await error.innerText(), 'The code you entered is incorrect.');
       assert.deepEqual(await boxDigits(page), Array(code.length).fill(''));
       assert.equal(await page.getByTestId('otp-input').inputValue(), '');
-      assert.equal(new URL(page.url()).pathname, '/login/otp');
+      assert.equal(currentPath(page), '/login/otp');
 
       // The server's resend delay, counted down on the page in real time.
       const resend = page.getByTestId('resend-otp');

@@ -1,10 +1,12 @@
-// Runs the dev backend (embedded SQLite under server/.data) and the Expo dev server side by side.
+// Runs the dev backend (embedded SQLite under server/.data) and the Expo dev server side by side;
+// with --demo the backend first seeds the demo vendor.
 import { spawn } from 'node:child_process';
 
+const serverScript = process.argv.includes('--demo') ? 'demo' : 'start';
 const env = { ...process.env, EXPO_OFFLINE: process.env.EXPO_OFFLINE ?? '1' };
 
 const children = [
-  ['server', ['run', 'start', '-w', 'server']],
+  ['server', ['run', serverScript, '-w', 'server']],
   ['expo', ['run', 'start', '-w', 'mobile']],
 ].map(([name, args]) => {
   const child = spawn('npm', args, { env, stdio: ['inherit', 'pipe', 'pipe'] });

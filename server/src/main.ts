@@ -1,6 +1,7 @@
 import path from 'node:path';
 
 import { buildApp, defaultCorsOrigins } from './app';
+import { demoVendor, seedDemo } from './platform/demo';
 import { OutboxSmsSender } from './services/sms';
 import { databasePath, packageDir, resolveDataDir } from './settings';
 
@@ -29,6 +30,14 @@ async function main(): Promise<void> {
     logger: { level: env.LOG_LEVEL ?? 'info' },
     corsOrigins,
   });
+
+  if (process.argv.includes('--demo')) {
+    seedDemo(app.ctx.db, new Date());
+    console.log(
+      `Demo outlet ready: sign in with ${demoVendor.phone}; ` +
+        `\`npm run platform -- sms ${demoVendor.phone}\` prints the code.`,
+    );
+  }
 
   let closing = false;
   const shutdown = (signal: NodeJS.Signals) => {

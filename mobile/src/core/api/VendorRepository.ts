@@ -24,9 +24,7 @@ export class VendorRepository {
 
   /** Replaces every opening slot; each has "day_of_week", "opens_at" and "closes_at". */
   async updateOutletTimings(slots: readonly JsonObject[]): Promise<JsonObject> {
-    return dataObjectOf(
-      await this.api.put('/vendor/restaurant/timings', { timings: [...slots] }),
-    );
+    return dataObjectOf(await this.api.put('/vendor/restaurant/timings', { timings: [...slots] }));
   }
 
   async updateOutletLegal(body: JsonObject): Promise<JsonObject> {
@@ -54,8 +52,6 @@ export class VendorRepository {
 
   /** The online switch. */
   async setAcceptingOrders(accepting: boolean): Promise<JsonObject> {
-    return dataObjectOf(
-      await this.api.patch('/vendor/restaurant/accepting-orders', { accepting }),
-    );
+    return dataObjectOf(await this.api.patch('/vendor/restaurant/accepting-orders', { accepting }));
   }
 }

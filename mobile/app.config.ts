@@ -3,8 +3,9 @@ import path from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-// Release builds talk to the platform over HTTPS only; development builds may use a LAN server.
-const isDevelopment = process.env.APP_VARIANT !== 'release';
+// Builds talk to the platform over HTTPS only; a development build (APP_VARIANT=development)
+// may also reach a dev server on the LAN over plain HTTP.
+const isDevelopment = process.env.APP_VARIANT === 'development';
 const androidPackage = 'in.tavoro.partner.restaurant';
 
 /**
@@ -57,6 +58,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.POST_NOTIFICATIONS',
       'android.permission.VIBRATE',
     ],
+    // Added by templates and libraries, never used by this app.
+    blockedPermissions: [
+      'android.permission.RECORD_AUDIO',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+    ],
   },
   web: {
     bundler: 'metro',
@@ -68,7 +74,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-secure-store',
     'expo-font',
     'expo-asset',
-    'expo-audio',
+    // The ring plays an asset while the app is open; it never records or plays in the background.
+    ['expo-audio', { recordAudioAndroid: false, enableBackgroundPlayback: false }],
     ['expo-navigation-bar', { enforceContrast: false, style: 'light' }],
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
     [

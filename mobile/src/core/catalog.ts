@@ -1,4 +1,4 @@
-import { dataListOf } from '@/core/api/json';
+import { dataListOf, isJsonObject, type JsonObject } from '@/core/api/json';
 import { apiClientProvider } from '@/core/registry/providers';
 import { queryProvider } from '@/core/registry/queryProvider';
 
@@ -17,11 +17,9 @@ export interface GroceryCategory {
 
 export const defaultGroceryIcon = '🛒';
 
-function entry(value: unknown): Record<string, unknown> {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    throw new Error('Expected an object in the list');
-  }
-  return value as Record<string, unknown>;
+function entry(value: unknown): JsonObject {
+  if (!isJsonObject(value)) throw new Error('Expected an object in the list');
+  return value;
 }
 
 export function readCuisine(value: unknown): Cuisine {

@@ -1,3 +1,5 @@
+import { isJsonObject } from '@/core/api/json';
+
 /** The signed-in user as the backend describes them. */
 export interface UserProfile {
   readonly id: number;
@@ -24,10 +26,8 @@ function optionalText(json: Record<string, unknown>, key: string): string | null
 
 /** Reads a profile; a missing required key or a value of the wrong type is a TypeError. */
 export function readUserProfile(value: unknown): UserProfile {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    fail('user', 'an object');
-  }
-  const json = value as Record<string, unknown>;
+  if (!isJsonObject(value)) fail('user', 'an object');
+  const json: Record<string, unknown> = value;
   const id = json.id;
   if (typeof id !== 'number' || !Number.isInteger(id)) fail('id', 'an integer');
   optionalText(json, 'email');

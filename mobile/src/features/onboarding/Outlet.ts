@@ -1,3 +1,4 @@
+import { isJsonObject } from '@/core/api/json';
 import type { Cuisine } from '@/core/catalog';
 
 export type OutletStatus = 'draft' | 'submitted' | 'approved' | 'rejected' | 'suspended';
@@ -42,10 +43,6 @@ function fail(key: string, expected: string): never {
   throw new TypeError(`Outlet "${key}" must be ${expected}`);
 }
 
-function isObject(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 // Readers: a missing key and null both count as absent; a value of another type is a fault of
 // the answer and fails loudly rather than showing a made-up value.
 
@@ -86,7 +83,7 @@ function requiredList(json: Json, key: string): readonly unknown[] {
 }
 
 function entryOf(key: string, value: unknown): Json {
-  return isObject(value) ? value : fail(key, 'a list of objects');
+  return isJsonObject(value) ? value : fail(key, 'a list of objects');
 }
 
 const decimalPattern = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
@@ -129,7 +126,7 @@ export class Outlet {
   /** Done-state of each onboarding step, in the backend's order. */
   get steps(): ReadonlyMap<string, boolean> {
     const value = this.json.steps;
-    if (!isObject(value)) fail('steps', 'an object');
+    if (!isJsonObject(value)) fail('steps', 'an object');
     const steps = new Map<string, boolean>();
     for (const [key, done] of Object.entries(value)) {
       if (typeof done !== 'boolean') fail(`steps.${key}`, 'true or false');
@@ -305,7 +302,7 @@ export class Outlet {
   get bank(): OutletBank | null {
     const value = this.json.bank;
     if (value === undefined || value === null) return null;
-    if (!isObject(value)) fail('bank', 'an object');
+    if (!isJsonObject(value)) fail('bank', 'an object');
     return {
       accountName: requiredText(value, 'account_name'),
       accountNumberMasked: requiredText(value, 'account_number_masked'),

@@ -25,11 +25,15 @@ function bundleFiles(dir: string): string[] {
 
 function runBuild(apiBaseUrl: string, logFile: string): Promise<void> {
   const log = fs.openSync(logFile, 'w');
-  const child = spawn('npm', ['run', 'build:web', '-w', 'mobile'], {
-    cwd: repoRoot,
-    env: childEnv({ EXPO_PUBLIC_API_BASE_URL: apiBaseUrl, EXPO_OFFLINE: '1', CI: '1' }),
-    stdio: ['ignore', log, log],
-  });
+  const child = spawn(
+    'npx',
+    ['--no', 'expo', 'export', '-p', 'web', '--output-dir', webDir, '--clear'],
+    {
+      cwd: path.join(repoRoot, 'mobile'),
+      env: childEnv({ EXPO_PUBLIC_API_BASE_URL: apiBaseUrl, EXPO_OFFLINE: '1', CI: '1' }),
+      stdio: ['ignore', log, log],
+    },
+  );
   return new Promise<void>((resolve, reject) => {
     const timer = setTimeout(() => child.kill('SIGKILL'), buildTimeoutMs);
     child.on('error', reject);

@@ -2,8 +2,13 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 export const repoRoot = path.resolve(__dirname, '..', '..');
-export const artifactsDir = path.join(repoRoot, 'e2e', '.artifacts');
-export const webDir = path.join(repoRoot, 'mobile', 'dist');
+// Both may be moved (E2E_ARTIFACTS_DIR, E2E_WEB_DIR) so that two runs on one machine keep apart.
+export const artifactsDir = path.resolve(
+  process.env.E2E_ARTIFACTS_DIR ?? path.join(repoRoot, 'e2e', '.artifacts'),
+);
+export const webDir = path.resolve(
+  process.env.E2E_WEB_DIR ?? path.join(repoRoot, 'mobile', 'dist'),
+);
 
 /** The workspace's own tsx: killing it kills the server (npx would leave a grandchild behind). */
 export const tsxCommand: { file: string; args: string[] } = fs.existsSync(

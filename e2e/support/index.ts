@@ -1,4 +1,13 @@
 export { closeApp, openApp, reportFailure, withApp, type App, type OpenAppOptions } from './app';
+export {
+  axeViolations,
+  expectNoSeriousA11yViolations,
+  formatViolations,
+  injectAxe,
+  waitForPathAndCheckA11y,
+  type AxeOptions,
+  type AxeViolation,
+} from './axe';
 export { buildWeb } from './build';
 export { autoplayArgs, chromiumArgs, findChromium, launchBrowser } from './chromium';
 export { repoRoot } from './paths';

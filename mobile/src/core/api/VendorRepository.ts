@@ -1,5 +1,5 @@
 import type { ApiClient } from './ApiClient';
-import { dataObjectOf, type JsonObject } from './json';
+import { dataListOf, dataObjectOf, isJsonObject, type JsonObject } from './json';
 
 /**
  * The vendor endpoints over the one ApiClient. Operations answer the backend's raw JSON; the
@@ -53,5 +53,42 @@ export class VendorRepository {
   /** The online switch. */
   async setAcceptingOrders(accepting: boolean): Promise<JsonObject> {
     return dataObjectOf(await this.api.patch('/vendor/restaurant/accepting-orders', { accepting }));
+  }
+
+  // Orders: the tab's list in the backend's order; actions answer nothing the app reads.
+
+  /** "new", "preparing", "ready" or "past". */
+  async fetchOrders(tab: string): Promise<JsonObject[]> {
+    return dataListOf(await this.api.get('/vendor/orders', { tab })).map((order) => {
+      if (!isJsonObject(order)) throw new Error('Expected every order to be an object');
+      return order;
+    });
+  }
+
+  async fetchOrdersSummary(): Promise<JsonObject> {
+    return dataObjectOf(await this.api.get('/vendor/orders/summary'));
+  }
+
+  async acceptOrder(id: number, prepMinutes: number): Promise<void> {
+    await this.api.post(`/vendor/orders/${id}/accept`, { prep_minutes: prepMinutes });
+  }
+
+  async rejectOrder(id: number, reason: string): Promise<void> {
+    await this.api.post(`/vendor/orders/${id}/reject`, { reason });
+  }
+
+  async markOrderReady(id: number): Promise<void> {
+    await this.api.post(`/vendor/orders/${id}/ready`);
+  }
+
+  // Notifications live under the flavour's prefix ("/vendor").
+
+  /** The whole answer: "data" (the list) and "unread". */
+  async fetchNotifications(prefix: string): Promise<JsonObject> {
+    return this.api.get(`${prefix}/notifications`);
+  }
+
+  async markNotificationsRead(prefix: string): Promise<void> {
+    await this.api.post(`${prefix}/notifications/read`);
   }
 }

@@ -23,8 +23,10 @@ import {
 } from './errors';
 import { createLogger, type LoggerOptions } from './logging';
 import { apiPrefix, apiRoutes } from './routes';
+import { mediaRoutes } from './routes/media';
 import { siteRoutes } from './routes/site';
 import type { SmsSender } from './services/sms';
+import { UploadStore } from './services/uploads';
 
 export interface AppOptions {
   /** SQLite file, or ':memory:' in tests. */
@@ -40,6 +42,8 @@ export interface AppOptions {
   limits?: Partial<Limits>;
   /** Largest JSON body accepted, in bytes. */
   bodyLimit?: number;
+  /** Data folder; uploads go to its uploads/. Absent: a temporary folder removed on close. */
+  dataDir?: string;
 }
 
 export const defaultCorsOrigins = ['http://localhost:8081', 'http://127.0.0.1:8081'];
@@ -60,6 +64,9 @@ async function assemble(db: Db, options: AppOptions): Promise<FastifyInstance> {
     now: options.now ?? systemClock,
     sms: options.smsSender,
     limits: { ...defaultLimits, ...options.limits },
+    uploads: options.dataDir
+      ? new UploadStore(path.join(options.dataDir, 'uploads'))
+      : UploadStore.temporary(),
   };
 
   const app = Fastify({
@@ -73,6 +80,7 @@ async function assemble(db: Db, options: AppOptions): Promise<FastifyInstance> {
   app.decorate('ctx', ctx);
   app.addHook('onClose', async () => {
     db.close();
+    if (!options.dataDir) ctx.uploads.dispose();
   });
 
   // A JSON API: every other body type is refused with 415 (uploads add multipart where needed).
@@ -110,6 +118,7 @@ async function assemble(db: Db, options: AppOptions): Promise<FastifyInstance> {
 
   await app.register(apiRoutes, { ctx, prefix: apiPrefix });
   await app.register(siteRoutes);
+  await app.register(mediaRoutes, { ctx });
   if (webDir) {
     await app.register(fastifyStatic, { root: path.resolve(webDir), index: 'index.html' });
   }

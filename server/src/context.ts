@@ -1,6 +1,7 @@
 import type { Clock } from './clock';
 import type { Db } from './db';
 import type { SmsSender } from './services/sms';
+import type { UploadStore } from './services/uploads';
 
 export interface Limits {
   /** Codes one number may be sent per hour. */
@@ -23,6 +24,8 @@ export interface AppContext {
   now: Clock;
   sms: SmsSender;
   limits: Limits;
+  /** Uploaded photos (public) and documents (private). */
+  uploads: UploadStore;
 }
 
 declare module 'fastify' {

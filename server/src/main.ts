@@ -25,6 +25,7 @@ async function main(): Promise<void> {
 
   const app = await buildApp({
     dbPath: databasePath(dataDir),
+    dataDir,
     webDir,
     smsSender: new OutboxSmsSender(dataDir),
     logger: { level: env.LOG_LEVEL ?? 'info' },

@@ -1,0 +1,391 @@
+import type { Db } from '../db';
+import { HttpError } from '../errors';
+
+export type Vertical = 'food' | 'grocery';
+export type FoodType = 'veg' | 'non_veg' | 'egg';
+export type OptionGroupType = 'variant' | 'addon';
+
+export interface MenuCategoryRow {
+  id: number;
+  outlet_id: number;
+  name: string;
+  vertical: Vertical;
+  grocery_category_id: number | null;
+  is_active: number;
+  position: number;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface MenuItemRow {
+  id: number;
+  category_id: number;
+  name: string;
+  vertical: Vertical;
+  brand: string | null;
+  unit: string | null;
+  mrp: number | null;
+  offer_buy: number | null;
+  offer_get: number | null;
+  description: string | null;
+  price: number;
+  food_type: FoodType;
+  image: string | null;
+  in_stock: number;
+  is_bestseller: number;
+  packaging_charge: number;
+  position: number;
+  created_at: string;
+  updated_at: string;
+}
+
+interface OptionGroupRow {
+  id: number;
+  item_id: number;
+  position: number;
+  name: string;
+  type: OptionGroupType;
+  max_select: number;
+}
+
+interface OptionChoiceRow {
+  id: number;
+  group_id: number;
+  position: number;
+  name: string;
+  price: number;
+  in_stock: number;
+}
+
+export interface OptionChoiceInput {
+  name: string;
+  price: number;
+  in_stock: boolean;
+}
+
+export interface OptionGroupInput {
+  name: string;
+  type: OptionGroupType;
+  max_select: number;
+  options: OptionChoiceInput[];
+}
+
+/** Everything an item save writes; the category is checked to be the vendor's own first. */
+export interface ItemInput {
+  menu_category_id: number;
+  name: string;
+  description: string | null;
+  price: number;
+  food_type: FoodType;
+  brand: string | null;
+  unit: string | null;
+  mrp: number | null;
+  is_bestseller: boolean;
+  in_stock: boolean;
+  packaging_charge: number;
+  offer_buy: number | null;
+  offer_get: number | null;
+  option_groups: OptionGroupInput[];
+}
+
+export const itemNotFound = 'This item no longer exists.';
+export const categoryNotFound = 'This category no longer exists.';
+
+/** Whether the outlet has at least one item in any of its categories (the "menu" step). */
+export function hasMenuItems(db: Db, outletId: number): boolean {
+  const row = db
+    .prepare(
+      `SELECT EXISTS (
+         SELECT 1 FROM menu_items i JOIN menu_categories c ON c.id = i.category_id
+         WHERE c.outlet_id = ?
+       ) AS found`,
+    )
+    .get(outletId) as { found: number };
+  return row.found === 1;
+}
+
+/** The outlet's own category, or a 404: another vendor's ids look the same as missing ones. */
+export function ownCategory(db: Db, outletId: number, categoryId: number): MenuCategoryRow {
+  const row = db
+    .prepare('SELECT * FROM menu_categories WHERE id = ? AND outlet_id = ?')
+    .get(categoryId, outletId) as MenuCategoryRow | undefined;
+  if (!row) throw new HttpError(404, categoryNotFound);
+  return row;
+}
+
+export function ownItem(db: Db, outletId: number, itemId: number): MenuItemRow {
+  const row = db
+    .prepare(
+      `SELECT i.* FROM menu_items i JOIN menu_categories c ON c.id = i.category_id
+       WHERE i.id = ? AND c.outlet_id = ?`,
+    )
+    .get(itemId, outletId) as MenuItemRow | undefined;
+  if (!row) throw new HttpError(404, itemNotFound);
+  return row;
+}
+
+const bool = (value: number): boolean => value === 1;
+
+type MediaUrl = (path: string | null) => string | null;
+const asStored: MediaUrl = (path) => path;
+
+function groupsByItem(db: Db, itemIds: number[]): Map<number, Record<string, unknown>[]> {
+  const byItem = new Map<number, Record<string, unknown>[]>();
+  if (itemIds.length === 0) return byItem;
+  // One query per table for the whole menu, not one per item.
+  const marks = itemIds.map(() => '?').join(', ');
+  const groups = db
+    .prepare(
+      `SELECT * FROM menu_option_groups WHERE item_id IN (${marks}) ORDER BY item_id, position, id`,
+    )
+    .all(...itemIds) as OptionGroupRow[];
+  const choices = groups.length
+    ? (db
+        .prepare(
+          `SELECT * FROM menu_option_choices WHERE group_id IN (${groups.map(() => '?').join(', ')})
+           ORDER BY group_id, position, id`,
+        )
+        .all(...groups.map((g) => g.id)) as OptionChoiceRow[])
+    : [];
+  const choicesByGroup = new Map<number, Record<string, unknown>[]>();
+  for (const choice of choices) {
+    const list = choicesByGroup.get(choice.group_id) ?? [];
+    list.push({ name: choice.name, price: choice.price, in_stock: bool(choice.in_stock) });
+    choicesByGroup.set(choice.group_id, list);
+  }
+  for (const group of groups) {
+    const list = byItem.get(group.item_id) ?? [];
+    list.push({
+      name: group.name,
+      type: group.type,
+      max_select: group.max_select,
+      options: choicesByGroup.get(group.id) ?? [],
+    });
+    byItem.set(group.item_id, list);
+  }
+  return byItem;
+}
+
+function itemJson(
+  row: MenuItemRow,
+  groups: Record<string, unknown>[],
+  media: MediaUrl,
+): Record<string, unknown> {
+  return {
+    id: row.id,
+    menu_category_id: row.category_id,
+    name: row.name,
+    vertical: row.vertical,
+    brand: row.brand,
+    unit: row.unit,
+    mrp: row.mrp,
+    offer_buy: row.offer_buy,
+    offer_get: row.offer_get,
+    description: row.description,
+    price: row.price,
+    food_type: row.food_type,
+    image: media(row.image),
+    in_stock: bool(row.in_stock),
+    is_bestseller: bool(row.is_bestseller),
+    packaging_charge: row.packaging_charge,
+    option_groups: groups,
+  };
+}
+
+/** The whole menu, categories in the vendor's order, each with its items, groups and choices. */
+export function menuJson(db: Db, outletId: number, media: MediaUrl = asStored) {
+  const categories = db
+    .prepare('SELECT * FROM menu_categories WHERE outlet_id = ? ORDER BY position, id')
+    .all(outletId) as MenuCategoryRow[];
+  const items = db
+    .prepare(
+      `SELECT i.* FROM menu_items i JOIN menu_categories c ON c.id = i.category_id
+       WHERE c.outlet_id = ? ORDER BY i.position, i.id`,
+    )
+    .all(outletId) as MenuItemRow[];
+  const groups = groupsByItem(
+    db,
+    items.map((item) => item.id),
+  );
+  const itemsByCategory = new Map<number, Record<string, unknown>[]>();
+  for (const item of items) {
+    const list = itemsByCategory.get(item.category_id) ?? [];
+    list.push(itemJson(item, groups.get(item.id) ?? [], media));
+    itemsByCategory.set(item.category_id, list);
+  }
+  return categories.map((category) => ({
+    id: category.id,
+    name: category.name,
+    is_active: bool(category.is_active),
+    vertical: category.vertical,
+    grocery_category_id: category.grocery_category_id,
+    items: itemsByCategory.get(category.id) ?? [],
+  }));
+}
+
+export function menuItemJson(db: Db, row: MenuItemRow, media: MediaUrl = asStored) {
+  return itemJson(row, groupsByItem(db, [row.id]).get(row.id) ?? [], media);
+}
+
+function nextPosition(db: Db, sql: string, parent: number): number {
+  const row = db.prepare(sql).get(parent) as { last: number | null };
+  return (row.last ?? -1) + 1;
+}
+
+export function addCategory(
+  db: Db,
+  outletId: number,
+  category: { name: string; vertical: Vertical; grocery_category_id: number | null },
+  now: Date,
+): MenuCategoryRow {
+  const at = now.toISOString();
+  const position = nextPosition(
+    db,
+    'SELECT MAX(position) AS last FROM menu_categories WHERE outlet_id = ?',
+    outletId,
+  );
+  const result = db
+    .prepare(
+      `INSERT INTO menu_categories
+         (outlet_id, name, vertical, grocery_category_id, position, created_at, updated_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      outletId,
+      category.name,
+      category.vertical,
+      category.grocery_category_id,
+      position,
+      at,
+      at,
+    );
+  return ownCategory(db, outletId, Number(result.lastInsertRowid));
+}
+
+export function updateCategory(
+  db: Db,
+  category: MenuCategoryRow,
+  change: { name?: string; is_active?: boolean },
+  now: Date,
+): void {
+  db.prepare(`UPDATE menu_categories SET name = ?, is_active = ?, updated_at = ? WHERE id = ?`).run(
+    change.name ?? category.name,
+    change.is_active === undefined ? category.is_active : change.is_active ? 1 : 0,
+    now.toISOString(),
+    category.id,
+  );
+}
+
+/** Removes the category with its items; returns the photo paths that are no longer used. */
+export function deleteCategory(db: Db, category: MenuCategoryRow): string[] {
+  const images = db
+    .prepare('SELECT image FROM menu_items WHERE category_id = ? AND image IS NOT NULL')
+    .all(category.id) as { image: string }[];
+  db.prepare('DELETE FROM menu_categories WHERE id = ?').run(category.id);
+  return images.map((row) => row.image);
+}
+
+function writeGroups(db: Db, itemId: number, groups: OptionGroupInput[]): void {
+  db.prepare('DELETE FROM menu_option_groups WHERE item_id = ?').run(itemId);
+  const insertGroup = db.prepare(
+    `INSERT INTO menu_option_groups (item_id, position, name, type, max_select)
+     VALUES (?, ?, ?, ?, ?)`,
+  );
+  const insertChoice = db.prepare(
+    `INSERT INTO menu_option_choices (group_id, position, name, price, in_stock)
+     VALUES (?, ?, ?, ?, ?)`,
+  );
+  groups.forEach((group, groupIndex) => {
+    const result = insertGroup.run(itemId, groupIndex, group.name, group.type, group.max_select);
+    const groupId = Number(result.lastInsertRowid);
+    group.options.forEach((choice, choiceIndex) => {
+      insertChoice.run(groupId, choiceIndex, choice.name, choice.price, choice.in_stock ? 1 : 0);
+    });
+  });
+}
+
+/** Creates the item (no id) or replaces every field of an existing one, groups included. */
+export function saveItem(
+  db: Db,
+  category: MenuCategoryRow,
+  existing: MenuItemRow | null,
+  input: ItemInput,
+  now: Date,
+): number {
+  const at = now.toISOString();
+  const values = [
+    category.id,
+    input.name,
+    category.vertical,
+    input.brand,
+    input.unit,
+    input.mrp,
+    input.offer_buy,
+    input.offer_get,
+    input.description,
+    input.price,
+    input.food_type,
+    input.in_stock ? 1 : 0,
+    input.is_bestseller ? 1 : 0,
+    input.packaging_charge,
+  ];
+  let itemId: number;
+  if (existing) {
+    // A move to another category puts the item at that category's end.
+    const position =
+      existing.category_id === category.id
+        ? existing.position
+        : nextPosition(
+            db,
+            'SELECT MAX(position) AS last FROM menu_items WHERE category_id = ?',
+            category.id,
+          );
+    db.prepare(
+      `UPDATE menu_items SET category_id = ?, name = ?, vertical = ?, brand = ?, unit = ?, mrp = ?,
+         offer_buy = ?, offer_get = ?, description = ?, price = ?, food_type = ?, in_stock = ?,
+         is_bestseller = ?, packaging_charge = ?, position = ?, updated_at = ?
+       WHERE id = ?`,
+    ).run(...values, position, at, existing.id);
+    itemId = existing.id;
+  } else {
+    const position = nextPosition(
+      db,
+      'SELECT MAX(position) AS last FROM menu_items WHERE category_id = ?',
+      category.id,
+    );
+    const result = db
+      .prepare(
+        `INSERT INTO menu_items (category_id, name, vertical, brand, unit, mrp, offer_buy,
+           offer_get, description, price, food_type, in_stock, is_bestseller, packaging_charge,
+           position, created_at, updated_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(...values, position, at, at);
+    itemId = Number(result.lastInsertRowid);
+  }
+  writeGroups(db, itemId, input.option_groups);
+  return itemId;
+}
+
+export function setItemStock(db: Db, item: MenuItemRow, inStock: boolean, now: Date): void {
+  db.prepare('UPDATE menu_items SET in_stock = ?, updated_at = ? WHERE id = ?').run(
+    inStock ? 1 : 0,
+    now.toISOString(),
+    item.id,
+  );
+}
+
+/** Sets the item's photo; returns the one it replaces, if any. */
+export function setItemImage(db: Db, item: MenuItemRow, image: string, now: Date): string | null {
+  db.prepare('UPDATE menu_items SET image = ?, updated_at = ? WHERE id = ?').run(
+    image,
+    now.toISOString(),
+    item.id,
+  );
+  return item.image;
+}
+
+export function deleteItem(db: Db, item: MenuItemRow): string | null {
+  db.prepare('DELETE FROM menu_items WHERE id = ?').run(item.id);
+  return item.image;
+}

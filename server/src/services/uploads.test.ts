@@ -1,0 +1,64 @@
+import fs from 'node:fs';
+
+import { detectKind, displayName, mediaUrl, UploadStore } from './uploads';
+
+const pdf = Buffer.from('%PDF-1.7\n');
+const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]);
+const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0]);
+
+describe('uploads', () => {
+  it.each([
+    { name: 'PDF', data: pdf, kind: 'pdf' },
+    { name: 'JPEG', data: jpeg, kind: 'jpeg' },
+    { name: 'PNG', data: png, kind: 'png' },
+    { name: 'text named .pdf', data: Buffer.from('hello, %PDF-'), kind: null },
+    { name: 'GIF', data: Buffer.from('GIF89a'), kind: null },
+    { name: 'empty', data: Buffer.alloc(0), kind: null },
+    { name: 'half a PNG signature', data: png.subarray(0, 4), kind: null },
+  ])('reads the kind of $name from its signature', ({ data, kind }) => {
+    expect(detectKind(data)).toBe(kind);
+  });
+
+  it.each([
+    { raw: 'scan.pdf', shown: 'scan.pdf' },
+    { raw: 'C:\\Users\\asha\\pan card.jpg', shown: 'pan card.jpg' },
+    { raw: '../../etc/passwd', shown: 'passwd' },
+    { raw: 'a\u202egpj.exe', shown: 'agpj.exe' },
+    { raw: '  ', shown: 'document.pdf' },
+    { raw: undefined, shown: 'document.pdf' },
+  ])('shows the client name $raw as $shown', ({ raw, shown }) => {
+    expect(displayName(raw, 'pdf')).toBe(shown);
+  });
+
+  it('stores under random names, serves only its own photo names, and removes files', () => {
+    const store = UploadStore.temporary();
+    try {
+      const photo = store.savePhoto(jpeg, 'jpeg');
+      expect(photo).toMatch(/^\/media\/[0-9a-f]{32}\.jpg$/);
+      const name = photo.slice('/media/'.length);
+      expect(fs.readFileSync(store.photoFile(name)!)).toEqual(jpeg);
+
+      const document = store.saveDocument(pdf, 'pdf');
+      expect(store.photoFile(document)).toBeNull(); // documents are not in the public folder
+      expect(store.documentFile(document)).not.toBeNull();
+      for (const bad of ['../documents/' + document, '.', '..', 'x.jpg', name.toUpperCase()]) {
+        expect(store.photoFile(bad)).toBeNull();
+      }
+
+      store.removePhoto(photo);
+      store.removeDocument(document);
+      expect(store.photoFile(name)).toBeNull();
+      expect(store.documentFile(document)).toBeNull();
+    } finally {
+      store.dispose();
+    }
+    expect(fs.existsSync(store.root)).toBe(false);
+  });
+
+  it('turns stored photo paths into addresses on the caller origin', () => {
+    const url = mediaUrl('http://127.0.0.1:4000');
+    expect(url('/media/ab.jpg')).toBe('http://127.0.0.1:4000/media/ab.jpg');
+    expect(url(null)).toBeNull();
+    expect(url('https://cdn.example/x.jpg')).toBe('https://cdn.example/x.jpg');
+  });
+});

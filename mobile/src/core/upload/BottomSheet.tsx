@@ -1,0 +1,58 @@
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
+import { Modal, Portal } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors } from '@/core/ui/tokens';
+
+export interface BottomSheetProps {
+  visible: boolean;
+  onDismiss: () => void;
+  /** Names the sheet for screen readers. */
+  label: string;
+  /** Share of the screen height the sheet may take before it scrolls. */
+  maxHeightShare?: number;
+  children: ReactNode;
+  testID?: string;
+}
+
+/** A modal sheet rising from the bottom edge, inside the safe area; a tap outside dismisses it. */
+export function BottomSheet({
+  visible,
+  onDismiss,
+  label,
+  maxHeightShare = 0.7,
+  children,
+  testID,
+}: BottomSheetProps) {
+  const insets = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
+  return (
+    <Portal>
+      <Modal
+        visible={visible}
+        onDismiss={onDismiss}
+        style={styles.wrapper}
+        contentContainerStyle={[
+          styles.sheet,
+          { maxHeight: height * maxHeightShare, paddingBottom: 12 + insets.bottom },
+        ]}
+        testID={testID}
+      >
+        <ScrollView accessibilityLabel={label} accessibilityRole="menu">
+          {children}
+        </ScrollView>
+      </Modal>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrapper: { justifyContent: 'flex-end' },
+  sheet: {
+    backgroundColor: colors.white,
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    paddingTop: 12,
+  },
+});

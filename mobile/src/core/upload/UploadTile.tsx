@@ -1,0 +1,113 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import { ApiError } from '@/core/api/ApiError';
+import { useRegistry } from '@/core/registry/RegistryContext';
+import { showSnack } from '@/core/ui/components';
+import { bodyFont, colors } from '@/core/ui/tokens';
+
+import { pickDocumentFile } from './pick';
+import { pickersProvider } from './pickersProvider';
+import { fitsUploadLimit, tooLargeMessage } from './uploadLimits';
+import { useIsMountedRef } from './useIsMountedRef';
+
+// The pale green of a tile whose document is in.
+const uploadedFill = '#EFF9F3';
+
+export interface UploadTileProps {
+  /** What the document is, e.g. "PAN card". */
+  label: string;
+  /** The name of the document already uploaded, or null. */
+  fileName: string | null;
+  /** Uploads the picked file and refreshes whatever the screen shows. */
+  onUpload: (path: string) => Promise<void>;
+  /** The picking action; the document picker unless the screen supplies another. */
+  pick?: () => Promise<string | null>;
+  enabled?: boolean;
+  optional?: boolean;
+  testID?: string;
+}
+
+/** Picks and uploads one document; the new name appears once the screen's data is refreshed. */
+export function UploadTile({
+  label,
+  fileName,
+  onUpload,
+  pick,
+  enabled = true,
+  optional = false,
+  testID,
+}: UploadTileProps) {
+  const registry = useRegistry();
+  const isMounted = useIsMountedRef();
+  const [uploading, setUploading] = useState(false);
+  const hasFile = fileName !== null;
+  const title = optional ? `${label} (if registered)` : label;
+
+  const onPress = async () => {
+    const pickers = registry.read(pickersProvider);
+    const path = await (pick ?? (() => pickDocumentFile(pickers)))();
+    if (!path || !isMounted()) return;
+    if (!fitsUploadLimit(await pickers.fileSize(path))) {
+      if (isMounted()) showSnack(tooLargeMessage, true);
+      return;
+    }
+    setUploading(true);
+    try {
+      await onUpload(path);
+    } catch (error) {
+      if (!(error instanceof ApiError)) throw error;
+      if (isMounted()) showSnack(error.message, true);
+    } finally {
+      if (isMounted()) setUploading(false);
+    }
+  };
+
+  const action = hasFile ? 'Replace' : 'Upload';
+  return (
+    <Pressable
+      style={[styles.card, hasFile ? styles.cardDone : styles.cardEmpty]}
+      onPress={onPress}
+      disabled={!enabled || uploading}
+      accessibilityRole="button"
+      accessibilityLabel={enabled ? `${action} ${title}` : title}
+      accessibilityState={{ disabled: !enabled || uploading, busy: uploading }}
+      testID={testID}
+    >
+      <MaterialIcons
+        name={hasFile ? 'check-circle' : 'upload-file'}
+        size={24}
+        color={hasFile ? colors.success : colors.brand}
+      />
+      <View style={styles.texts}>
+        <Text style={styles.label}>{title}</Text>
+        <Text style={styles.detail} numberOfLines={2} ellipsizeMode="tail">
+          {fileName ?? 'PDF or photo · max 10 MB'}
+        </Text>
+      </View>
+      {uploading ? (
+        <ActivityIndicator size={18} color={colors.brand} accessibilityLabel="Uploading" />
+      ) : enabled ? (
+        <Text style={styles.action}>{action}</Text>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 14,
+    marginBottom: 10,
+    padding: 14,
+  },
+  cardDone: { backgroundColor: uploadedFill },
+  cardEmpty: { backgroundColor: colors.pageMuted },
+  texts: { flex: 1, marginLeft: 12, marginRight: 8 },
+  label: { ...bodyFont(700), fontSize: 14.5 },
+  detail: { ...bodyFont(500), fontSize: 12, color: colors.muted, marginTop: 2 },
+  action: { ...bodyFont(800), fontSize: 13, color: colors.brand },
+});

@@ -1,0 +1,14 @@
+export { BottomSheet, type BottomSheetProps } from './BottomSheet';
+export { PhotoSourceSheet } from './PhotoSourceSheet';
+export { pickDocumentFile, pickPhoto, usePickDocumentFile, usePickPhoto } from './pick';
+export { pickersProvider } from './pickersProvider';
+export { UploadTile, type UploadTileProps } from './UploadTile';
+export {
+  documentExtensions,
+  fitsUploadLimit,
+  maxUploadBytes,
+  photoQuality,
+  photoWidths,
+  tooLargeMessage,
+} from './uploadLimits';
+export { useIsMountedRef } from './useIsMountedRef';

@@ -1,0 +1,64 @@
+import * as DocumentPicker from 'expo-document-picker';
+import { File } from 'expo-file-system';
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+import * as ImagePicker from 'expo-image-picker';
+
+import { mimeTypeFor } from '@/core/api/mime';
+
+import type { Pickers, PhotoSource } from './Pickers';
+
+export type { Pickers, PhotoSource } from './Pickers';
+
+/** Thrown when the vendor refused the camera or photo permission; the caller tells them. */
+export class PickerPermissionError extends Error {}
+
+async function launch(source: PhotoSource): Promise<ImagePicker.ImagePickerResult> {
+  const options: ImagePicker.ImagePickerOptions = {
+    mediaTypes: ['images'],
+    // Compression happens once, in the resize below, so the picker keeps the full image.
+    quality: 1,
+    exif: true,
+    cameraType: ImagePicker.CameraType.back,
+  };
+  if (source === 'camera') {
+    const permission = await ImagePicker.requestCameraPermissionsAsync();
+    if (!permission.granted) throw new PickerPermissionError('camera');
+    return ImagePicker.launchCameraAsync(options);
+  }
+  return ImagePicker.launchImageLibraryAsync(options);
+}
+
+const nativePickers: Pickers = {
+  async pickImage(source, maxWidth, quality) {
+    const result = await launch(source);
+    const asset = result.canceled ? null : result.assets[0];
+    if (!asset) return null;
+    const context = ImageManipulator.manipulate(asset.uri);
+    // Never enlarge: a narrow photo keeps its own width.
+    if (asset.width > maxWidth) context.resize({ width: maxWidth });
+    const image = await context.renderAsync();
+    const saved = await image.saveAsync({ compress: quality, format: SaveFormat.JPEG });
+    return saved.uri;
+  },
+
+  async pickDocument(extensions) {
+    const types = [...new Set(extensions.map((ext) => mimeTypeFor(`file.${ext}`)))];
+    const result = await DocumentPicker.getDocumentAsync({
+      type: types,
+      multiple: false,
+      copyToCacheDirectory: true,
+    });
+    const asset = result.canceled ? null : result.assets[0];
+    // Only a local file can be streamed to the backend.
+    if (!asset || !asset.uri.startsWith('file:')) return null;
+    return asset.uri;
+  },
+
+  async fileSize(path) {
+    return new File(path).size ?? 0;
+  },
+};
+
+export function createPickers(): Pickers {
+  return nativePickers;
+}

@@ -2,6 +2,7 @@ import type Database from 'better-sqlite3';
 
 import { initialSchema } from './0001-initial-schema';
 import { catalogSeed } from './0002-catalog-seed';
+import { ordersSchema } from './0004-orders';
 import { menuSchema } from './0005-menu';
 
 export interface Migration {
@@ -10,5 +11,12 @@ export interface Migration {
   up(db: Database.Database): void;
 }
 
-/** In order; a migration is never edited once shipped, a change is a new one. */
-export const migrations: readonly Migration[] = [initialSchema, catalogSeed, menuSchema];
+/** A migration is never edited once shipped, a change is a new one. */
+export const migrations: readonly Migration[] = [
+  initialSchema,
+  catalogSeed,
+  ordersSchema,
+  menuSchema,
+]
+  // Applied by version: one listed out of order would otherwise be skipped for good.
+  .sort((a, b) => a.version - b.version);

@@ -3,6 +3,8 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { AppContext } from '../../context';
 import { vendorAuthRoutes } from './auth';
 import { meRoutes } from './me';
+import { notificationRoutes } from './notifications';
+import { orderRoutes } from './orders';
 import { restaurantRoutes } from './restaurant';
 import { requireSession } from './session';
 
@@ -12,4 +14,6 @@ export const vendorRoutes: FastifyPluginAsync<{ ctx: AppContext }> = async (app,
   await app.register(meRoutes, { ctx, prefix: '/me' });
   await app.register(vendorAuthRoutes, { ctx, prefix: '/auth' });
   await app.register(restaurantRoutes, { ctx, prefix: '/restaurant' });
+  await app.register(orderRoutes, { ctx, prefix: '/orders' });
+  await app.register(notificationRoutes, { ctx, prefix: '/notifications' });
 };

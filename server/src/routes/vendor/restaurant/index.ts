@@ -3,8 +3,10 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { AppContext } from '../../../context';
 import { outletJson, outletOfVendor, submitOutlet } from '../../../services/outlets';
 import { sessionOf } from '../session';
+import { acceptingOrdersRoutes } from './acceptingOrders';
 
 export const restaurantRoutes: FastifyPluginAsync<{ ctx: AppContext }> = async (app, { ctx }) => {
+  await app.register(acceptingOrdersRoutes, { ctx });
   app.get('/', async (request) => ({
     data: outletJson(ctx.db, outletOfVendor(ctx.db, sessionOf(request).vendorId)),
   }));

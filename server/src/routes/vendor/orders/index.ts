@@ -1,0 +1,81 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { z } from 'zod';
+
+import type { AppContext } from '../../../context';
+import {
+  acceptOrder,
+  markReady,
+  orderNotFound,
+  ordersJson,
+  ordersOfTab,
+  orderTabs,
+  rejectOrder,
+  summaryJson,
+} from '../../../services/orders';
+import { parseInput } from '../../../validation';
+import { sessionOf } from '../session';
+
+const tabMessage = `Choose a tab: ${orderTabs.join(', ')}.`;
+const tabQuery = z.object({ tab: z.enum(orderTabs, { error: tabMessage }) });
+
+const prepMessage = 'Choose a preparation time from 1 to 120 minutes.';
+const acceptBody = z.object({
+  prep_minutes: z
+    .number({ error: prepMessage })
+    .int(prepMessage)
+    .min(1, prepMessage)
+    .max(120, prepMessage),
+});
+
+const reasonMessage = 'Choose a reason for rejecting the order.';
+const reasonLimit = 200;
+// Control characters would break the lines of every screen and log that shows the reason.
+const controlCharacters = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/;
+const rejectBody = z.object({
+  reason: z
+    .string({ error: reasonMessage })
+    .trim()
+    .min(1, reasonMessage)
+    .max(reasonLimit, `Keep the reason under ${reasonLimit} characters.`)
+    .refine((text) => !controlCharacters.test(text), 'The reason cannot hold control characters.'),
+});
+
+const idParams = z.object({ id: z.string() });
+
+/** An order id from the path; anything that is not one names no order. */
+function orderId(params: unknown): number {
+  const { id } = parseInput(idParams, params);
+  if (!/^[1-9]\d{0,14}$/.test(id)) throw orderNotFound();
+  return Number(id);
+}
+
+export const orderRoutes: FastifyPluginAsync<{ ctx: AppContext }> = async (app, { ctx }) => {
+  app.get('/', async (request) => {
+    const { tab } = parseInput(tabQuery, request.query);
+    return { data: ordersOfTab(ctx.db, sessionOf(request).vendorId, tab, ctx.now()) };
+  });
+
+  app.get('/summary', async (request) => ({
+    data: summaryJson(ctx.db, sessionOf(request).vendorId, ctx.now()),
+  }));
+
+  app.post('/:id/accept', async (request) => {
+    const id = orderId(request.params);
+    const { prep_minutes } = parseInput(acceptBody, request.body);
+    const row = acceptOrder(ctx.db, sessionOf(request).vendorId, id, prep_minutes, ctx.now());
+    return { data: ordersJson(ctx.db, [row])[0], message: 'Order accepted.' };
+  });
+
+  app.post('/:id/reject', async (request) => {
+    const id = orderId(request.params);
+    const { reason } = parseInput(rejectBody, request.body);
+    const row = rejectOrder(ctx.db, sessionOf(request).vendorId, id, reason, ctx.now());
+    return { data: ordersJson(ctx.db, [row])[0], message: 'Order rejected.' };
+  });
+
+  app.post('/:id/ready', async (request) => {
+    const id = orderId(request.params);
+    const row = markReady(ctx.db, sessionOf(request).vendorId, id, ctx.now());
+    return { data: ordersJson(ctx.db, [row])[0], message: 'Marked ready for pickup.' };
+  });
+};

@@ -4,6 +4,7 @@ import { z } from 'zod';
 import type { AppContext } from '../../../context';
 import {
   acceptOrder,
+  cancelExpired,
   markReady,
   orderNotFound,
   ordersJson,
@@ -49,7 +50,23 @@ function orderId(params: unknown): number {
   return Number(id);
 }
 
+/** How often orders not accepted in time are looked for when nobody reads them. */
+export const expirySweepMs = 15_000;
+
 export const orderRoutes: FastifyPluginAsync<{ ctx: AppContext }> = async (app, { ctx }) => {
+  // Reads and actions sweep their own outlet first; this catches outlets nobody is watching, so
+  // the vendor's notification carries the time the order lapsed, give or take a sweep.
+  const sweep = setInterval(() => {
+    try {
+      const cancelled = cancelExpired(ctx.db, ctx.now());
+      if (cancelled > 0) app.log.info({ cancelled }, 'orders not accepted in time cancelled');
+    } catch (error) {
+      app.log.error({ err: error }, 'expiry sweep failed');
+    }
+  }, expirySweepMs);
+  sweep.unref();
+  app.addHook('onClose', async () => clearInterval(sweep));
+
   app.get('/', async (request) => {
     const { tab } = parseInput(tabQuery, request.query);
     return { data: ordersOfTab(ctx.db, sessionOf(request).vendorId, tab, ctx.now()) };

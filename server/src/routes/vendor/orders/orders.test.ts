@@ -10,6 +10,7 @@ import {
   type OrderStatus,
 } from '../../../services/orders';
 import { as, type TestApp } from '../../../testing/build';
+import { expirySweepMs } from './index';
 import { dosa, get, liveVendor, order, post, setup, statusOf } from './fixtures';
 
 const rider = { name: 'Arjun', phone: '9811122233' };
@@ -376,6 +377,22 @@ describe('orders not accepted in time', () => {
     expect(cancelExpired(t.app.ctx.db, t.clock.now())).toBe(0);
     const count = t.app.ctx.db.prepare('SELECT COUNT(*) FROM notifications').pluck().get();
     expect(count).toBe(2);
+  });
+
+  it('are swept by the server on its own timer', async () => {
+    // Only the interval is faked: the app's own I/O keeps its real timers.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'setTimeout', 'queueMicrotask'] });
+    try {
+      const { t, vendor } = await setup();
+      const { id } = order(t, vendor.outletId);
+      t.clock.advance(minutes(5));
+      jest.advanceTimersByTime(expirySweepMs - 1);
+      expect(statusOf(t, id)).toBe('placed');
+      jest.advanceTimersByTime(1);
+      expect(statusOf(t, id)).toBe('cancelled');
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

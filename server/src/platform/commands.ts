@@ -73,7 +73,7 @@ export function listVendors(db: Db): string {
   const table = [['vendor', 'mobile', 'name', 'account', 'outlet', 'status', 'steps']];
   for (const row of rows) {
     const outlet = row.outlet_id === null ? null : outletRow(db, row.outlet_id);
-    const done = outlet ? stepKeys.length - missingSteps(outlet).length : 0;
+    const done = outlet ? stepKeys.length - missingSteps(db, outlet).length : 0;
     table.push([
       String(row.id),
       row.phone,
@@ -148,7 +148,7 @@ export function markSteps(
     setSteps(db, target.outlet.id, done, true, now);
     setSteps(db, target.outlet.id, undone, false, now);
   }).immediate();
-  const missing = missingSteps(outletRow(db, target.outlet.id)!);
+  const missing = missingSteps(db, outletRow(db, target.outlet.id)!);
   return missing.length === 0
     ? `${describe(target)}: every step is done.`
     : `${describe(target)}: still to do: ${missing.join(', ')}.`;

@@ -1,5 +1,7 @@
 import type { Db } from '../db';
 import { HttpError } from '../errors';
+import { hasMenuItems } from './menu';
+import { mediaUrl } from './uploads';
 
 export const outletStatuses = ['draft', 'submitted', 'approved', 'rejected', 'suspended'] as const;
 export type OutletStatus = (typeof outletStatuses)[number];
@@ -107,14 +109,71 @@ export function outletOfVendor(db: Db, vendorId: number): OutletRow {
   return row;
 }
 
-export function stepsOf(row: OutletRow): Record<StepKey, boolean> {
+interface StoredCounts {
+  cuisines: number;
+  timings: number;
+  documents: Set<string>;
+}
+
+function storedCounts(db: Db, outletId: number): StoredCounts {
+  const cuisines = db
+    .prepare('SELECT COUNT(*) AS n FROM outlet_cuisines WHERE outlet_id = ?')
+    .get(outletId) as { n: number };
+  const timings = db
+    .prepare('SELECT COUNT(*) AS n FROM outlet_timings WHERE outlet_id = ?')
+    .get(outletId) as { n: number };
+  const documents = db
+    .prepare('SELECT DISTINCT type FROM outlet_documents WHERE outlet_id = ?')
+    .all(outletId) as { type: string }[];
+  return {
+    cuisines: cuisines.n,
+    timings: timings.n,
+    documents: new Set(documents.map((d) => d.type)),
+  };
+}
+
+/** Which steps the stored outlet completes, from its data alone. */
+export function computedSteps(db: Db, row: OutletRow): Record<StepKey, boolean> {
+  const stored = storedCounts(db, row.id);
+  const food = row.sells_food === 1;
+  const has = (value: unknown) => value !== null && value !== undefined && value !== '';
+  return {
+    details:
+      has(row.name) &&
+      has(row.phone) &&
+      (food || row.sells_grocery === 1) &&
+      (!food || (row.cost_for_two !== null && stored.cuisines > 0)),
+    location:
+      row.latitude !== null &&
+      row.longitude !== null &&
+      has(row.address_line) &&
+      has(row.locality) &&
+      has(row.pincode),
+    timings: stored.timings > 0,
+    legal:
+      has(row.pan) &&
+      stored.documents.has('pan') &&
+      (!food ||
+        (has(row.fssai_number) && has(row.fssai_expires_on) && stored.documents.has('fssai'))),
+    bank: has(row.bank_account_number) && stored.documents.has('bank_proof'),
+    images: has(row.cover_image),
+    menu: hasMenuItems(db, row.id),
+  };
+}
+
+/**
+ * A step is done when the stored outlet completes it, or when the platform console marked it
+ * done (the step_* flags: a shortcut for demos and tests, never set by the vendor's writes).
+ */
+export function stepsOf(db: Db, row: OutletRow): Record<StepKey, boolean> {
+  const computed = computedSteps(db, row);
   const steps = {} as Record<StepKey, boolean>;
-  for (const key of stepKeys) steps[key] = row[`step_${key}`] === 1;
+  for (const key of stepKeys) steps[key] = computed[key] || row[`step_${key}`] === 1;
   return steps;
 }
 
-export function missingSteps(row: OutletRow): StepKey[] {
-  const steps = stepsOf(row);
+export function missingSteps(db: Db, row: OutletRow): StepKey[] {
+  const steps = stepsOf(db, row);
   return stepKeys.filter((key) => !steps[key]);
 }
 
@@ -136,8 +195,13 @@ export function maskAccountNumber(number: string): string {
 
 const bool = (value: number): boolean => value === 1;
 
-/** The outlet as the app reads it: every key present, null where nothing is set. */
-export function outletJson(db: Db, row: OutletRow): Record<string, unknown> {
+/**
+ * The outlet as the app reads it: every key present, null where nothing is set. Photo addresses
+ * are made absolute on `origin` (the caller's scheme and host, `publicOrigin(request)`); without
+ * it they stay as stored, /media/....
+ */
+export function outletJson(db: Db, row: OutletRow, origin?: string): Record<string, unknown> {
+  const media = mediaUrl(origin);
   const cuisines = db
     .prepare(
       `SELECT c.id, c.name FROM outlet_cuisines oc JOIN cuisines c ON c.id = oc.cuisine_id
@@ -156,7 +220,7 @@ export function outletJson(db: Db, row: OutletRow): Record<string, unknown> {
        WHERE outlet_id = ? ORDER BY id`,
     )
     .all(row.id);
-  const steps = stepsOf(row);
+  const steps = stepsOf(db, row);
   const bank =
     row.bank_account_number === null
       ? null
@@ -201,8 +265,8 @@ export function outletJson(db: Db, row: OutletRow): Record<string, unknown> {
     gstin: row.gstin,
     documents,
     bank,
-    logo: row.logo,
-    cover_image: row.cover_image,
+    logo: media(row.logo),
+    cover_image: media(row.cover_image),
     is_accepting_orders: bool(row.is_accepting_orders),
     commission_percent: row.commission_percent,
     grocery_commission_percent: row.grocery_commission_percent,
@@ -228,7 +292,7 @@ export function submitOutlet(db: Db, vendorId: number, now: Date): OutletRow {
       const row = outletOfVendor(db, vendorId);
       const refusal = submitRefusals[row.status];
       if (refusal) throw new HttpError(409, refusal);
-      const missing = missingSteps(row);
+      const missing = missingSteps(db, row);
       if (missing.length > 0) {
         const titles = missing.map((key) => stepTitle(key, row));
         throw new HttpError(422, `Complete these steps before you submit: ${listWords(titles)}.`);

@@ -4,6 +4,7 @@ import { initialSchema } from './0001-initial-schema';
 import { catalogSeed } from './0002-catalog-seed';
 import { ordersSchema } from './0004-orders';
 import { menuSchema } from './0005-menu';
+import { outletSections } from './0006-outlet-sections';
 
 export interface Migration {
   version: number;
@@ -17,6 +18,7 @@ export const migrations: readonly Migration[] = [
   catalogSeed,
   ordersSchema,
   menuSchema,
+  outletSections,
 ]
   // Applied by version: one listed out of order would otherwise be skipped for good.
   .sort((a, b) => a.version - b.version);

@@ -1,5 +1,5 @@
 import type { ApiClient } from './ApiClient';
-import { dataListOf, dataObjectOf, isJsonObject, type JsonObject } from './json';
+import { dataListOf, dataObjectOf, isJsonObject, type JsonObject, type JsonValue } from './json';
 
 /**
  * The vendor endpoints over the one ApiClient. Operations answer the backend's raw JSON; the
@@ -90,5 +90,55 @@ export class VendorRepository {
 
   async markNotificationsRead(prefix: string): Promise<void> {
     await this.api.post(`${prefix}/notifications/read`);
+  }
+
+  // Menu: writes answer nothing the app reads except a saved item; the menu is fetched again.
+
+  /** The categories with their items, as sent; the menu feature reads them. */
+  async fetchMenu(): Promise<JsonValue[]> {
+    return dataListOf(await this.api.get('/vendor/menu'));
+  }
+
+  async addMenuCategory(name: string): Promise<void> {
+    await this.api.post('/vendor/menu/categories', { name });
+  }
+
+  async addGroceryAisle(groceryCategoryId: number): Promise<void> {
+    await this.api.post('/vendor/menu/categories', {
+      vertical: 'grocery',
+      grocery_category_id: groceryCategoryId,
+    });
+  }
+
+  async updateMenuCategory(
+    id: number,
+    changes: { name: string } | { is_active: boolean },
+  ): Promise<void> {
+    await this.api.patch(`/vendor/menu/categories/${id}`, { ...changes });
+  }
+
+  async deleteMenuCategory(id: number): Promise<void> {
+    await this.api.delete(`/vendor/menu/categories/${id}`);
+  }
+
+  async setMenuItemStock(id: number, inStock: boolean): Promise<void> {
+    await this.api.patch(`/vendor/menu/items/${id}/stock`, { in_stock: inStock });
+  }
+
+  /** Creates the item without an id, replaces it with one; answers the saved item. */
+  async saveMenuItem(id: number | null, body: JsonObject): Promise<JsonObject> {
+    const answer =
+      id === null
+        ? await this.api.post('/vendor/menu/items', body)
+        : await this.api.put(`/vendor/menu/items/${id}`, body);
+    return dataObjectOf(answer);
+  }
+
+  async deleteMenuItem(id: number): Promise<void> {
+    await this.api.delete(`/vendor/menu/items/${id}`);
+  }
+
+  async uploadMenuItemPhoto(id: number, filePath: string): Promise<void> {
+    await this.api.upload(`/vendor/menu/items/${id}/image`, 'image', filePath);
   }
 }

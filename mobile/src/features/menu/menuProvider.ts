@@ -1,0 +1,13 @@
+import { vendorRepositoryProvider } from '@/core/registry/providers';
+import { queryProvider } from '@/core/registry/queryProvider';
+
+import { MenuList, type MenuCategory } from './menuRecord';
+
+export const menuKeys = { all: ['menu'] as const };
+
+/** The outlet's categories with their items; dropped with its last watcher. */
+export const menuProvider = queryProvider<MenuCategory[]>(
+  menuKeys.all,
+  'disposed',
+  async (registry) => MenuList.parse(await registry.read(vendorRepositoryProvider).fetchMenu()),
+);

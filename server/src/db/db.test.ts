@@ -31,6 +31,28 @@ describe('database', () => {
     }
   });
 
+  it('keeps the database and its -wal and -shm files to the owner, and syncs in full', () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavoro-db-'));
+    const umask = process.umask(0o022);
+    try {
+      const file = path.join(dir, 'tavoro.sqlite');
+      const db = openDatabase(file);
+      db.prepare('CREATE TABLE probe (x)').run();
+      expect(db.pragma('synchronous', { simple: true })).toBe(2); // FULL
+      for (const name of [file, `${file}-wal`, `${file}-shm`]) {
+        expect(fs.statSync(name).mode & 0o777).toBe(0o600);
+      }
+      db.close();
+
+      fs.chmodSync(file, 0o644);
+      openDatabase(file).close();
+      expect(fs.statSync(file).mode & 0o777).toBe(0o600);
+    } finally {
+      process.umask(umask);
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
   it('refuses an outlet for a vendor that does not exist', () => {
     const db = openDatabase(':memory:');
     expect(() =>

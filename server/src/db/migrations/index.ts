@@ -2,6 +2,7 @@ import type Database from 'better-sqlite3';
 
 import { initialSchema } from './0001-initial-schema';
 import { catalogSeed } from './0002-catalog-seed';
+import { keyedCodes } from './0003-keyed-codes';
 import { ordersSchema } from './0004-orders';
 import { menuSchema } from './0005-menu';
 import { outletSections } from './0006-outlet-sections';
@@ -16,6 +17,7 @@ export interface Migration {
 export const migrations: readonly Migration[] = [
   initialSchema,
   catalogSeed,
+  keyedCodes,
   ordersSchema,
   menuSchema,
   outletSections,

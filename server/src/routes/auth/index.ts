@@ -13,9 +13,10 @@ import {
 } from '../../services/otp';
 import { issueToken } from '../../services/tokens';
 import { signInVendor, userJson } from '../../services/vendors';
-import { mobileNumber, parseInput } from '../../validation';
+import { freeText, mobileNumber, parseInput } from '../../validation';
 
-const optionalText = (max: number) => z.string().trim().max(max).optional();
+// Stored with the token and shown in the console, so held to the free-text rules.
+const optionalText = (max: number) => freeText({ min: 0, max }).optional();
 
 /**
  * The app sends the number as "phone"; "mobile" is taken too, for hand-written calls. Field

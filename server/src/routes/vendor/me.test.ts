@@ -1,5 +1,8 @@
 import { days } from '../../clock';
 import { as, build, mobile, signIn, type TestApp } from '../../testing/build';
+import { hiddenCharactersMessage } from '../../validation';
+
+const nameMessage = 'Enter your name (2 to 60 characters).';
 
 const me = (
   t: TestApp,
@@ -36,6 +39,37 @@ describe('GET and PATCH /vendor/me', () => {
     expect(response.statusCode).toBe(422);
     expect(response.json().errors.name).toHaveLength(1);
     expect((await me(t, token)).json().data.name).toBeNull();
+  });
+
+  it.each([
+    {
+      name: 'a terminal escape',
+      value: '\u001b[2J\u001b[31mAsha',
+      message: hiddenCharactersMessage,
+    },
+    { name: 'a NUL', value: 'Asha\u0000Kumar', message: hiddenCharactersMessage },
+    { name: 'a line break', value: 'Asha\nKumar', message: hiddenCharactersMessage },
+    { name: 'a direction override', value: 'Asha \u202eramuK', message: hiddenCharactersMessage },
+    { name: 'a direction isolate', value: '\u2067Asha\u2069', message: hiddenCharactersMessage },
+    { name: 'only zero-width spaces', value: '\u200b\u200b\u200b', message: nameMessage },
+    { name: 'only a Hangul filler', value: '\u3164\u3164', message: nameMessage },
+  ])('refuses a name with $name, keeping the stored one', async ({ value, message }) => {
+    const t = await build();
+    const { token } = await signIn(t);
+    const response = await me(t, token, 'PATCH', { name: value });
+    expect(response.statusCode).toBe(422);
+    expect(response.json()).toEqual({ message, errors: { name: [message] } });
+    expect((await me(t, token)).json().data.name).toBeNull();
+  });
+
+  it('keeps names in any script, with accents, emoji and joiners', async () => {
+    const t = await build();
+    const { token } = await signIn(t);
+    for (const name of ['आशा कुमार', 'Zoë D’Souza', 'Chai ☕ Point', 'ਸਿੰਘ\u200dਜੀ']) {
+      const saved = await me(t, token, 'PATCH', { name });
+      expect(saved.statusCode).toBe(200);
+      expect(saved.json().data.name).toBe(name);
+    }
   });
 
   it('takes sixty characters', async () => {

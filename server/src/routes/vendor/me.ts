@@ -9,13 +9,13 @@ import {
   userJson,
   vendorById,
 } from '../../services/vendors';
-import { parseInput } from '../../validation';
+import { freeText, parseInput } from '../../validation';
 import { sessionOf } from './session';
 
 const nameMessage = 'Enter your name (2 to 60 characters).';
 
 const profileBody = z.object({
-  name: z.string({ error: nameMessage }).trim().min(2, nameMessage).max(60, nameMessage),
+  name: freeText({ min: 2, max: 60, message: nameMessage }),
 });
 
 const referralMessage = 'Enter a referral code.';

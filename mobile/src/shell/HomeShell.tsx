@@ -3,6 +3,7 @@ import { useState, type ComponentProps, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useStatusBarIcons } from '@/core/ui/components';
 import { bodyFont, colors } from '@/core/ui/tokens';
 import { selectionClick } from '@/platform/haptics';
 
@@ -22,6 +23,8 @@ export interface HomeTab {
 export function HomeShell({ tabs }: { tabs: HomeTab[] }) {
   const [selected, setSelected] = useState(0);
   const insets = useSafeAreaInsets();
+  // Every tab is a white page.
+  useStatusBarIcons('dark');
 
   const select = (index: number) => {
     selectionClick();

@@ -1,7 +1,7 @@
-import { StatusBar } from 'expo-status-bar';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { StatusBarStyle } from '@/core/ui/components';
 import { bodyFont, colors } from '@/core/ui/tokens';
 
 const logo = require('../../assets/images/tavor_logo.jpg');
@@ -16,7 +16,7 @@ export interface SplashScreenProps {
 export function SplashScreen({ errorText, onRetry }: SplashScreenProps) {
   return (
     <View style={styles.page} testID="splash-screen">
-      <StatusBar style="light" />
+      <StatusBarStyle icons="light" />
       <Image source={logo} style={styles.logo} testID="splash-logo" accessibilityLabel="Tavoro" />
       {errorText ? (
         <View style={styles.error}>

@@ -25,10 +25,11 @@ function typePhone(text: string) {
 describe('LoginScreen', () => {
   runOnFakeTimers();
 
-  it('keeps only the first ten digits of pasted text', () => {
+  it('keeps the number of pasted text, without its country code', () => {
     renderLogin();
     typePhone('+91 98765-43210 (home)');
-    expect(screen.getByTestId('phone-input')).toHaveProp('value', '9198765432');
+    expect(screen.getByTestId('phone-input')).toHaveProp('value', '9876543210');
+    expect(screen.getByTestId('send-otp')).toBeEnabled();
   });
 
   it.each([

@@ -1,12 +1,11 @@
 import { router } from 'expo-router';
-import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, KeyboardAvoidingView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appKindProvider } from '@/core/registry/providers';
 import { useService } from '@/core/registry/RegistryContext';
-import { PrimaryButton } from '@/core/ui/components';
+import { PrimaryButton, StatusBarStyle } from '@/core/ui/components';
 import { bodyFont, colors } from '@/core/ui/tokens';
 
 import { authControllerProvider } from './AuthController';
@@ -52,7 +51,7 @@ export function LoginScreen({ onCodeSent }: LoginScreenProps) {
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID="login-screen">
-      <StatusBar style="light" />
+      <StatusBarStyle icons="light" />
       {/* Edge-to-edge Android no longer resizes the window for the keyboard. */}
       <KeyboardAvoidingView behavior="padding" style={styles.page}>
         <LoginHeader kind={kind} />

@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { appKindProvider } from '@/core/registry/providers';
 import { useService } from '@/core/registry/RegistryContext';
-import { PrimaryButton } from '@/core/ui/components';
+import { PrimaryButton, StatusBarStyle } from '@/core/ui/components';
 import { bodyFont, colors, headingFont, radii } from '@/core/ui/tokens';
 
 import { authControllerProvider } from './AuthController';
@@ -53,8 +53,10 @@ export function NameScreen() {
 
   return (
     <View style={styles.page} testID="name-screen">
+      <StatusBarStyle icons="dark" />
       <Appbar.Header mode="small" style={styles.appBar}>
-        <Appbar.Content title="" />
+        {/* Holds the bar's start; a titled content with no text would be an empty heading. */}
+        <View style={styles.appBarStart} />
         {/* Wrapped: the app bar recolours its direct children with its own foreground. */}
         <View>
           <Button
@@ -157,6 +159,7 @@ export function NameScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   appBar: { backgroundColor: colors.white, elevation: 0 },
+  appBarStart: { flex: 1 },
   textButton: { ...bodyFont(700), fontSize: 14 },
   column: { flex: 1, paddingHorizontal: 24, paddingTop: 8, paddingBottom: 16 },
   wave: { fontSize: 44, lineHeight: 54, alignSelf: 'flex-start' },

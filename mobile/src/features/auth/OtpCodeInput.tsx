@@ -127,8 +127,9 @@ export const OtpCodeInput = forwardRef<TextInput, OtpCodeInputProps>(function Ot
           autoFocus
           keyboardType="number-pad"
           inputMode="numeric"
+          // The web's token; React Native turns it into Android's SMS code hint ("sms-otp").
+          autoComplete="one-time-code"
           textContentType="oneTimeCode"
-          autoComplete="sms-otp"
           autoCorrect={false}
           caretHidden
           onFocus={() => setFocused(true)}

@@ -16,6 +16,7 @@ import {
 import { ActivityIndicator, Appbar, Button } from 'react-native-paper';
 
 import { useService } from '@/core/registry/RegistryContext';
+import { StatusBarStyle } from '@/core/ui/components';
 import { bodyFont, colors, headingFont } from '@/core/ui/tokens';
 
 import { authControllerProvider } from './AuthController';
@@ -86,6 +87,7 @@ export function OtpScreen({ phone, resendAfter, onBack }: OtpScreenProps) {
 
   return (
     <View style={styles.page} testID="otp-screen">
+      <StatusBarStyle icons="dark" />
       <Appbar.Header mode="small" style={styles.appBar}>
         <Appbar.BackAction color={colors.ink} onPress={onBack} />
         <Appbar.Content title="OTP Verification" titleStyle={styles.title} color={colors.ink} />
@@ -94,7 +96,7 @@ export function OtpScreen({ phone, resendAfter, onBack }: OtpScreenProps) {
         <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
           <GrowIn>
             <View style={styles.iconCircle}>
-              <MaterialIcons name="sms" size={32} color={colors.brand} />
+              <MaterialIcons name="sms" size={32} color={colors.brand} aria-hidden />
             </View>
           </GrowIn>
           <Text style={styles.sentTo}>We have sent a verification code to</Text>
@@ -107,7 +109,7 @@ export function OtpScreen({ phone, resendAfter, onBack }: OtpScreenProps) {
               accessibilityLabel="Change number"
               testID="otp-change-number"
             >
-              <MaterialIcons name="edit" size={18} color={colors.brand} />
+              <MaterialIcons name="edit" size={18} color={colors.brand} aria-hidden />
             </Pressable>
           </View>
           <View style={styles.code}>
@@ -124,7 +126,7 @@ export function OtpScreen({ phone, resendAfter, onBack }: OtpScreenProps) {
           <CrossFade contentKey={statusKey}>
             {otp.verifying ? (
               <View style={styles.verifyingRow}>
-                <ActivityIndicator size={16} color={colors.brand} />
+                <ActivityIndicator size={16} color={colors.brand} aria-hidden />
                 <Text style={styles.verifyingText}>Verifying…</Text>
               </View>
             ) : otp.errorText ? (

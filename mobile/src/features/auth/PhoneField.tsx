@@ -50,7 +50,7 @@ function ErrorLine({ text }: { text: string | null }) {
   );
 }
 
-/** "+91" and the ten-digit number; pasted text keeps only its first ten digits. */
+/** "+91" and the ten-digit number; pasted text keeps its digits, without a leading 91 or 0. */
 export function PhoneField({ value, onChangeText, onSubmit, errorText }: PhoneFieldProps) {
   const [focused, setFocused] = useState(false);
 

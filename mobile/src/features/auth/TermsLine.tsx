@@ -44,8 +44,9 @@ const styles = StyleSheet.create({
     ...bodyFont(500),
     fontSize: 11.5,
     lineHeight: 18,
-    color: colors.hint,
+    // Muted rather than the lighter hint grey: small text needs 4.5:1 against the white card.
+    color: colors.muted,
     textAlign: 'center',
   },
-  link: { color: colors.muted, textDecorationLine: 'underline' },
+  link: { color: colors.ink, textDecorationLine: 'underline' },
 });

@@ -20,8 +20,13 @@ describe('what the number field keeps', () => {
   it.each([
     { name: 'plain digits', text: '9876543210', kept: '9876543210' },
     { name: 'spaces and dashes', text: '98765-43 210', kept: '9876543210' },
-    { name: 'a pasted international number', text: '+91 98765 43210', kept: '9198765432' },
+    { name: 'with the country code and spaces', text: '+91 98765 43210', kept: '9876543210' },
+    { name: 'with the country code', text: '+919876543210', kept: '9876543210' },
+    { name: 'with the trunk 0', text: '09876543210', kept: '9876543210' },
+    { name: 'ten digits that begin with 91', text: '9198765432', kept: '9198765432' },
+    { name: 'eleven digits that begin with 91', text: '91987654321', kept: '9198765432' },
     { name: 'more than ten digits', text: '987654321012', kept: '9876543210' },
+    { name: 'a 0 and eleven more digits', text: '098765432101', kept: '0987654321' },
     { name: 'no digits', text: 'abc', kept: '' },
   ])('$name', ({ text, kept }) => {
     expect(phoneDigits(text)).toBe(kept);

@@ -7,7 +7,16 @@ export function isValidPhone(text: string): boolean {
   return mobileNumber.test(text);
 }
 
-/** What the number field keeps of typed or pasted text: its digits, and only the first ten. */
+// A pasted number written with its country code ("+91 98765 43210") or the trunk 0
+// ("09876543210"): the ten digits after the prefix are the number, not the first ten.
+const prefixedNumber = /^(?:91|0)(\d{10})$/;
+
+/**
+ * What the number field keeps of typed or pasted text: its digits without a leading 91 or 0
+ * when exactly ten digits follow that prefix, otherwise the first ten digits.
+ */
 export function phoneDigits(text: string): string {
-  return text.replace(/\D/g, '').slice(0, phoneLength);
+  const digits = text.replace(/\D/g, '');
+  const prefixed = digits.length > phoneLength ? prefixedNumber.exec(digits) : null;
+  return (prefixed ? prefixed[1] : digits).slice(0, phoneLength);
 }

@@ -7,7 +7,7 @@ import { bodyFont, colors } from '@/core/ui/tokens';
 export function ChangesRequestedCard({ reason }: { reason: string }) {
   return (
     <View style={styles.card} testID="changes-requested">
-      <MaterialIcons name="feedback" size={22} color={colors.brand} />
+      <MaterialIcons name="feedback" size={22} color={colors.brand} aria-hidden />
       <View style={styles.texts}>
         <Text style={styles.title}>Changes requested</Text>
         <Text style={styles.reason}>{reason}</Text>

@@ -1,10 +1,9 @@
 import { router } from 'expo-router';
-import { StatusBar } from 'expo-status-bar';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useWatch } from '@/core/registry/queryProvider';
-import { PrimaryButton } from '@/core/ui/components';
+import { PrimaryButton, StatusBarStyle } from '@/core/ui/components';
 import { bodyFont, colors } from '@/core/ui/tokens';
 import { authProvider } from '@/features/auth/AuthController';
 
@@ -31,7 +30,7 @@ export function OnboardingScreen() {
 
   return (
     <View style={styles.page} testID="onboarding-screen">
-      <StatusBar style="light" />
+      <StatusBarStyle icons="light" />
       <ScrollView
         style={styles.list}
         contentContainerStyle={styles.listContent}

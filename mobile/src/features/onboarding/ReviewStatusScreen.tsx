@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, TouchableRipple } from 'react-native-paper';
 
+import { StatusBarStyle } from '@/core/ui/components';
 import { bodyFont, colors, headingFont } from '@/core/ui/tokens';
 import { AccountMenu } from '@/features/account/AccountMenu';
 
@@ -57,12 +58,12 @@ function LinkCard({
       testID={testID}
     >
       <View style={styles.cardRow}>
-        <MaterialIcons name={icon} size={24} color={colors.brand} />
+        <MaterialIcons name={icon} size={24} color={colors.brand} aria-hidden />
         <View style={styles.cardTexts}>
           <Text style={styles.cardTitle}>{title}</Text>
           {subtitle ? <Text style={styles.cardSubtitle}>{subtitle}</Text> : null}
         </View>
-        <MaterialIcons name="chevron-right" size={24} color={colors.hint} />
+        <MaterialIcons name="chevron-right" size={24} color={colors.hint} aria-hidden />
       </View>
     </TouchableRipple>
   );
@@ -78,8 +79,10 @@ export function ReviewStatusScreen() {
 
   return (
     <View style={styles.page} testID="review-status">
+      <StatusBarStyle icons="dark" />
       <Appbar.Header mode="small" style={styles.appBar}>
-        <Appbar.Content title="" />
+        {/* Holds the bar's start; a titled content with no text would be an empty heading. */}
+        <View style={styles.appBarStart} />
         <AccountMenu color={colors.ink} />
       </Appbar.Header>
       <ScrollView
@@ -123,6 +126,7 @@ export function ReviewStatusScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   appBar: { backgroundColor: colors.white, elevation: 0 },
+  appBarStart: { flex: 1 },
   content: { padding: 24 },
   centre: { alignItems: 'center' },
   circle: {

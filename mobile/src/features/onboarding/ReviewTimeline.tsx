@@ -50,7 +50,7 @@ export function ReviewTimeline() {
           <View key={step.label} style={styles.row}>
             <View style={styles.rail}>
               <View style={[styles.circle, { backgroundColor: step.circle }]}>
-                <MaterialIcons name={step.icon} size={15} color={step.iconColor} />
+                <MaterialIcons name={step.icon} size={15} color={step.iconColor} aria-hidden />
               </View>
               {last ? null : <View style={styles.connector} />}
             </View>

@@ -64,13 +64,18 @@ export function StepTile({ title, subtitle, icon, done, index, onPress, testID }
         borderless
         style={styles.card}
         accessibilityRole="button"
-        accessibilityLabel={title}
-        accessibilityState={{ checked: done }}
+        // The name holds every visible word, so a voice command that says what is seen works.
+        accessibilityLabel={`${title}, ${subtitle}${done ? ', done' : ''}`}
         testID={testID}
       >
         <View style={styles.row}>
           <View style={[styles.iconBox, done ? styles.iconBoxDone : styles.iconBoxTodo]}>
-            <MaterialIcons name={icon} size={22} color={done ? colors.success : colors.brand} />
+            <MaterialIcons
+              name={icon}
+              size={22}
+              color={done ? colors.success : colors.brand}
+              aria-hidden
+            />
           </View>
           <View style={styles.texts}>
             <Text style={styles.title}>{title}</Text>
@@ -78,10 +83,10 @@ export function StepTile({ title, subtitle, icon, done, index, onPress, testID }
           </View>
           <View style={styles.state}>
             <Animated.View style={[styles.stateIcon, { opacity: doneness }]}>
-              <MaterialIcons name="check-circle" size={24} color={colors.success} />
+              <MaterialIcons name="check-circle" size={24} color={colors.success} aria-hidden />
             </Animated.View>
             <Animated.View style={[styles.stateIcon, { opacity: chevronOpacity }]}>
-              <MaterialIcons name="chevron-right" size={24} color={colors.hint} />
+              <MaterialIcons name="chevron-right" size={24} color={colors.hint} aria-hidden />
             </Animated.View>
           </View>
         </View>

@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { bodyFont, colors, headingFont } from '../tokens';
 import { LockedBanner } from './LockedBanner';
 import { PrimaryButton } from './PrimaryButton';
+import { useStatusBarIcons } from './StatusBarStyle';
 
 export interface FormScaffoldProps {
   title: string;
@@ -23,7 +24,10 @@ export interface FormScaffoldProps {
   testID?: string;
 }
 
-/** The page of a form: app bar, scrolling fields and a fixed save bar at the bottom. */
+/**
+ * The page of a form: app bar, scrolling fields and a fixed save bar at the bottom, under dark
+ * status-bar icons.
+ */
 export function FormScaffold({
   title,
   subtitle,
@@ -36,6 +40,8 @@ export function FormScaffold({
   testID = 'form-scaffold',
 }: FormScaffoldProps) {
   const insets = useSafeAreaInsets();
+  // Every form is a white page, whatever the page beneath it uses.
+  useStatusBarIcons('dark');
   // The app bar lifts slightly once content scrolls under it.
   const [scrolled, setScrolled] = useState(false);
 

@@ -1,7 +1,14 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { renderWithTheme } from '../testing/renderWithTheme';
 import { PrimaryButton } from './PrimaryButton';
+
+/** The spinner is hidden from screen readers (the button's busy state speaks), not from sight. */
+function spinnerOpacity(): unknown {
+  const spinner = screen.getByTestId('primary-button-spinner', { includeHiddenElements: true });
+  return StyleSheet.flatten(spinner.props.style).opacity;
+}
 
 describe('PrimaryButton', () => {
   it('runs its action when pressed', () => {
@@ -12,7 +19,7 @@ describe('PrimaryButton', () => {
 
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Save')).toBeVisible();
-    expect(screen.getByTestId('primary-button-spinner')).not.toBeVisible();
+    expect(spinnerOpacity()).toBe(0);
   });
 
   it('ignores presses and shows the spinner in place of the label while busy', () => {
@@ -25,7 +32,7 @@ describe('PrimaryButton', () => {
     expect(onPress).not.toHaveBeenCalled();
     expect(button).toBeDisabled();
     expect(button).toBeBusy();
-    expect(screen.getByTestId('primary-button-spinner')).toBeVisible();
+    expect(spinnerOpacity()).toBe(1);
     expect(screen.getByText('Save')).not.toBeVisible();
   });
 

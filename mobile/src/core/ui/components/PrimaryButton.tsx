@@ -63,9 +63,11 @@ export function PrimaryButton({
         <Animated.Text numberOfLines={1} style={[styles.label, { opacity: labelOpacity }]}>
           {label}
         </Animated.Text>
+        {/* The button's busy state speaks for it; a nameless progress bar inside would not. */}
         <Animated.View
           pointerEvents="none"
           style={[styles.spinner, { opacity: progress }]}
+          aria-hidden
           testID={`${testID}-spinner`}
         >
           <ActivityIndicator animating={busy} color={colors.white} size={22} />

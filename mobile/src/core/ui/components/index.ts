@@ -11,5 +11,6 @@ export { RatingBadge, ratingColor, type RatingBadgeProps } from './RatingBadge';
 export { SectionTitle, type SectionTitleProps } from './SectionTitle';
 export { showSnack, clearSnack } from './showSnack';
 export { SnackHost } from './SnackHost';
+export { StatusBarStyle, useStatusBarIcons } from './StatusBarStyle';
 export { SkeletonBox, type SkeletonBoxProps } from './SkeletonBox';
 export { VegMark, type VegMarkProps } from './VegMark';

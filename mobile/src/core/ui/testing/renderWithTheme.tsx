@@ -5,6 +5,7 @@ import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-contex
 
 import { clearSnack } from '../components/showSnack';
 import { SnackHost } from '../components/SnackHost';
+import { paperSettings } from '../paperSettings';
 import { paperTheme } from '../paperTheme';
 
 export interface ThemeRenderOptions extends Omit<RenderOptions, 'wrapper'> {
@@ -26,7 +27,7 @@ export function renderWithTheme(ui: ReactElement, { insets, ...options }: ThemeR
   function Wrapper({ children }: { children: ReactNode }) {
     return (
       <SafeAreaProvider initialMetrics={metrics}>
-        <PaperProvider theme={paperTheme}>
+        <PaperProvider theme={paperTheme} settings={paperSettings}>
           {children}
           <SnackHost />
         </PaperProvider>

@@ -12,6 +12,9 @@ import {
   usage,
   UsageError,
 } from './commands';
+import { orderCommands, orderOptions, orderUsage, runOrderCommand } from './orders';
+
+const consoleUsage = `${usage}\n\nOrders (<order> is an order id):\n${orderUsage}`;
 
 const reviewActions = ['approve', 'reject', 'suspend', 'reinstate'] as const;
 
@@ -26,6 +29,7 @@ function run(argv: string[]): string {
         done: { type: 'string' },
         undone: { type: 'string' },
         help: { type: 'boolean', short: 'h' },
+        ...orderOptions,
       },
     });
   } catch (error) {
@@ -33,19 +37,21 @@ function run(argv: string[]): string {
   }
   const [command, who, ...extra] = parsed.positionals;
   const { values } = parsed;
-  if (command === undefined || command === 'help' || values.help) return usage;
+  if (command === undefined || command === 'help' || values.help) return consoleUsage;
   if (extra.length > 0) throw new UsageError(`Unexpected arguments: ${extra.join(' ')}`);
 
   const dataDir = resolveDataDir(process.env);
   if (command === 'sms') return latestSms(dataDir, who);
 
-  const known = ['vendors', 'steps', 'revoke-tokens', ...reviewActions];
+  const orderCommand = orderCommands.find((name) => name === command);
+  const known = ['vendors', 'steps', 'revoke-tokens', ...reviewActions, ...orderCommands];
   if (!known.includes(command)) throw new UsageError(`Unknown command "${command}".`);
 
   // Safe next to the running server: WAL plus a busy time-out, each change in one transaction.
   const db = openDatabase(databasePath(dataDir));
   const now = new Date();
   try {
+    if (orderCommand) return runOrderCommand(db, orderCommand, who, values, now);
     if (command === 'vendors') return listVendors(db);
     if (command === 'steps') return markSteps(db, who, values, now);
     if (command === 'revoke-tokens') return revokeTokens(db, who, now);
@@ -60,7 +66,7 @@ try {
   console.log(run(process.argv.slice(2)));
 } catch (error) {
   if (error instanceof UsageError) {
-    console.error(`${error.message}\n\n${usage}`);
+    console.error(`${error.message}\n\n${consoleUsage}`);
     process.exitCode = 2;
   } else if (error instanceof CommandError) {
     console.error(error.message);

@@ -70,7 +70,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     favicon: './assets/images/tavor_logo.jpg',
   },
   plugins: [
-    'expo-router',
+    // No generated sitemap page: it would list the source files to anyone who guesses its address.
+    ['expo-router', { sitemap: false }],
     'expo-secure-store',
     'expo-font',
     'expo-asset',

@@ -112,17 +112,19 @@ describe('splash page', () => {
         assert.notEqual(splash.logo.visibility, 'hidden');
         assert.notEqual(Number(splash.logo.opacity), 0);
 
-        if (new URL(page.url()).pathname === '/splash') {
-          // Still on the splash: check it as a person would see it now.
-          const logo = page.getByTestId('splash-logo');
-          await logo.waitFor({ state: 'visible', timeout: 5_000 });
-          assert.equal(
-            await page
-              .getByTestId('splash-screen')
-              .evaluate((element) => getComputedStyle(element).backgroundColor),
-            brandRed,
-          );
-        }
+        // Without a session the splash may give way to /login at any moment: look at it in one
+        // step, while it is still there.
+        const splashNow = await page.evaluate(() => {
+          const page = document.querySelector('[data-testid="splash-screen"]');
+          const logo = document.querySelector('[data-testid="splash-logo"]');
+          return page && logo
+            ? {
+                background: getComputedStyle(page).backgroundColor,
+                logoShown: logo.getBoundingClientRect().width > 0,
+              }
+            : null;
+        });
+        if (splashNow) assert.deepEqual(splashNow, { background: brandRed, logoShown: true });
 
         // The logo the page points at is our JPEG, served as an image.
         assert.ok(splash.logo.src, 'the logo has no image source');

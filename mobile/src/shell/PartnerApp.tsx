@@ -7,6 +7,7 @@ import { paperTheme } from '@/core/ui/paperTheme';
 
 import { PhoneFrame } from './PhoneFrame';
 import { RedirectGuard } from './RedirectGuard';
+import { gateScreen } from './RouteGate';
 
 /** The root of the user interface: theme, safe areas, the router's pages and the snack bar. */
 export function PartnerApp() {
@@ -14,7 +15,11 @@ export function PartnerApp() {
     <SafeAreaProvider>
       <PaperProvider theme={paperTheme}>
         <PhoneFrame>
-          <Stack screenOptions={{ headerShown: false, title: 'Tavoro Restaurant' }} />
+          {/* Every route file is a page of this one stack; each is drawn only once the guard allows it. */}
+          <Stack
+            screenOptions={{ headerShown: false, title: 'Tavoro Restaurant' }}
+            screenLayout={gateScreen}
+          />
           <RedirectGuard />
           <SnackHost />
         </PhoneFrame>

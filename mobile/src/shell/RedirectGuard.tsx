@@ -1,9 +1,7 @@
-import { useQuery } from '@tanstack/react-query';
-import { router, useRootNavigationState, usePathname } from 'expo-router';
+import { router, useRootNavigationState, useSegments } from 'expo-router';
 import { useEffect } from 'react';
 
 import { conditionOf } from '@/core/registry/condition';
-import { queryOptionsFor } from '@/core/registry/queryProvider';
 import { useRegistry } from '@/core/registry/RegistryContext';
 import { authProvider } from '@/features/auth/AuthController';
 import type { UserProfile } from '@/features/auth/UserProfile';
@@ -12,6 +10,17 @@ import { outletProvider } from '@/features/onboarding/OutletController';
 
 import { redirectFor } from './redirectFor';
 import { authSummary, outletSummary } from './routerRefresh';
+import { routePath } from './routePath';
+import { useGuardConditions } from './useGuardConditions';
+
+/**
+ * A guard move replaces the whole history with the landing page, so "back" never returns to a
+ * page the guard left (a buried login page would also keep its state and animations alive).
+ */
+export function replaceHistoryWith(target: string): void {
+  if (router.canDismiss()) router.dismissAll();
+  router.replace(target);
+}
 
 /**
  * Runs the redirect rules on every navigation and whenever the sign-in or outlet summary
@@ -20,24 +29,25 @@ import { authSummary, outletSummary } from './routerRefresh';
  */
 export function RedirectGuard() {
   const registry = useRegistry();
-  const auth = useQuery(queryOptionsFor(registry, authProvider));
-  const outlet = useQuery(queryOptionsFor(registry, outletProvider));
-  const pathname = usePathname();
+  const { auth, outlet } = useGuardConditions();
+  // The focused page's route, in the same form the page gates use.
+  const location = routePath(useSegments().join('/'));
   const navigationReady = useRootNavigationState()?.key !== undefined;
 
-  const authKey = authSummary(conditionOf<UserProfile | null>(auth));
-  const outletKey = outletSummary(conditionOf<Outlet | null>(outlet));
+  const authKey = authSummary(auth);
+  const outletKey = outletSummary(outlet);
 
   useEffect(() => {
     if (!navigationReady) return;
+    // Read the cache itself: the watched results may lag one notification behind it.
     const cache = registry.queryClient.getQueryCache();
     const target = redirectFor(
-      pathname,
+      location,
       conditionOf(cache.find<UserProfile | null>({ queryKey: authProvider.key })?.state),
       conditionOf(cache.find<Outlet | null>({ queryKey: outletProvider.key })?.state),
     );
-    if (target && target !== pathname) router.replace(target);
-  }, [registry, pathname, authKey, outletKey, navigationReady]);
+    if (target && target !== location) replaceHistoryWith(target);
+  }, [registry, location, authKey, outletKey, navigationReady]);
 
   return null;
 }

@@ -1,3 +1,4 @@
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -42,6 +43,8 @@ export interface AppOptions {
   limits?: Partial<Limits>;
   /** Largest JSON body accepted, in bytes. */
   bodyLimit?: number;
+  /** Key for hashing sign-in codes (`loadCodeKey`); absent: a random one for this app's life. */
+  codeKey?: Buffer;
   /** Data folder; uploads go to its uploads/. Absent: a temporary folder removed on close. */
   dataDir?: string;
 }
@@ -64,6 +67,7 @@ async function assemble(db: Db, options: AppOptions): Promise<FastifyInstance> {
     now: options.now ?? systemClock,
     sms: options.smsSender,
     limits: { ...defaultLimits, ...options.limits },
+    codeKey: options.codeKey ?? crypto.randomBytes(32),
     uploads: options.dataDir
       ? new UploadStore(path.join(options.dataDir, 'uploads'))
       : UploadStore.temporary(),

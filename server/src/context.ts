@@ -24,6 +24,8 @@ export interface AppContext {
   now: Clock;
   sms: SmsSender;
   limits: Limits;
+  /** The key sign-in codes are hashed with; never stored in the database. */
+  codeKey: Buffer;
   /** Uploaded photos (public) and documents (private). */
   uploads: UploadStore;
 }

@@ -3,7 +3,7 @@ import path from 'node:path';
 import { buildApp, defaultCorsOrigins } from './app';
 import { demoVendor, seedDemo } from './platform/demo';
 import { OutboxSmsSender } from './services/sms';
-import { databasePath, packageDir, resolveDataDir } from './settings';
+import { databasePath, loadCodeKey, packageDir, resolveDataDir } from './settings';
 
 // The only place that reads the environment; everything below takes plain options.
 async function main(): Promise<void> {
@@ -28,6 +28,7 @@ async function main(): Promise<void> {
     dataDir,
     webDir,
     smsSender: new OutboxSmsSender(dataDir),
+    codeKey: loadCodeKey(dataDir),
     logger: { level: env.LOG_LEVEL ?? 'info' },
     corsOrigins,
   });

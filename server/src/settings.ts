@@ -1,3 +1,4 @@
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -15,4 +16,36 @@ export function resolveDataDir(env: NodeJS.ProcessEnv): string {
 
 export function databasePath(dataDir: string): string {
   return path.join(dataDir, databaseFileName);
+}
+
+export const codeKeyFileName = 'code-key';
+
+const codeKeyBytes = 32;
+
+/**
+ * The key that sign-in codes are hashed with, kept beside the database rather than in it: a
+ * copy of the database alone then gives up no code. Made on first start, readable by the owner
+ * only; a key file that is short or unreadable stops the start rather than being replaced, which
+ * would void every code in flight without saying why.
+ */
+export function loadCodeKey(dataDir: string): Buffer {
+  const file = path.join(dataDir, codeKeyFileName);
+  if (!fs.existsSync(file)) {
+    // Written aside and linked in, so a second process never reads a half-written key.
+    const draft = `${file}.${process.pid}.tmp`;
+    fs.writeFileSync(draft, crypto.randomBytes(codeKeyBytes), { mode: 0o600 });
+    try {
+      fs.linkSync(draft, file);
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+    } finally {
+      fs.unlinkSync(draft);
+    }
+  }
+  if ((fs.statSync(file).mode & 0o077) !== 0) fs.chmodSync(file, 0o600);
+  const key = fs.readFileSync(file);
+  if (key.length < codeKeyBytes) {
+    throw new Error(`${file} holds ${key.length} bytes, not a ${codeKeyBytes}-byte key`);
+  }
+  return key;
 }

@@ -26,8 +26,12 @@ interface CodeRow {
   consumed_at: string | null;
 }
 
-function hashCode(salt: string, code: string): string {
-  return crypto.createHash('sha256').update(`${salt}:${code}`).digest('hex');
+/**
+ * Keyed with a secret kept outside the database: a million codes are quickly tried against a
+ * plain hash, so a copy of the database must not be enough to recover a live code.
+ */
+function hashCode(key: Buffer, phone: string, salt: string, code: string): string {
+  return crypto.createHmac('sha256', key).update(`${phone}:${salt}:${code}`).digest('hex');
 }
 
 function randomCode(): string {
@@ -44,9 +48,9 @@ function randomCode(): string {
  */
 export function issueCode(
   db: Db,
-  input: { phone: string; clientIp: string; now: Date; limits: Limits },
+  input: { phone: string; clientIp: string; now: Date; limits: Limits; key: Buffer },
 ): { id: number; code: string } {
-  const { phone, clientIp, now, limits } = input;
+  const { phone, clientIp, now, limits, key } = input;
   return db
     .transaction(() => {
       const last = db
@@ -87,7 +91,7 @@ export function issueCode(
         )
         .run(
           phone,
-          hashCode(salt, code),
+          hashCode(key, phone, salt, code),
           salt,
           clientIp,
           now.toISOString(),
@@ -107,8 +111,11 @@ export function withdrawCode(db: Db, id: number): void {
  * Checks a code against the number's newest one and uses it up on success. A wrong code counts
  * against the code's tries even though the call fails, so the count is kept before throwing.
  */
-export function consumeCode(db: Db, input: { phone: string; code: string; now: Date }): void {
-  const { phone, code, now } = input;
+export function consumeCode(
+  db: Db,
+  input: { phone: string; code: string; now: Date; key: Buffer },
+): void {
+  const { phone, code, now, key } = input;
   const failure = db
     .transaction((): string | null => {
       const row = db
@@ -122,7 +129,7 @@ export function consumeCode(db: Db, input: { phone: string; code: string; now: D
       }
       if (row.attempts >= maxWrongTries) return codeMessages.tooManyTries;
       const expected = Buffer.from(row.code_hash, 'hex');
-      const given = Buffer.from(hashCode(row.salt, code), 'hex');
+      const given = Buffer.from(hashCode(key, phone, row.salt, code), 'hex');
       if (!crypto.timingSafeEqual(expected, given)) {
         db.prepare('UPDATE otp_codes SET attempts = attempts + 1 WHERE id = ?').run(row.id);
         return row.attempts + 1 >= maxWrongTries ? codeMessages.tooManyTries : codeMessages.wrong;

@@ -58,6 +58,7 @@ export const authRoutes: FastifyPluginAsync<{ ctx: AppContext }> = async (app, {
       clientIp: request.ip,
       now: ctx.now(),
       limits: ctx.limits,
+      key: ctx.codeKey,
     });
     try {
       await ctx.sms.send({ mobile: phone, code }, request.log);
@@ -75,7 +76,7 @@ export const authRoutes: FastifyPluginAsync<{ ctx: AppContext }> = async (app, {
     const body = readVerify(request.body);
     const { phone } = body;
     const now = ctx.now();
-    consumeCode(ctx.db, { phone, code: body.code, now });
+    consumeCode(ctx.db, { phone, code: body.code, now, key: ctx.codeKey });
     const { vendor, isNew } = signInVendor(ctx.db, phone, now);
     const token = issueToken(
       ctx.db,

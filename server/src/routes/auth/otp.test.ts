@@ -186,6 +186,33 @@ describe('POST /auth/otp/verify', () => {
     expect(response.json().errors.code).toBeDefined();
   });
 
+  it('checks codes with the key kept outside the database: a copied row alone is no use', async () => {
+    const origin = await build();
+    await send(origin, { phone: mobile });
+    const code = origin.sms.latestCode(mobile);
+    const row = origin.app.ctx.db.prepare('SELECT * FROM otp_codes').get() as Record<
+      string,
+      unknown
+    >;
+    const copyInto = async (t: TestApp) => {
+      const columns = Object.keys(row);
+      t.app.ctx.db
+        .prepare(
+          `INSERT INTO otp_codes (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
+        )
+        .run(...Object.values(row));
+      return t;
+    };
+
+    const otherKey = await copyInto(await build());
+    const refused = await verify(otherKey, code);
+    expect(refused.statusCode).toBe(422);
+    expect(refused.json().errors.code).toEqual([codeMessages.wrong]);
+
+    const sameKey = await copyInto(await build({ codeKey: origin.app.ctx.codeKey }));
+    expect((await verify(sameKey, code)).statusCode).toBe(200);
+  });
+
   it('stores codes and tokens only as hashes', async () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavoro-hash-'));
     try {

@@ -1,0 +1,36 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { codeKeyFileName, loadCodeKey } from './settings';
+
+describe('the code key', () => {
+  let dir: string;
+  beforeEach(() => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavoro-key-'));
+  });
+  afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+  it('is made once, owner-only, and read back unchanged on the next start', () => {
+    const umask = process.umask(0o022);
+    try {
+      const key = loadCodeKey(dir);
+      expect(key).toHaveLength(32);
+      const file = path.join(dir, codeKeyFileName);
+      expect(fs.statSync(file).mode & 0o777).toBe(0o600);
+      expect(loadCodeKey(dir).equals(key)).toBe(true);
+      expect(fs.readdirSync(dir)).toEqual([codeKeyFileName]);
+
+      fs.chmodSync(file, 0o644);
+      expect(loadCodeKey(dir).equals(key)).toBe(true);
+      expect(fs.statSync(file).mode & 0o777).toBe(0o600);
+    } finally {
+      process.umask(umask);
+    }
+  });
+
+  it('stops the start when the key file is damaged instead of replacing it', () => {
+    fs.writeFileSync(path.join(dir, codeKeyFileName), 'short', { mode: 0o600 });
+    expect(() => loadCodeKey(dir)).toThrow(/5 bytes/);
+  });
+});

@@ -3,6 +3,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { AppContext } from '../../context';
 import { vendorAuthRoutes } from './auth';
 import { meRoutes } from './me';
+import { menuRoutes } from './menu';
 import { notificationRoutes } from './notifications';
 import { orderRoutes } from './orders';
 import { restaurantRoutes } from './restaurant';
@@ -14,6 +15,7 @@ export const vendorRoutes: FastifyPluginAsync<{ ctx: AppContext }> = async (app,
   await app.register(meRoutes, { ctx, prefix: '/me' });
   await app.register(vendorAuthRoutes, { ctx, prefix: '/auth' });
   await app.register(restaurantRoutes, { ctx, prefix: '/restaurant' });
+  await app.register(menuRoutes, { ctx, prefix: '/menu' });
   await app.register(orderRoutes, { ctx, prefix: '/orders' });
   await app.register(notificationRoutes, { ctx, prefix: '/notifications' });
 };

@@ -4,6 +4,7 @@ import { z } from 'zod';
 import type { AppContext } from '../../../context';
 import { HttpError } from '../../../errors';
 import { outletJson, outletOfVendor, type OutletStatus } from '../../../services/outlets';
+import { publicOrigin } from '../../../services/uploads';
 import { parseInput } from '../../../validation';
 import { sessionOf } from '../session';
 
@@ -42,6 +43,6 @@ export const acceptingOrdersRoutes: FastifyPluginAsync<{ ctx: AppContext }> = as
         return outletOfVendor(ctx.db, vendorId);
       })
       .immediate();
-    return { data: outletJson(ctx.db, row) };
+    return { data: outletJson(ctx.db, row, publicOrigin(request)) };
   });
 };

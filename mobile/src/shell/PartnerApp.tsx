@@ -3,6 +3,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SnackHost } from '@/core/ui/components';
+import { paperSettings } from '@/core/ui/paperSettings';
 import { paperTheme } from '@/core/ui/paperTheme';
 
 import { PhoneFrame } from './PhoneFrame';
@@ -13,7 +14,7 @@ import { gateScreen } from './RouteGate';
 export function PartnerApp() {
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={paperTheme}>
+      <PaperProvider theme={paperTheme} settings={paperSettings}>
         <PhoneFrame>
           {/* Every route file is a page of this one stack; each is drawn only once the guard allows it. */}
           <Stack

@@ -1,6 +1,6 @@
 import crypto from 'node:crypto';
 
-import { isoBefore, minutes } from '../clock';
+import { days, minutes } from '../clock';
 import type { Db } from '../db';
 
 export interface TokenMeta {
@@ -36,22 +36,35 @@ export function issueToken(db: Db, vendorId: number, meta: TokenMeta, now: Date)
   return token;
 }
 
-/** The live session of a bearer token: not revoked, and its vendor not deleted. */
+/** A token unused for this long stops working: a lost or forgotten phone does not stay signed in. */
+export const idleLifetimeMs = days(90);
+
+// "Last used" is kept to the minute: writing it on every request would make each read a write.
+const useRecordedEvery = minutes(1);
+
+/**
+ * The live session of a bearer token: not revoked, used within the idle lifetime, and its
+ * vendor not deleted. Records the use, at most once a minute per token.
+ */
 export function findSession(db: Db, token: string, now: Date): Session | null {
   const row = db
     .prepare(
-      `SELECT t.id AS tokenId, t.vendor_id AS vendorId
+      `SELECT t.id AS tokenId, t.vendor_id AS vendorId,
+         COALESCE(t.last_used_at, t.created_at) AS lastUsedAt, t.last_used_at IS NULL AS neverUsed
        FROM auth_tokens t JOIN vendors v ON v.id = t.vendor_id
        WHERE t.token_hash = ? AND t.revoked_at IS NULL AND v.status = 'active'`,
     )
-    .get(hashToken(token)) as Session | undefined;
+    .get(hashToken(token)) as (Session & { lastUsedAt: string; neverUsed: number }) | undefined;
   if (!row) return null;
-  // Once a minute is plenty for "last seen", and spares a write on every request.
-  db.prepare(
-    `UPDATE auth_tokens SET last_used_at = ?
-     WHERE id = ? AND (last_used_at IS NULL OR last_used_at < ?)`,
-  ).run(now.toISOString(), row.tokenId, isoBefore(now, minutes(1)));
-  return row;
+  const sinceUse = now.getTime() - Date.parse(row.lastUsedAt);
+  if (sinceUse >= idleLifetimeMs) return null;
+  if (row.neverUsed || sinceUse >= useRecordedEvery) {
+    db.prepare('UPDATE auth_tokens SET last_used_at = ? WHERE id = ?').run(
+      now.toISOString(),
+      row.tokenId,
+    );
+  }
+  return { tokenId: row.tokenId, vendorId: row.vendorId };
 }
 
 export function revokeToken(db: Db, tokenId: number, now: Date): void {

@@ -49,9 +49,11 @@ function readVerify(body: unknown) {
 }
 
 export const authRoutes: FastifyPluginAsync<{ ctx: AppContext }> = async (app, { ctx }) => {
-  const rateLimit = { max: ctx.limits.authRequestsPerMinute, timeWindow: 60_000 };
+  // One count per client address for send and verify together: a per-route limit would let an
+  // address spend the whole allowance on each.
+  const signInLimit = app.rateLimit({ max: ctx.limits.authRequestsPerMinute, timeWindow: 60_000 });
 
-  app.post('/otp/send', { config: { rateLimit } }, async (request) => {
+  app.post('/otp/send', { onRequest: signInLimit }, async (request) => {
     const { phone } = readSend(request.body);
     const { id, code } = issueCode(ctx.db, {
       phone,
@@ -72,7 +74,7 @@ export const authRoutes: FastifyPluginAsync<{ ctx: AppContext }> = async (app, {
     return { data: answer, ...answer };
   });
 
-  app.post('/otp/verify', { config: { rateLimit } }, async (request) => {
+  app.post('/otp/verify', { onRequest: signInLimit }, async (request) => {
     const body = readVerify(request.body);
     const { phone } = body;
     const now = ctx.now();

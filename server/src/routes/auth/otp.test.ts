@@ -104,6 +104,39 @@ describe('POST /auth/otp/send', () => {
   });
 });
 
+describe('the per-minute limit of an address', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('counts send and verify together, and opens again after a minute', async () => {
+    // Only the clock is faked: the limiter reads Date.now(), the requests still need real ticks.
+    jest.useFakeTimers({
+      doNotFake: [
+        'hrtime',
+        'nextTick',
+        'performance',
+        'queueMicrotask',
+        'setImmediate',
+        'clearImmediate',
+        'setInterval',
+        'clearInterval',
+        'setTimeout',
+        'clearTimeout',
+      ],
+    });
+    const t = await build({ limits: { authRequestsPerMinute: 3 } });
+    expect((await send(t, { phone: mobile })).statusCode).toBe(200);
+    const code = t.sms.latestCode(mobile);
+    expect((await verify(t, wrongCode(code))).statusCode).toBe(422);
+    expect((await send(t, { phone: '9123456789' })).statusCode).toBe(200);
+    for (const limited of [await verify(t, code), await send(t, { phone: '9000000001' })]) {
+      expect(limited.statusCode).toBe(429);
+      expect(limited.json().message).toBe('Too many attempts. Please wait a minute and try again.');
+    }
+    jest.setSystemTime(Date.now() + minutes(1));
+    expect((await verify(t, code)).statusCode).toBe(200);
+  });
+});
+
 describe('POST /auth/otp/verify', () => {
   it('signs a new number in: token, user, is_new_user, and a draft outlet', async () => {
     const t = await build();

@@ -1,7 +1,7 @@
 import path from 'node:path';
 
 import { buildApp, defaultCorsOrigins } from './app';
-import { demoVendor, seedDemo } from './platform/demo';
+import { demoVendor, startDemo } from './platform/demo';
 import { OutboxSmsSender } from './services/sms';
 import { databasePath, loadCodeKey, packageDir, resolveDataDir } from './settings';
 
@@ -34,10 +34,12 @@ async function main(): Promise<void> {
   });
 
   if (process.argv.includes('--demo')) {
-    seedDemo(app.ctx.db, new Date());
+    // Orders keep arriving while the server runs; the timer never holds the process open.
+    startDemo({ db: app.ctx.db, now: app.ctx.now, log: (line) => console.log(line) });
     console.log(
-      `Demo outlet ready: sign in with ${demoVendor.phone}; ` +
-        `\`npm run platform -- sms ${demoVendor.phone}\` prints the code.`,
+      `Demo outlet ready and online: sign in with ${demoVendor.phone}; ` +
+        `\`npm run platform -- sms ${demoVendor.phone}\` prints the code. ` +
+        'An order arrives about every minute.',
     );
   }
 

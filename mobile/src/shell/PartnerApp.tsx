@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { SnackHost } from '@/core/ui/components';
 import { paperSettings } from '@/core/ui/paperSettings';
 import { paperTheme } from '@/core/ui/paperTheme';
+import { PhotoSourceSheet } from '@/core/upload';
 
 import { PhoneFrame } from './PhoneFrame';
 import { RedirectGuard } from './RedirectGuard';
@@ -23,6 +24,7 @@ export function PartnerApp() {
           />
           <RedirectGuard />
           <SnackHost />
+          <PhotoSourceSheet />
         </PhoneFrame>
       </PaperProvider>
     </SafeAreaProvider>

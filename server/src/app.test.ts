@@ -1,6 +1,8 @@
 import fs from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 import Fastify from 'fastify';
 
@@ -181,12 +183,21 @@ describe('logs', () => {
 
 describe('the web build', () => {
   let webDir: string;
+  const bundle = `console.log(${JSON.stringify('app '.repeat(4000))});`;
+  const bundlePath = '/_expo/static/js/web/entry-836704b070097b25984467e7c2470750.js';
+  const logoPath = '/assets/assets/images/tavor_logo.77b18d4aa5fffa41d6d1b18e3c32091d.jpg';
+  const index = `<!doctype html><title>Tavoro</title>${'<!-- pad -->'.repeat(200)}`;
 
   beforeAll(() => {
     webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavoro-web-'));
-    fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>Tavoro</title>');
-    fs.mkdirSync(path.join(webDir, '_expo'));
-    fs.writeFileSync(path.join(webDir, '_expo', 'app.js'), 'console.log("app");');
+    const put = (file: string, text: string) => {
+      fs.mkdirSync(path.dirname(path.join(webDir, file)), { recursive: true });
+      fs.writeFileSync(path.join(webDir, file), text);
+    };
+    put('index.html', index);
+    put(bundlePath, bundle);
+    put(logoPath, 'jpeg bytes');
+    put('/favicon.ico', 'icon');
   });
 
   afterAll(() => fs.rmSync(webDir, { recursive: true, force: true }));
@@ -197,9 +208,9 @@ describe('the web build', () => {
     expect(root.statusCode).toBe(200);
     expect(root.body).toContain('<title>Tavoro</title>');
 
-    const file = await t.app.inject({ method: 'GET', url: '/_expo/app.js' });
+    const file = await t.app.inject({ method: 'GET', url: bundlePath });
     expect(file.statusCode).toBe(200);
-    expect(file.body).toBe('console.log("app");');
+    expect(file.body).toBe(bundle);
 
     const deepLink = await t.app.inject({ method: 'GET', url: '/login/otp?phone=9876543210' });
     expect(deepLink.statusCode).toBe(200);
@@ -216,11 +227,89 @@ describe('the web build', () => {
     expect(post.statusCode).toBe(404);
   });
 
+  it('caches hashed files for a year and has index.html checked on every load', async () => {
+    const t = await build({ webDir });
+    const cacheOf = async (url: string) =>
+      (await t.app.inject({ method: 'GET', url })).headers['cache-control'];
+    const forever = 'public, max-age=31536000, immutable';
+    expect(await cacheOf(bundlePath)).toBe(forever);
+    expect(await cacheOf(logoPath)).toBe(forever);
+    for (const url of ['/', '/index.html', '/home/orders', '/favicon.ico']) {
+      expect([url, await cacheOf(url)]).toEqual([url, 'no-cache']);
+    }
+  });
+
+  it.each([
+    { encoding: 'br', decode: (body: Buffer) => zlib.brotliDecompressSync(body) },
+    { encoding: 'gzip', decode: (body: Buffer) => zlib.gunzipSync(body) },
+  ])('sends the bundle and the pages compressed with $encoding', async ({ encoding, decode }) => {
+    const t = await build({ webDir });
+    for (const [url, text] of [
+      [bundlePath, bundle],
+      ['/', index],
+      ['/login', index],
+    ] as const) {
+      const response = await t.app.inject({
+        method: 'GET',
+        url,
+        headers: { 'accept-encoding': `${encoding}, deflate` },
+      });
+      expect([url, response.headers['content-encoding']]).toEqual([url, encoding]);
+      expect(response.headers.vary).toMatch(/accept-encoding/i);
+      expect(response.rawPayload.length).toBeLessThan(text.length / 4);
+      expect(decode(response.rawPayload).toString()).toBe(text);
+    }
+    const plain = await t.app.inject({ method: 'GET', url: bundlePath });
+    expect(plain.headers['content-encoding']).toBeUndefined();
+  });
+
   it('is not served when the folder has no index.html', async () => {
     const t = await build({ webDir: path.join(webDir, '_expo') });
     const response = await t.app.inject({ method: 'GET', url: '/login' });
     expect(response.statusCode).toBe(404);
     expect(response.json()).toEqual({ message: notFoundMessage });
+  });
+});
+
+describe('request bodies', () => {
+  it('are not inflated: a compressed body is refused', async () => {
+    const t = await build();
+    const response = await t.app.inject({
+      method: 'POST',
+      url: '/api/v1/auth/otp/send',
+      headers: { 'content-type': 'application/json', 'content-encoding': 'gzip' },
+      payload: zlib.gzipSync(JSON.stringify({ phone: mobile })),
+    });
+    expect(response.statusCode).toBe(400);
+    expect(t.sms.sent).toHaveLength(0);
+  });
+});
+
+describe('slow clients', () => {
+  it('are given bounded time for headers, the request and idle sockets', async () => {
+    const t = await build();
+    const server = t.app.server;
+    expect(server.headersTimeout).toBe(15_000);
+    expect(server.requestTimeout).toBe(60_000);
+    expect(server.timeout).toBe(30_000);
+    expect(server.keepAliveTimeout).toBe(10_000);
+  });
+
+  it('lose their socket when the body stalls', async () => {
+    const t = await build({ timeouts: { connectionTimeout: 300 } });
+    await t.app.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = t.app.server.address() as net.AddressInfo;
+    const socket = net.connect(port, '127.0.0.1');
+    const started = Date.now();
+    const closed = new Promise<number>((resolve) => socket.on('close', () => resolve(Date.now())));
+    socket.on('error', () => {});
+    socket.write(
+      'POST /api/v1/auth/otp/send HTTP/1.1\r\nHost: x\r\n' +
+        'Content-Type: application/json\r\nContent-Length: 100\r\n\r\n{"phone":',
+    );
+    const at = await closed;
+    expect(at - started).toBeLessThan(5_000);
+    expect(t.sms.sent).toHaveLength(0);
   });
 });
 

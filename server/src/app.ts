@@ -2,6 +2,7 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
@@ -43,11 +44,31 @@ export interface AppOptions {
   limits?: Partial<Limits>;
   /** Largest JSON body accepted, in bytes. */
   bodyLimit?: number;
+  timeouts?: Partial<ServerTimeouts>;
   /** Key for hashing sign-in codes (`loadCodeKey`); absent: a random one for this app's life. */
   codeKey?: Buffer;
   /** Data folder; uploads go to its uploads/. Absent: a temporary folder removed on close. */
   dataDir?: string;
 }
+
+/** How long a client may take; a stalled or trickling client must not hold a socket for good. */
+export interface ServerTimeouts {
+  /** The headers of a request must have arrived within this time. */
+  headersTimeout: number;
+  /** The whole request, body included (a photo upload on a slow network fits in it). */
+  requestTimeout: number;
+  /** A socket on which nothing moves for this long is closed, mid-body or not. */
+  connectionTimeout: number;
+  /** An idle kept-alive connection is closed after this time. */
+  keepAliveTimeout: number;
+}
+
+export const defaultTimeouts: ServerTimeouts = {
+  headersTimeout: 15_000,
+  requestTimeout: 60_000,
+  connectionTimeout: 30_000,
+  keepAliveTimeout: 10_000,
+};
 
 export const defaultCorsOrigins = ['http://localhost:8081', 'http://127.0.0.1:8081'];
 
@@ -73,9 +94,15 @@ async function assemble(db: Db, options: AppOptions): Promise<FastifyInstance> {
       : UploadStore.temporary(),
   };
 
+  const timeouts = { ...defaultTimeouts, ...options.timeouts };
   const app = Fastify({
     loggerInstance: createLogger(options.logger ?? false) as FastifyBaseLogger,
     bodyLimit: options.bodyLimit ?? 1024 * 1024,
+    requestTimeout: timeouts.requestTimeout,
+    connectionTimeout: timeouts.connectionTimeout,
+    keepAliveTimeout: timeouts.keepAliveTimeout,
+    // Node checks the header and request time-outs on this beat (30 s unless told).
+    http: { headersTimeout: timeouts.headersTimeout, connectionsCheckingInterval: 5_000 },
     // Malformed addresses and the like go through the same envelope as everything else.
     frameworkErrors: (error, request, reply) => {
       sendError(error, request, reply);
@@ -103,6 +130,9 @@ async function assemble(db: Db, options: AppOptions): Promise<FastifyInstance> {
     allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
     maxAge: 600,
   });
+  // Answers are compressed for clients that ask (the web bundle is megabytes of text); request
+  // bodies are never inflated, so a small compressed body cannot grow past the body limit.
+  await app.register(compress, { globalDecompression: false, encodings: ['br', 'gzip'] });
   await app.register(rateLimit, {
     global: false,
     errorResponseBuilder: () => new HttpError(429, rateLimitedMessage),
@@ -124,11 +154,29 @@ async function assemble(db: Db, options: AppOptions): Promise<FastifyInstance> {
   await app.register(siteRoutes);
   await app.register(mediaRoutes, { ctx });
   if (webDir) {
-    await app.register(fastifyStatic, { root: path.resolve(webDir), index: 'index.html' });
+    const root = path.resolve(webDir);
+    await app.register(fastifyStatic, {
+      root,
+      index: 'index.html',
+      cacheControl: false,
+      setHeaders: (reply, file) => {
+        reply.header('cache-control', cachePolicy(path.relative(root, file)));
+      },
+    });
   }
 
   await app.ready();
   return app;
+}
+
+// Files named by their content (the bundle, assets carrying a hash) never change under their
+// address; the rest, index.html first, is checked again on every use so a new build shows at once.
+const hashedFile = /^_expo\/static\/|[.-][0-9a-f]{20,}(@\d+x)?\.\w+$/i;
+
+export function cachePolicy(relativePath: string): string {
+  return hashedFile.test(relativePath.split(path.sep).join('/'))
+    ? 'public, max-age=31536000, immutable'
+    : 'no-cache';
 }
 
 // Without an index.html there is nothing to fall back to, so the folder is not served at all.

@@ -145,6 +145,19 @@ describe('other commands', () => {
     expect(text).toMatch(/9876543210\s+-\s+active\s+\d+\s+draft\s+2\/7/);
   });
 
+  it('vendors prints a stored name with control and direction characters escaped', async () => {
+    const { db, vendorId } = await vendor();
+    // Stored before names were checked, or written by hand.
+    db.prepare('UPDATE vendors SET name = ? WHERE id = ?').run(
+      '\u001b[2JAsha\nKumar\u202e',
+      vendorId,
+    );
+    const text = listVendors(db);
+    expect(text).not.toMatch(/[\u001b\u202e]/);
+    expect(text.split('\n')).toHaveLength(2);
+    expect(text).toContain('\\u001b[2JAsha\\u000aKumar\\u202e');
+  });
+
   it('sms prints the latest code from the outbox', () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavoro-cli-'));
     try {

@@ -14,7 +14,7 @@ import {
 import { latestOutboxCode } from '../services/sms';
 import { revokeAllTokens } from '../services/tokens';
 import { vendorById, vendorByPhone } from '../services/vendors';
-import { mobilePattern } from '../validation';
+import { mobilePattern, printable } from '../validation';
 
 /** The command line was wrong: the console prints the usage and exits with 2. */
 export class UsageError extends Error {}
@@ -77,7 +77,8 @@ export function listVendors(db: Db): string {
     table.push([
       String(row.id),
       row.phone,
-      row.name ?? '-',
+      // Stored texts go through printable() before they reach the terminal.
+      row.name === null ? '-' : printable(row.name),
       row.account,
       outlet ? String(outlet.id) : '-',
       outlet?.status ?? '-',

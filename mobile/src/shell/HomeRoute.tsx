@@ -3,6 +3,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { headingFont, bodyFont, colors } from '@/core/ui/tokens';
 import { AccountMenu } from '@/features/account/AccountMenu';
+import { MenuScreen } from '@/features/menu/MenuScreen';
+import { OrdersDashboard } from '@/features/orders/OrdersDashboard';
 
 import { HomeShell, type HomeTab } from './HomeShell';
 
@@ -26,13 +28,13 @@ const tabs: HomeTab[] = [
     label: 'Orders',
     icon: 'receipt-text-outline',
     selectedIcon: 'receipt-text',
-    page: <PendingTab title="Orders" note="Live orders are not available in this build yet." />,
+    page: <OrdersDashboard />,
   },
   {
     label: 'Menu',
     icon: 'book-open-variant-outline',
     selectedIcon: 'book-open-variant',
-    page: <PendingTab title="Menu" note="Menu editing is not available in this build yet." />,
+    page: <MenuScreen />,
   },
   {
     label: 'Outlet',

@@ -33,10 +33,11 @@ export class FakeRingPlayer implements RingPlayer {
 }
 
 /** A factory that hands out fakes and keeps them, so tests can inspect each player created. */
-export function fakeRingPlayers() {
+export function fakeRingPlayers(setUp: (player: FakeRingPlayer) => void = () => {}) {
   const players: FakeRingPlayer[] = [];
   const create = () => {
     const player = new FakeRingPlayer();
+    setUp(player);
     players.push(player);
     return player;
   };

@@ -1,0 +1,84 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { router } from 'expo-router';
+
+import { ApiError } from '@/core/api/ApiError';
+import type { JsonObject } from '@/core/api/json';
+import { deferred } from '@/features/auth/testing';
+import { renderOrdersScreen } from '@/features/orders/testing/renderDashboard';
+
+import { NotificationBell } from './NotificationBell';
+import { NotificationsScreen } from './NotificationsScreen';
+
+jest.mock('expo-audio', () => ({}));
+jest.mock('@shopify/flash-list', () => ({
+  FlashList: jest.requireActual('react-native').FlatList,
+}));
+const mockFocus: { effects: (() => void)[] } = { effects: [] };
+jest.mock('expo-router', () => ({
+  router: { push: jest.fn(), back: jest.fn(), canGoBack: () => true, replace: jest.fn() },
+  // The test plays the page coming back into focus by calling the effects itself.
+  useFocusEffect: (effect: () => void) => {
+    mockFocus.effects.push(effect);
+    jest.requireActual('react').useEffect(effect, [effect]);
+  },
+}));
+
+const note = (title: string, read: boolean, type = 'payout'): JsonObject => ({
+  title,
+  body: 'Your weekly payout was sent',
+  created_at: '2026-03-05T14:12:00Z',
+  read,
+  type,
+});
+
+describe('NotificationBell', () => {
+  it('shows the unread count and fetches it again once the inbox is closed', async () => {
+    let unread = 12;
+    const { api } = renderOrdersScreen(<NotificationBell />, {
+      handle: () => ({ data: [], unread }),
+    });
+    expect(await screen.findByText('9+')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByTestId('notification-bell'));
+    expect(router.push).toHaveBeenCalledWith('/home/notifications');
+    unread = 0;
+    await act(async () => mockFocus.effects.at(-1)!());
+    await waitFor(() => expect(screen.queryByTestId('notification-badge')).toBeNull());
+    expect(api.count('GET', '/vendor/notifications')).toBe(2);
+  });
+});
+
+describe('NotificationsScreen', () => {
+  it('marks everything read once, after the list has loaded', async () => {
+    const list = deferred<JsonObject>();
+    const { api } = renderOrdersScreen(<NotificationsScreen />, {
+      handle: (request) =>
+        request.method === 'GET' ? list.promise : { data: { marked: 2 }, unread: 0 },
+    });
+    expect(api.count('POST', '/vendor/notifications/read')).toBe(0);
+
+    await act(async () =>
+      list.resolve({ data: [note('Payout sent', false), note('Tip', true, 'x')], unread: 1 }),
+    );
+    expect(await screen.findByText('Payout sent')).toBeOnTheScreen();
+    await waitFor(() => expect(api.count('POST', '/vendor/notifications/read')).toBe(1));
+    // Rows stay as they were loaded: the list is not fetched again after marking.
+    expect(screen.getAllByTestId('notification-unread')).toHaveLength(1);
+    expect(api.count('GET', '/vendor/notifications')).toBe(1);
+  });
+
+  it('sends nothing when the list fails, and retries on request', async () => {
+    let fail = true;
+    const { api } = renderOrdersScreen(<NotificationsScreen />, {
+      handle: () => {
+        if (fail) throw new ApiError('No internet connection.', null);
+        return { data: [], unread: 0 };
+      },
+    });
+    fireEvent.press(await screen.findByText('Retry'));
+    fail = false;
+    fireEvent.press(await screen.findByText('Retry'));
+    expect(await screen.findByText('You are all caught up 🎉')).toBeOnTheScreen();
+    expect(api.count('POST', '/vendor/notifications/read')).toBe(0);
+  });
+});

@@ -1,0 +1,197 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { FlashList } from '@shopify/flash-list';
+import { router } from 'expo-router';
+import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
+import { ActivityIndicator, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Appbar, Button } from 'react-native-paper';
+
+import type { JsonObject } from '@/core/api/json';
+import { formatListTime } from '@/core/dates';
+import { flavourPrefix } from '@/core/flavour';
+import { appKindProvider, vendorRepositoryProvider } from '@/core/registry/providers';
+import { invalidate, read, refresh, useWatch } from '@/core/registry/queryProvider';
+import { useRegistry } from '@/core/registry/RegistryContext';
+import { useStatusBarIcons } from '@/core/ui/components/StatusBarStyle';
+import { bodyFont, colors, headingFont } from '@/core/ui/tokens';
+import { useIsMounted } from '@/features/auth/useIsMounted';
+
+import {
+  notificationRowOf,
+  notificationsProvider,
+  type NotificationKind,
+  type NotificationRow,
+} from './notifications';
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+const icons: Record<NotificationKind, IconName> = {
+  payout: 'bank',
+  support: 'face-agent',
+  offer: 'moped',
+  other: 'receipt',
+};
+
+const unreadRow = '#FFF6F6';
+
+/**
+ * Once the list has loaded (or with the list already there), tells the backend everything is
+ * read. The list on screen is not fetched again; the bell's count drops at the next fetch.
+ */
+function useMarkAllReadOnOpen() {
+  const registry = useRegistry();
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void (async () => {
+      try {
+        await read(registry, notificationsProvider);
+      } catch {
+        return; // Nothing was shown, so nothing is marked.
+      }
+      try {
+        await registry
+          .read(vendorRepositoryProvider)
+          .markNotificationsRead(flavourPrefix(registry.read(appKindProvider)));
+      } catch {
+        // They stay unread on the backend; the badge keeps its count.
+      }
+    })();
+  }, [registry]);
+}
+
+function rowsOf(response: JsonObject): NotificationRow[] {
+  const data = response.data;
+  if (!Array.isArray(data)) return [];
+  return data.map(notificationRowOf).filter((row): row is NotificationRow => row !== null);
+}
+
+/** The inbox, pushed over the home page by the bell. */
+export function NotificationsScreen() {
+  useStatusBarIcons('dark');
+  useMarkAllReadOnOpen();
+  const registry = useRegistry();
+  const isMounted = useIsMounted();
+  const query = useWatch(notificationsProvider);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const onRefresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await refresh(registry, notificationsProvider);
+    } catch {
+      // The failure shows through the list's own state.
+    } finally {
+      if (isMounted()) setRefreshing(false);
+    }
+  }, [registry, isMounted]);
+
+  const back = () => (router.canGoBack() ? router.back() : router.replace('/home'));
+
+  let body;
+  if (query.data) {
+    const rows = rowsOf(query.data);
+    body =
+      rows.length === 0 ? (
+        <View style={styles.centre}>
+          <Text style={styles.empty}>You are all caught up 🎉</Text>
+        </View>
+      ) : (
+        <FlashList
+          data={rows}
+          keyExtractor={(row, index) => `${index}-${row.createdAt}`}
+          renderItem={({ item }) => <NotificationCard row={item} />}
+          contentContainerStyle={styles.list}
+          ItemSeparatorComponent={Separator}
+          refreshControl={
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={onRefresh}
+              colors={[colors.brand]}
+              tintColor={colors.brand}
+            />
+          }
+          testID="notifications-list"
+        />
+      );
+  } else if (query.isError) {
+    body = (
+      <View style={styles.centre}>
+        <Button
+          mode="text"
+          textColor={colors.brand}
+          onPress={() => void invalidate(registry, notificationsProvider)}
+        >
+          Retry
+        </Button>
+      </View>
+    );
+  } else {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator color={colors.brand} size="large" accessibilityLabel="Loading" />
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.page} testID="notifications-screen">
+      <Appbar.Header mode="small" style={styles.appBar}>
+        <Appbar.BackAction color={colors.ink} onPress={back} accessibilityLabel="Back" />
+        <Appbar.Content title="Notifications" titleStyle={styles.title} color={colors.ink} />
+      </Appbar.Header>
+      {body}
+    </View>
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+function NotificationCard({ row }: { row: NotificationRow }) {
+  return (
+    <View
+      style={[styles.card, !row.read && styles.unread]}
+      testID={row.read ? 'notification-read' : 'notification-unread'}
+    >
+      <View style={styles.iconBadge}>
+        <MaterialCommunityIcons name={icons[row.kind]} size={20} color={colors.brand} />
+      </View>
+      <View style={styles.texts}>
+        <Text style={styles.rowTitle}>{row.title}</Text>
+        <Text style={styles.rowBody}>{`${row.body}\n${formatListTime(row.createdAt)}`}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.pageMuted },
+  appBar: { backgroundColor: colors.white, elevation: 0 },
+  title: { ...headingFont(600), fontSize: 18 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  empty: { ...bodyFont(500), fontSize: 15, color: colors.muted, textAlign: 'center' },
+  list: { padding: 12 },
+  separator: { height: 8 },
+  card: {
+    flexDirection: 'row',
+    gap: 12,
+    alignItems: 'flex-start',
+    backgroundColor: colors.white,
+    borderRadius: 16,
+    padding: 14,
+  },
+  unread: { backgroundColor: unreadRow },
+  iconBadge: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: colors.brandTint,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  texts: { flex: 1 },
+  rowTitle: { ...bodyFont(800), fontSize: 14.5 },
+  rowBody: { ...bodyFont(500), fontSize: 13, color: colors.muted, marginTop: 2, lineHeight: 19 },
+});

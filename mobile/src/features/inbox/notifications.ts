@@ -1,0 +1,64 @@
+import { useQuery } from '@tanstack/react-query';
+import { parseISO } from 'date-fns';
+
+import { isJsonObject, type JsonObject } from '@/core/api/json';
+import { flavourPrefix } from '@/core/flavour';
+import { appKindProvider, vendorRepositoryProvider } from '@/core/registry/providers';
+import { queryOptionsFor, queryProvider } from '@/core/registry/queryProvider';
+import { useRegistry } from '@/core/registry/RegistryContext';
+
+export const notificationKeys = { all: ['notifications'] as const };
+
+/** The whole answer of the inbox: "data" (the list) and "unread". Dropped with its last watcher. */
+export const notificationsProvider = queryProvider<JsonObject>(
+  notificationKeys.all,
+  'disposed',
+  (registry) =>
+    registry
+      .read(vendorRepositoryProvider)
+      .fetchNotifications(flavourPrefix(registry.read(appKindProvider))),
+);
+
+/** "unread" of an answer; 0 when it is absent or not a whole number. */
+export function unreadOf(response: JsonObject | undefined): number {
+  const value = response?.unread;
+  return typeof value === 'number' && Number.isInteger(value) && value > 0 ? value : 0;
+}
+
+/** The bell's badge: the count up to 9, "9+" past it, nothing at 0. */
+export function badgeText(unread: number): string | null {
+  if (unread <= 0) return null;
+  return unread > 9 ? '9+' : String(unread);
+}
+
+/** The unread count of the current inbox answer; 0 until one has arrived. */
+export function useUnreadCount(): number {
+  const registry = useRegistry();
+  return (
+    useQuery({ ...queryOptionsFor(registry, notificationsProvider), select: unreadOf }).data ?? 0
+  );
+}
+
+export type NotificationKind = 'payout' | 'support' | 'offer' | 'other';
+
+export interface NotificationRow {
+  readonly title: string;
+  readonly body: string;
+  readonly createdAt: string;
+  readonly read: boolean;
+  readonly kind: NotificationKind;
+}
+
+function kindOf(value: unknown): NotificationKind {
+  return value === 'payout' || value === 'support' || value === 'offer' ? value : 'other';
+}
+
+/** One row of the list, or null when the entry lacks what a row must show. */
+export function notificationRowOf(value: unknown): NotificationRow | null {
+  if (!isJsonObject(value)) return null;
+  const { title, body, created_at: createdAt, read } = value;
+  if (typeof title !== 'string' || typeof body !== 'string') return null;
+  if (typeof createdAt !== 'string' || typeof read !== 'boolean') return null;
+  if (Number.isNaN(parseISO(createdAt).getTime())) return null;
+  return { title, body, createdAt, read, kind: kindOf(value.type) };
+}

@@ -1,0 +1,122 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import type { JsonObject } from '@/core/api/json';
+import { renderWithTheme } from '@/core/ui/testing/renderWithTheme';
+import { runOnFakeTimers } from '@/features/auth/testing';
+import { openUrl } from '@/platform/launcher';
+
+import { Order } from './Order';
+import { OrderCard } from './OrderCard';
+import { makeOrderJson } from './testing/orders';
+import type { OrderActions } from './useOrdersDashboard';
+
+jest.mock('@/platform/launcher', () => ({ openUrl: jest.fn(async () => {}) }));
+
+const minute = 60_000;
+
+function renderCard(json: JsonObject, averagePrepMinutes = 20) {
+  const actions = {
+    accept: jest.fn<Promise<void>, Parameters<OrderActions['accept']>>(async () => {}),
+    reject: jest.fn<Promise<void>, Parameters<OrderActions['reject']>>(async () => {}),
+    markReady: jest.fn<Promise<void>, Parameters<OrderActions['markReady']>>(async () => {}),
+  };
+  renderWithTheme(
+    <OrderCard order={new Order(json)} averagePrepMinutes={averagePrepMinutes} actions={actions} />,
+  );
+  return actions;
+}
+
+const inMinutes = (minutes: number) => new Date(Date.now() + minutes * minute).toISOString();
+
+describe('OrderCard', () => {
+  runOnFakeTimers();
+
+  it('accepts with the chosen time once per tap, and counts the deadline down', () => {
+    const actions = renderCard(makeOrderJson({ accept_by: inMinutes(2) }), 40);
+    expect(screen.getByText('Accept in 2:00')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(1_000));
+    expect(screen.getByText('Accept in 1:59')).toBeOnTheScreen();
+
+    expect(screen.getByText('Accept · 45 min')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('30 min'));
+    fireEvent.press(screen.getByTestId('accept-order'));
+    fireEvent.press(screen.getByTestId('accept-order'));
+    expect(actions.accept.mock.calls).toEqual([[expect.any(Order), 30]]);
+
+    act(() => jest.advanceTimersByTime(600));
+    fireEvent.press(screen.getByTestId('accept-order'));
+    expect(actions.accept).toHaveBeenCalledTimes(2);
+  });
+
+  it('rejects only with a reason chosen in the sheet', () => {
+    const actions = renderCard(makeOrderJson({ accept_by: inMinutes(5) }));
+    fireEvent.press(screen.getByTestId('reject-order'));
+    expect(screen.getByText('Why are you rejecting?')).toBeOnTheScreen();
+    for (const reason of ['Items out of stock', 'Kitchen too busy', 'Closing soon', 'Other']) {
+      expect(screen.getByText(reason)).toBeOnTheScreen();
+    }
+    fireEvent.press(screen.getByTestId('reject-sheet-backdrop'));
+    expect(actions.reject).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByTestId('reject-order'));
+    fireEvent.press(screen.getByText('Kitchen too busy'));
+    expect(actions.reject.mock.calls).toEqual([[expect.any(Order), 'Kitchen too busy']]);
+  });
+
+  it('shows the lines with their marks, options, free units and the note', () => {
+    renderCard(
+      makeOrderJson({
+        accept_by: inMinutes(5),
+        instructions: 'Less spicy',
+        items: [
+          { name: 'Egg curry', food_type: 'egg', quantity: 1, options: ['Half', 'Extra gravy'] },
+          { name: 'Lassi', food_type: 'veg', quantity: 2, options: [], free_quantity: 1 },
+        ],
+      }),
+    );
+    expect(screen.getByText('Half, Extra gravy')).toBeOnTheScreen();
+    expect(screen.getByText('🎁 1 free · your offer')).toBeOnTheScreen();
+    expect(screen.getAllByTestId('veg-mark-nonveg')).toHaveLength(1);
+    expect(screen.getByText('Less spicy')).toBeOnTheScreen();
+    expect(screen.getByText('CASH')).toBeOnTheScreen();
+  });
+
+  it.each([
+    { name: 'a phone number', phone: '+919876543210', calls: [['tel:+919876543210']] },
+    { name: 'anything else', phone: 'javascript:alert(1)', calls: [] },
+  ])('runs late in red and calls the rider only with $name', ({ phone, calls }) => {
+    jest.mocked(openUrl).mockClear();
+    renderCard(
+      makeOrderJson({
+        status: 'accepted',
+        accepted_at: inMinutes(-23),
+        prep_minutes: 20,
+        rider: { name: 'Ravi', phone },
+        payment_method: 'upi',
+      }),
+    );
+    expect(screen.getByText('Running late by 3:00')).toBeOnTheScreen();
+    expect(screen.getByText('Ravi is assigned')).toBeOnTheScreen();
+    expect(screen.getByText('PAID')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('call-rider'));
+    expect(jest.mocked(openUrl).mock.calls).toEqual(calls);
+  });
+
+  it.each<{ name: string; json: JsonObject; text: string }>([
+    { name: 'ready', json: { status: 'ready' }, text: 'Waiting for the delivery partner' },
+    {
+      name: 'picked up',
+      json: { status: 'picked_up' },
+      text: 'Picked up — on the way to the customer',
+    },
+    { name: 'cancelled without a reason', json: { status: 'cancelled' }, text: 'Cancelled · ' },
+    {
+      name: 'delivered',
+      json: { status: 'delivered', item_total: 99.5 },
+      text: 'Delivered · ₹99.50',
+    },
+  ])('shows a $name order its status line', ({ json, text }) => {
+    renderCard(makeOrderJson(json));
+    expect(screen.getByText(text)).toBeOnTheScreen();
+  });
+});

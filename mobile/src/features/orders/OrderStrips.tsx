@@ -1,0 +1,245 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { formatRupeesPlain } from '@/core/money';
+import { PrimaryButton } from '@/core/ui/components';
+import { bodyFont, colors } from '@/core/ui/tokens';
+import { openUrl } from '@/platform/launcher';
+
+import type { Order, OrderRider } from './Order';
+import { orderColors } from './orderColors';
+import {
+  acceptUrgencyColor,
+  countdownText,
+  initialPrepChoice,
+  prepChoices,
+  telLinkFor,
+  timeLeftToAccept,
+  timeLeftToReady,
+} from './orderTimes';
+import { RejectReasonSheet } from './RejectReasonSheet';
+import { useBusyAction } from './useBusyAction';
+
+export interface PlacedStripProps {
+  order: Order;
+  now: number;
+  averagePrepMinutes: number;
+  onAccept: (minutes: number) => unknown;
+  onReject: (reason: string) => unknown;
+}
+
+/** A new order: the bill, the accept countdown, the preparation choice, reject and accept. */
+export function PlacedStrip({
+  order,
+  now,
+  averagePrepMinutes,
+  onAccept,
+  onReject,
+}: PlacedStripProps) {
+  const [minutes, setMinutes] = useState(() => initialPrepChoice(averagePrepMinutes));
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const { busy, run } = useBusyAction();
+  const left = timeLeftToAccept(order, now);
+  const urgency = acceptUrgencyColor(left);
+
+  return (
+    <View>
+      <View style={styles.row}>
+        <Text style={styles.bill}>{`Bill ${formatRupeesPlain(order.itemTotal)}`}</Text>
+        <View style={styles.countdown}>
+          <MaterialCommunityIcons name="timer-outline" size={16} color={urgency} />
+          <Text style={[styles.countdownText, { color: urgency }]} testID="accept-countdown">
+            {`Accept in ${countdownText(left)}`}
+          </Text>
+        </View>
+      </View>
+      <Text style={styles.caption}>Food ready in</Text>
+      <View style={styles.chips} accessibilityRole="radiogroup">
+        {prepChoices.map((choice) => {
+          const chosen = choice === minutes;
+          return (
+            <Pressable
+              key={choice}
+              onPress={() => setMinutes(choice)}
+              accessibilityRole="radio"
+              accessibilityState={{ checked: chosen }}
+              accessibilityLabel={`${choice} min`}
+              style={[styles.chip, chosen && styles.chipChosen]}
+            >
+              <Text style={[styles.chipText, chosen && styles.chipTextChosen]}>
+                {`${choice} min`}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      <View style={styles.actions}>
+        <Pressable
+          onPress={() => setSheetOpen(true)}
+          disabled={busy}
+          accessibilityRole="button"
+          accessibilityLabel="Reject"
+          accessibilityState={{ disabled: busy }}
+          style={[styles.reject, busy && styles.rejectBusy]}
+          testID="reject-order"
+        >
+          <Text style={styles.rejectText}>Reject</Text>
+        </Pressable>
+        <PrimaryButton
+          label={`Accept · ${minutes} min`}
+          busy={busy}
+          onPress={() => run(() => onAccept(minutes))}
+          style={styles.accept}
+          testID="accept-order"
+        />
+      </View>
+      <RejectReasonSheet
+        visible={sheetOpen}
+        onDismiss={() => setSheetOpen(false)}
+        onChoose={(reason) => {
+          setSheetOpen(false);
+          run(() => onReject(reason));
+        }}
+      />
+    </View>
+  );
+}
+
+/** Being prepared: the rider, the ready countdown or lateness, and "Food ready". */
+export function AcceptedStrip({
+  order,
+  now,
+  onMarkReady,
+}: {
+  order: Order;
+  now: number;
+  onMarkReady: () => unknown;
+}) {
+  const { busy, run } = useBusyAction();
+  const left = timeLeftToReady(order, now);
+  const late = left < 0;
+  return (
+    <View>
+      <RiderRow rider={order.rider} />
+      <View style={[styles.row, styles.readyRow]}>
+        <Text
+          style={[styles.readyText, late && styles.lateText]}
+          testID="ready-countdown"
+          numberOfLines={2}
+        >
+          {late ? `Running late by ${countdownText(-left)}` : `Ready in ${countdownText(left)}`}
+        </Text>
+        <PrimaryButton
+          label="Food ready"
+          busy={busy}
+          onPress={() => run(onMarkReady)}
+          style={styles.foodReady}
+          testID="food-ready"
+        />
+      </View>
+    </View>
+  );
+}
+
+/** Ready or picked up: the rider and a muted line. */
+export function WaitingStrip({ order, note }: { order: Order; note: string }) {
+  return (
+    <View>
+      <RiderRow rider={order.rider} />
+      <Text style={styles.note}>{note}</Text>
+    </View>
+  );
+}
+
+export function CancelledStrip({ order }: { order: Order }) {
+  return <Text style={styles.cancelled}>{`Cancelled · ${order.cancelReason}`}</Text>;
+}
+
+export function DeliveredStrip({ order }: { order: Order }) {
+  return (
+    <Text style={styles.delivered}>{`Delivered · ${formatRupeesPlain(order.itemTotal)}`}</Text>
+  );
+}
+
+function RiderRow({ rider }: { rider: OrderRider | null }) {
+  const link = rider ? telLinkFor(rider.phone) : null;
+  return (
+    <View style={styles.riderRow}>
+      <View style={styles.avatar}>
+        <MaterialCommunityIcons name={rider ? 'moped' : 'magnify'} size={20} color={colors.ink} />
+      </View>
+      <Text style={styles.riderText} numberOfLines={2}>
+        {rider ? `${rider.name} is assigned` : 'Finding a delivery partner…'}
+      </Text>
+      {rider ? (
+        <Pressable
+          onPress={() => {
+            // Only a plain phone number is dialled; a failing dialer is the platform's to show.
+            if (link) openUrl(link).catch(() => {});
+          }}
+          accessibilityRole="button"
+          accessibilityLabel={`Call ${rider.name}`}
+          style={styles.call}
+          testID="call-rider"
+        >
+          <MaterialCommunityIcons name="phone" size={18} color={orderColors.paid} />
+          <Text style={styles.callText}>Call</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  bill: { ...bodyFont(700), fontSize: 15, flexShrink: 1 },
+  countdown: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  countdownText: { ...bodyFont(700), fontSize: 14 },
+  caption: { ...bodyFont(500), fontSize: 12, color: colors.muted, marginTop: 12, marginBottom: 8 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chip: {
+    paddingHorizontal: 12,
+    paddingVertical: 7,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: colors.hairline,
+    backgroundColor: colors.white,
+  },
+  chipChosen: { backgroundColor: orderColors.chosenChip, borderColor: colors.brand },
+  chipText: { ...bodyFont(600), fontSize: 13 },
+  chipTextChosen: { ...bodyFont(700), fontSize: 13, color: colors.brand },
+  actions: { flexDirection: 'row', gap: 10, marginTop: 14 },
+  reject: {
+    flex: 1,
+    minHeight: 52,
+    borderRadius: 14,
+    borderWidth: 1.4,
+    borderColor: colors.hairline,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.white,
+  },
+  rejectBusy: { opacity: 0.5 },
+  rejectText: { ...bodyFont(600), fontSize: 15 },
+  accept: { flex: 2, paddingHorizontal: 8 },
+  readyRow: { marginTop: 12 },
+  readyText: { ...bodyFont(700), fontSize: 15, flex: 1 },
+  lateText: { color: orderColors.alert },
+  foodReady: { width: 160, alignSelf: 'auto', flexShrink: 1, paddingHorizontal: 8 },
+  note: { ...bodyFont(500), fontSize: 14, color: colors.muted, marginTop: 10 },
+  cancelled: { ...bodyFont(700), fontSize: 14, color: orderColors.alert },
+  delivered: { ...bodyFont(700), fontSize: 14, color: orderColors.paid },
+  riderRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  avatar: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: orderColors.avatar,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  riderText: { ...bodyFont(700), fontSize: 14, flex: 1 },
+  call: { flexDirection: 'row', alignItems: 'center', gap: 4, padding: 8 },
+  callText: { ...bodyFont(700), fontSize: 14, color: colors.brand },
+});

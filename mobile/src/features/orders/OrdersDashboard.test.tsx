@@ -1,0 +1,168 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { ApiError } from '@/core/api/ApiError';
+import type { JsonObject } from '@/core/api/json';
+import { deferred, runOnFakeTimers } from '@/features/auth/testing';
+
+import { OrdersDashboard } from './OrdersDashboard';
+import { makeOrderJson, makeSummaryJson, type OrdersRequest } from './testing/orders';
+import { makeLiveOutletJson, renderOrdersScreen } from './testing/renderDashboard';
+
+// The real ring is never built here: the registry hands out fakes.
+jest.mock('expo-audio', () => ({}));
+jest.mock('@shopify/flash-list', () => ({
+  FlashList: jest.requireActual('react-native').FlatList,
+}));
+jest.mock('expo-router', () => ({
+  router: { push: jest.fn() },
+  useFocusEffect: (effect: () => void) => jest.requireActual('react').useEffect(effect, [effect]),
+}));
+
+/** Lets pending answers land and the screen redraw. */
+async function settle(ms = 0) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+/** A backend whose orders and counters the test changes between polls. */
+function backend(state: { summary: JsonObject; tabs: Record<string, JsonObject[]> }) {
+  return (request: OrdersRequest): JsonObject | Promise<JsonObject> => {
+    const { method, path } = request;
+    if (method === 'GET' && path === '/vendor/orders/summary') return { data: state.summary };
+    if (method === 'GET' && path === '/vendor/orders') {
+      return { data: state.tabs[String(request.query?.tab)] ?? [] };
+    }
+    if (method === 'GET' && path === '/vendor/notifications') return { data: [], unread: 0 };
+    if (method === 'POST' && path.startsWith('/vendor/orders/')) return { message: 'ok' };
+    throw new Error(`Unexpected ${method} ${path}`);
+  };
+}
+
+describe('OrdersDashboard', () => {
+  runOnFakeTimers();
+
+  it('rings and shows the banner for a new order, then stops once it is accepted', async () => {
+    const state = {
+      summary: makeSummaryJson({ new: 1, today_orders: 3, today_sales: 1234.5 }),
+      tabs: {
+        new: [makeOrderJson({ accept_by: new Date(Date.now() + 5 * 60_000).toISOString() })],
+      },
+    };
+    const { api, ring } = renderOrdersScreen(<OrdersDashboard />, { handle: backend(state) });
+    await settle();
+
+    expect(screen.getByText('New order!')).toBeOnTheScreen();
+    expect(screen.getByText('New · 1')).toBeOnTheScreen();
+    expect(screen.getByText('₹1234.50')).toBeOnTheScreen();
+    expect(ring.players[0].playing).toBe(true);
+    expect(screen.getByText('Accept · 20 min')).toBeOnTheScreen();
+
+    state.summary = makeSummaryJson({ preparing: 1, today_orders: 3 });
+    state.tabs = { new: [] };
+    fireEvent.press(screen.getByText('Accept · 20 min'));
+    await settle();
+
+    expect(api.sent.find((r) => r.method === 'POST')).toEqual({
+      method: 'POST',
+      path: '/vendor/orders/41/accept',
+      body: { prep_minutes: 20 },
+    });
+    expect(screen.getByText('Order accepted')).toBeOnTheScreen();
+    expect(screen.queryByText('New order!')).toBeNull();
+    expect(ring.players[0].playing).toBe(false);
+    expect(screen.getByText('Waiting for orders. New orders ring here.')).toBeOnTheScreen();
+    expect(screen.getByText('Preparing · 1')).toBeOnTheScreen();
+  });
+
+  it('polls every 8 seconds and keeps the last data when a poll fails', async () => {
+    const state = { summary: makeSummaryJson({ today_orders: 1 }), tabs: {} };
+    let failing = false;
+    const handle = backend(state);
+    const { api } = renderOrdersScreen(<OrdersDashboard />, {
+      handle: (request) => {
+        if (failing) throw new ApiError('No internet connection.', null);
+        return handle(request);
+      },
+    });
+    await settle();
+    expect(api.count('GET', '/vendor/orders/summary')).toBe(1);
+
+    failing = true;
+    await settle(8_000);
+    expect(api.count('GET', '/vendor/orders/summary')).toBe(2);
+    expect(screen.getByLabelText("Today's orders: 1")).toBeOnTheScreen();
+    expect(screen.queryByText('No internet connection.')).toBeNull();
+
+    failing = false;
+    state.summary = makeSummaryJson({ today_orders: 2 });
+    await settle(8_000);
+    expect(screen.getByLabelText("Today's orders: 2")).toBeOnTheScreen();
+  });
+
+  it("never lists the old tab's orders under a tab chosen while they loaded", async () => {
+    const slowNew = deferred<JsonObject>();
+    const handle = backend({
+      summary: makeSummaryJson({ new: 1, preparing: 1 }),
+      tabs: {
+        preparing: [
+          makeOrderJson({
+            id: 7,
+            short_code: 'PREP',
+            status: 'accepted',
+            accepted_at: new Date().toISOString(),
+          }),
+        ],
+      },
+    });
+    renderOrdersScreen(<OrdersDashboard />, {
+      handle: (request) =>
+        request.path === '/vendor/orders' && request.query?.tab === 'new'
+          ? slowNew.promise
+          : handle(request),
+    });
+    await settle();
+    fireEvent.press(screen.getByTestId('order-tab-preparing'));
+    await settle();
+    expect(screen.getByTestId('order-card-PREP')).toBeOnTheScreen();
+
+    slowNew.resolve({ data: [makeOrderJson({ short_code: 'NEW1' })] });
+    await settle();
+    expect(screen.queryByTestId('order-card-NEW1')).toBeNull();
+    expect(screen.getByTestId('order-card-PREP')).toBeOnTheScreen();
+  });
+
+  it('shows a suspended outlet its reason and a locked switch, and an offline empty tab', async () => {
+    renderOrdersScreen(<OrdersDashboard />, {
+      handle: backend({ summary: makeSummaryJson(), tabs: {} }),
+      outlet: makeLiveOutletJson({ status: 'suspended', is_accepting_orders: false }),
+    });
+    await settle();
+    expect(screen.getByText('Outlet suspended: contact partner support')).toBeOnTheScreen();
+    expect(screen.getByText('Offline')).toBeOnTheScreen();
+    // Paper's switch passes `disabled` through to the platform switch.
+    expect(screen.getByTestId('online-switch-toggle').props.disabled).toBe(true);
+    expect(screen.getByText('You are offline. Go online to receive orders.')).toBeOnTheScreen();
+  });
+
+  it('shows why the switch could not move and keeps the outlet as it was', async () => {
+    const handle = backend({ summary: makeSummaryJson(), tabs: {} });
+    const { api } = renderOrdersScreen(<OrdersDashboard />, {
+      handle: (request) => {
+        if (request.method === 'PATCH') {
+          throw new ApiError('Only an approved outlet can go online.', 422);
+        }
+        return handle(request);
+      },
+      outlet: makeLiveOutletJson({ is_accepting_orders: false }),
+    });
+    await settle();
+    fireEvent(screen.getByTestId('online-switch-toggle'), 'valueChange', true);
+    await settle();
+    expect(api.sent.filter((r) => r.method === 'PATCH')).toEqual([
+      { method: 'PATCH', path: '/vendor/restaurant/accepting-orders', body: { accepting: true } },
+    ]);
+    expect(screen.getByText('Only an approved outlet can go online.')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('online-switch')).getByText('Offline')).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,171 @@
+import { FlashList } from '@shopify/flash-list';
+import { useCallback } from 'react';
+import { ActivityIndicator, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { formatRupeesPlain } from '@/core/money';
+import { bodyFont, colors, headingFont } from '@/core/ui/tokens';
+import { NotificationBell } from '@/features/inbox/NotificationBell';
+import type { Outlet } from '@/features/onboarding/Outlet';
+import { useOutlet } from '@/features/onboarding/useOutlet';
+
+import { NewOrderBanner } from './NewOrderBanner';
+import type { Order } from './Order';
+import { OrderCard } from './OrderCard';
+import { orderColors } from './orderColors';
+import { OnlineSwitch } from './OnlineSwitch';
+import { SoundPrompt } from './SoundPrompt';
+import { StatTile } from './StatTile';
+import { TabChips } from './TabChips';
+import { TabEmptyState } from './TabEmptyState';
+import { useOnlineSwitch } from './useOnlineSwitch';
+import { useOrdersDashboard } from './useOrdersDashboard';
+
+type Row =
+  | { kind: 'top' }
+  | { kind: 'tabs' }
+  | { kind: 'order'; order: Order }
+  | { kind: 'spinner' }
+  | { kind: 'empty' };
+
+const fixedRows: Row[] = [{ kind: 'top' }, { kind: 'tabs' }];
+const spinnerRow: Row[] = [{ kind: 'spinner' }];
+const emptyRow: Row[] = [{ kind: 'empty' }];
+
+function keyOf(row: Row): string {
+  return row.kind === 'order' ? `order-${row.order.id}` : row.kind;
+}
+
+/** The live outlet's Orders tab: header, counters, tabs and the selected tab's order cards. */
+export function OrdersDashboard() {
+  const outlet = useOutlet();
+  // The guard only shows home with an outlet; for the moment of a sign-out there is none.
+  return outlet ? <Dashboard outlet={outlet} /> : null;
+}
+
+function Dashboard({ outlet }: { outlet: Outlet }) {
+  const dashboard = useOrdersDashboard();
+  const { toggling, toggle } = useOnlineSwitch();
+  const { tab, summary, orders, refreshing, selectTab, refresh, actions } = dashboard;
+  const accepting = outlet.isAcceptingOrders;
+  const averagePrep = outlet.avgPrepMinutes;
+  const newCount = summary?.newCount ?? 0;
+
+  const rows: Row[] = [
+    ...fixedRows,
+    ...(orders === null
+      ? spinnerRow
+      : orders.length === 0
+        ? emptyRow
+        : orders.map((order): Row => ({ kind: 'order', order }))),
+  ];
+
+  const renderItem = useCallback(
+    ({ item }: { item: Row }) => {
+      switch (item.kind) {
+        case 'top':
+          return (
+            <View style={styles.top}>
+              <View style={styles.header}>
+                <Text style={styles.name} numberOfLines={2} accessibilityRole="header">
+                  {outlet.name ?? ''}
+                </Text>
+                <NotificationBell />
+                <OnlineSwitch
+                  online={accepting}
+                  enabled={outlet.status === 'approved'}
+                  toggling={toggling}
+                  onChange={(value) => void toggle(value)}
+                />
+              </View>
+              {outlet.status === 'suspended' ? (
+                <Text style={styles.suspended}>
+                  {`Outlet suspended: ${outlet.rejectionReason || 'contact partner support'}`}
+                </Text>
+              ) : null}
+              {dashboard.needsGesture ? <SoundPrompt onPress={dashboard.enableSound} /> : null}
+              {newCount > 0 ? (
+                <NewOrderBanner count={newCount} onPress={() => selectTab('new')} />
+              ) : null}
+              <View style={styles.tiles}>
+                <StatTile value={String(summary?.todayOrders ?? 0)} label="Today's orders" />
+                <StatTile
+                  value={formatRupeesPlain(summary?.todaySales ?? 0)}
+                  label="Today's sales"
+                />
+              </View>
+            </View>
+          );
+        case 'tabs':
+          return <TabChips selected={tab} summary={summary} onSelect={selectTab} />;
+        case 'order':
+          return (
+            <View style={styles.cardBox}>
+              <OrderCard
+                key={item.order.id}
+                order={item.order}
+                averagePrepMinutes={averagePrep}
+                actions={actions}
+              />
+            </View>
+          );
+        case 'spinner':
+          return (
+            <View style={styles.spinner}>
+              <ActivityIndicator color={colors.brand} size="large" accessibilityLabel="Loading" />
+            </View>
+          );
+        case 'empty':
+          return <TabEmptyState tab={tab} accepting={accepting} />;
+      }
+    },
+    [
+      outlet,
+      accepting,
+      averagePrep,
+      toggling,
+      toggle,
+      dashboard.needsGesture,
+      dashboard.enableSound,
+      newCount,
+      summary,
+      tab,
+      selectTab,
+      actions,
+    ],
+  );
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top']} testID="orders-dashboard">
+      <FlashList
+        data={rows}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        getItemType={(row) => row.kind}
+        extraData={renderItem}
+        stickyHeaderIndices={[1]}
+        contentContainerStyle={styles.content}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={() => void refresh()}
+            colors={[colors.brand]}
+            tintColor={colors.brand}
+          />
+        }
+      />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: orderColors.page },
+  content: { paddingBottom: 24 },
+  top: { paddingHorizontal: 16, paddingTop: 12, gap: 12 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  name: { ...headingFont(700), fontSize: 24, flex: 1 },
+  suspended: { ...bodyFont(700), fontSize: 14, color: orderColors.alert },
+  tiles: { flexDirection: 'row', gap: 12 },
+  cardBox: { paddingHorizontal: 16, paddingTop: 12 },
+  spinner: { paddingVertical: 48, alignItems: 'center' },
+});

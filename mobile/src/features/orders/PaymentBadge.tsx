@@ -1,0 +1,25 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { bodyFont } from '@/core/ui/tokens';
+
+import { orderColors } from './orderColors';
+
+/** "CASH" in amber for cash on delivery, "PAID" in green otherwise. */
+export function PaymentBadge({ cash }: { cash: boolean }) {
+  const tint = cash ? orderColors.cash : orderColors.paid;
+  return (
+    <View
+      style={[
+        styles.badge,
+        { backgroundColor: cash ? orderColors.cashTint : orderColors.paidTint },
+      ]}
+    >
+      <Text style={[styles.text, { color: tint }]}>{cash ? 'CASH' : 'PAID'}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  badge: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 3 },
+  text: { ...bodyFont(800), fontSize: 11, letterSpacing: 0.4 },
+});

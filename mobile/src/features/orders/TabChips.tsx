@@ -1,0 +1,65 @@
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+
+import { bodyFont, colors } from '@/core/ui/tokens';
+
+import { orderTabs, type OrderTab, type OrdersSummary } from './Order';
+
+/** "New · 3", "Preparing", "Past": the count only when known and not zero; "Past" never. */
+export function chipLabel(label: string, tab: OrderTab, summary: OrdersSummary | null): string {
+  const count = summary?.countOf(tab) ?? null;
+  return count ? `${label} · ${count}` : label;
+}
+
+export interface TabChipsProps {
+  selected: OrderTab;
+  summary: OrdersSummary | null;
+  onSelect: (tab: OrderTab) => void;
+}
+
+/** The four order tabs; the selected one is filled, brand red for "New" while orders wait. */
+export function TabChips({ selected, summary, onSelect }: TabChipsProps) {
+  const waiting = (summary?.newCount ?? 0) >= 1;
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.row}
+      style={styles.bar}
+      accessibilityRole="tablist"
+    >
+      {orderTabs.map(({ tab, label }) => {
+        const isSelected = tab === selected;
+        const fill = isSelected ? (tab === 'new' && waiting ? colors.brand : colors.ink) : null;
+        const text = chipLabel(label, tab, summary);
+        return (
+          <Pressable
+            key={tab}
+            onPress={() => onSelect(tab)}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: isSelected }}
+            accessibilityLabel={text}
+            style={[styles.chip, fill ? { backgroundColor: fill, borderColor: fill } : null]}
+            testID={`order-tab-${tab}`}
+          >
+            <Text style={[styles.label, fill ? styles.labelSelected : null]}>{text}</Text>
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: colors.pageMuted },
+  row: { gap: 8, paddingHorizontal: 16, paddingVertical: 10 },
+  chip: {
+    borderRadius: 999,
+    borderWidth: 1,
+    borderColor: colors.hairline,
+    backgroundColor: colors.white,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+  label: { ...bodyFont(700), fontSize: 13, color: colors.ink },
+  labelSelected: { color: colors.white },
+});

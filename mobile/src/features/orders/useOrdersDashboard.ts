@@ -1,0 +1,146 @@
+import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+
+import { ApiError } from '@/core/api/ApiError';
+import type { VendorRepository } from '@/core/api/VendorRepository';
+import { serviceProvider } from '@/core/registry/Registry';
+import { vendorRepositoryProvider } from '@/core/registry/providers';
+import { useService } from '@/core/registry/RegistryContext';
+import { showSnack } from '@/core/ui/components';
+import { useIsMounted } from '@/features/auth/useIsMounted';
+import { createRingPlayer, type RingPlayerFactory } from '@/platform/ring';
+
+import { DashboardLoads } from './dashboardLoads';
+import { Order, OrdersSummary, type OrderTab } from './Order';
+import { RingController } from './RingController';
+
+export const pollIntervalMs = 8_000;
+
+/** How each dashboard makes its ring player; tests supply a fake. */
+export const ringPlayerFactoryProvider = serviceProvider<RingPlayerFactory>(
+  'ringPlayerFactory',
+  () => createRingPlayer,
+);
+
+export interface OrderActions {
+  accept: (order: Order, minutes: number) => Promise<void>;
+  reject: (order: Order, reason: string) => Promise<void>;
+  markReady: (order: Order) => Promise<void>;
+}
+
+/**
+ * The dashboard's own state: the selected tab, the last counters and list, the ring, and the
+ * 8-second poll that lives as long as the dashboard does.
+ */
+export function useOrdersDashboard() {
+  const repository = useService(vendorRepositoryProvider);
+  const createPlayer = useService(ringPlayerFactoryProvider);
+  const isMounted = useIsMounted();
+  const [loads] = useState(() => new DashboardLoads());
+  const [ring] = useState(() => new RingController(createPlayer));
+  const [tab, setTab] = useState<OrderTab>('new');
+  const [summary, setSummary] = useState<OrdersSummary | null>(null);
+  const [orders, setOrders] = useState<readonly Order[] | null>(null);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const load = useCallback(async () => {
+    const ticket = loads.begin();
+    let next: { summary: OrdersSummary; newCount: number; orders: Order[] };
+    try {
+      const [summaryJson, ordersJson] = await Promise.all([
+        repository.fetchOrdersSummary(),
+        repository.fetchOrders(ticket.tab),
+      ]);
+      const nextSummary = new OrdersSummary(summaryJson);
+      next = {
+        summary: nextSummary,
+        newCount: nextSummary.newCount,
+        orders: ordersJson.map((json) => new Order(json)),
+      };
+    } catch {
+      // A failed poll is silent: the screen keeps what it shows and the next poll tries again.
+      return;
+    }
+    if (!isMounted()) return;
+    const verdict = loads.finish(ticket);
+    if (verdict.summary) {
+      if (next.newCount < 1) void ring.stop();
+      else void ring.start();
+      setSummary(next.summary);
+    }
+    if (verdict.list) setOrders(next.orders);
+  }, [loads, repository, ring, isMounted]);
+
+  useEffect(() => {
+    // load sets state only once its requests have answered, never synchronously.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void load();
+    const timer = setInterval(() => void load(), pollIntervalMs);
+    return () => {
+      clearInterval(timer);
+      ring.dispose();
+    };
+  }, [load, ring]);
+
+  const selectTab = useCallback(
+    (next: OrderTab) => {
+      loads.select(next);
+      setTab(next);
+      setOrders(null);
+      void load();
+    },
+    [loads, load],
+  );
+
+  const refresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await load();
+    } finally {
+      if (isMounted()) setRefreshing(false);
+    }
+  }, [load, isMounted]);
+
+  const runAction = useCallback(
+    async (call: (repository: VendorRepository) => Promise<void>, success: string) => {
+      try {
+        await call(repository);
+        if (isMounted()) showSnack(success);
+      } catch (error) {
+        if (!(error instanceof ApiError)) throw error;
+        if (isMounted()) showSnack(error.message, true);
+      }
+      await load();
+    },
+    [repository, load, isMounted],
+  );
+
+  // Stable, so memoised cards do not redraw for a new callback on every poll.
+  const actions = useMemo<OrderActions>(
+    () => ({
+      accept: (order, minutes) =>
+        runAction((r) => r.acceptOrder(order.id, minutes), 'Order accepted'),
+      reject: (order, reason) =>
+        runAction((r) => r.rejectOrder(order.id, reason), 'Order rejected'),
+      markReady: (order) => runAction((r) => r.markOrderReady(order.id), 'Marked ready for pickup'),
+    }),
+    [runAction],
+  );
+
+  const needsGesture = useSyncExternalStore(
+    useCallback((listener: () => void) => ring.subscribe(listener), [ring]),
+    () => ring.needsGesture,
+  );
+  const enableSound = useCallback(() => ring.enableSound(), [ring]);
+
+  return {
+    tab,
+    summary,
+    orders,
+    refreshing,
+    selectTab,
+    refresh,
+    actions,
+    needsGesture,
+    enableSound,
+  };
+}

@@ -43,7 +43,8 @@ export function createQueryClient(): QueryClient {
         // Every reload is named by the screen that asks for it, never by focus or network events.
         refetchOnWindowFocus: false,
         refetchOnReconnect: false,
-        refetchOnMount: false,
+        // A new watcher reloads only a member that was invalidated while nothing watched it.
+        refetchOnMount: (query) => query.state.isInvalidated,
       },
       mutations: { retry: false },
     },

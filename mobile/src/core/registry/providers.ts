@@ -1,3 +1,5 @@
+import type { AxiosAdapter } from 'axios';
+
 import { ApiClient } from '@/core/api/ApiClient';
 import { VendorRepository } from '@/core/api/VendorRepository';
 import { apiBaseUrl } from '@/core/config';
@@ -26,6 +28,12 @@ export const sessionStoreProvider = serviceProvider(
   () => new SessionStore(createSecureStorage()),
 );
 
+/** The HTTP transport under the API client: the platform's own unless a test supplies one. */
+export const httpAdapterProvider = serviceProvider<AxiosAdapter | undefined>(
+  'httpAdapter',
+  () => undefined,
+);
+
 export const apiClientProvider = serviceProvider(
   'apiClient',
   (registry) =>
@@ -34,6 +42,7 @@ export const apiClientProvider = serviceProvider(
       sessionStore: registry.read(sessionStoreProvider),
       // Read the hook at call time so the override installed at start-up is used.
       onUnauthorized: () => registry.read(unauthorizedHookProvider)(),
+      adapter: registry.read(httpAdapterProvider),
     }),
 );
 

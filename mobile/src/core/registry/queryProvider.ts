@@ -2,6 +2,7 @@ import { queryOptions, useQuery, type QueryKey } from '@tanstack/react-query';
 
 import type { Registry } from './Registry';
 import { useRegistry } from './RegistryContext';
+import { loadForCurrentSession, type SessionTicket } from './session';
 
 /** kept: lives for the process; disposed: dropped with its last watcher, fetched anew next time. */
 export type Lifetime = 'kept' | 'disposed';
@@ -29,7 +30,7 @@ export function queryProvider<T>(
 export function queryOptionsFor<T>(registry: Registry, provider: QueryProvider<T>) {
   return queryOptions({
     queryKey: provider.key,
-    queryFn: () => provider.load(registry),
+    queryFn: () => loadForCurrentSession(registry, () => provider.load(registry)),
     ...lifetimeOptions[provider.lifetime],
   });
 }
@@ -51,7 +52,27 @@ export async function refresh<T>(registry: Registry, provider: QueryProvider<T>)
   return registry.queryClient.fetchQuery(queryOptionsFor(registry, provider));
 }
 
-/** Read the current value, loading it if needed, without subscribing. */
+/**
+ * Read the current value without subscribing. A member that has no value yet, or was
+ * invalidated since it got one, is loaded (once, however many read it at the same time).
+ */
 export function read<T>(registry: Registry, provider: QueryProvider<T>): Promise<T> {
-  return registry.queryClient.ensureQueryData(queryOptionsFor(registry, provider));
+  const state = registry.queryClient.getQueryState<T>(provider.key);
+  if (state && state.data !== undefined && !state.isInvalidated) return Promise.resolve(state.data);
+  return registry.queryClient.fetchQuery(queryOptionsFor(registry, provider));
+}
+
+/**
+ * Replace a member's value with an answer asked for under `ticket`, unless the vendor signed
+ * out or in since: an answer for the previous vendor never becomes the shared value.
+ */
+export function setValueFor<T>(
+  registry: Registry,
+  provider: QueryProvider<T>,
+  value: T,
+  ticket: SessionTicket,
+): boolean {
+  if (!ticket.isCurrent()) return false;
+  registry.queryClient.setQueryData(provider.key, value);
+  return true;
 }

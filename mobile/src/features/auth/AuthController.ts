@@ -7,6 +7,7 @@ import {
   sessionStoreProvider,
 } from '@/core/registry/providers';
 import { queryProvider } from '@/core/registry/queryProvider';
+import { sessionEpochProvider } from '@/core/registry/session';
 
 import { readUserProfile, type UserProfile } from './UserProfile';
 
@@ -18,6 +19,8 @@ const defaultResendSeconds = 30;
 export class AuthController {
   /** Digits of the SMS code; the backend may change it with each send. */
   otpLength = 6;
+
+  private signingOut: Promise<void> | null = null;
 
   constructor(private readonly registry: Registry) {}
 
@@ -88,6 +91,7 @@ export class AuthController {
     // Read the user before keeping the token, so a malformed answer leaves nobody half signed in.
     const user = readUserProfile(body.user);
     await this.session.saveToken(token);
+    this.registry.read(sessionEpochProvider).advance();
     this.setUser(user);
     return body.is_new_user === true;
   }
@@ -118,14 +122,22 @@ export class AuthController {
   }
 
   async signOutLocally(): Promise<void> {
+    // Answers to requests sent before this point belong to the vendor who is leaving.
+    this.registry.read(sessionEpochProvider).advance();
     await this.session.clearToken();
     await this.registry.queryClient.cancelQueries({ queryKey: authKeys.all });
     this.setUser(null);
   }
 
-  /** The API client's 401 hook: only a signed-in user is signed out. */
+  /**
+   * The API client's 401 hook: only a signed-in user is signed out, and only once when several
+   * requests come back 401 together.
+   */
   handleUnauthorized(): void {
-    if (this.currentUser()) void this.signOutLocally();
+    if (this.signingOut || !this.currentUser()) return;
+    this.signingOut = this.signOutLocally().finally(() => {
+      this.signingOut = null;
+    });
   }
 }
 

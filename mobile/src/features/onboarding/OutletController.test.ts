@@ -1,12 +1,18 @@
 import { QueryObserver } from '@tanstack/react-query';
 
 import { ApiError } from '@/core/api/ApiError';
+import type { JsonObject } from '@/core/api/json';
 import type { Registry } from '@/core/registry/Registry';
 import { queryOptionsFor } from '@/core/registry/queryProvider';
 import { authControllerProvider } from '@/features/auth/AuthController';
+import { deferred } from '@/features/auth/testing';
 
 import { Outlet } from './Outlet';
-import { outletControllerProvider, outletProvider } from './OutletController';
+import {
+  outletControllerProvider,
+  outletProvider,
+  type OutletController,
+} from './OutletController';
 import { makeOutletJson, makeRegistry, makeUser } from './testing/fakeBackend';
 
 const watchers: (() => void)[] = [];
@@ -105,5 +111,43 @@ describe('OutletController', () => {
     await controller.update(async (repository) => new Outlet(await repository.submitOutlet()));
     await settle();
     expect(observer.getCurrentResult().data?.status).toBe('submitted');
+  });
+
+  it('refuses an outlet in a status it does not know as a failed load', async () => {
+    const { registry } = makeRegistry({
+      user: makeUser(),
+      outlet: makeOutletJson({ status: 'paused' }),
+    });
+    const observer = watchOutlet(registry);
+    await settle();
+    expect(observer.getCurrentResult()).toMatchObject({ status: 'error', data: undefined });
+    expect(observer.getCurrentResult().error).toBeInstanceOf(TypeError);
+  });
+
+  it.each([
+    { name: 'a reload', send: (controller: OutletController) => controller.reload() },
+    {
+      name: 'a submission',
+      send: (controller: OutletController) =>
+        controller.update(async (repository) => new Outlet(await repository.submitOutlet())),
+    },
+  ])('drops the answer of $name that comes back after sign-out', async ({ send }) => {
+    const { registry, api } = makeRegistry({ user: makeUser(), outlet: makeOutletJson() });
+    const observer = watchOutlet(registry);
+    await settle();
+    const late = deferred<JsonObject>();
+    api
+      .answer('GET', restaurant, () => late.promise)
+      .answer('POST', '/vendor/restaurant/submit', () => late.promise)
+      .answer('POST', '/vendor/auth/logout', {});
+
+    const sent = send(registry.read(outletControllerProvider));
+    await registry.read(authControllerProvider).logout();
+    await settle();
+    late.resolve({ data: makeOutletJson({ status: 'submitted' }) });
+    await expect(sent).resolves.toBeInstanceOf(Outlet);
+    await settle();
+
+    expect(observer.getCurrentResult()).toMatchObject({ status: 'success', data: null });
   });
 });

@@ -3,13 +3,23 @@ import type { Query } from '@tanstack/react-query';
 import type { VendorRepository } from '@/core/api/VendorRepository';
 import { serviceProvider, type Registry } from '@/core/registry/Registry';
 import { vendorRepositoryProvider } from '@/core/registry/providers';
-import { queryOptionsFor, queryProvider } from '@/core/registry/queryProvider';
+import { queryOptionsFor, queryProvider, setValueFor } from '@/core/registry/queryProvider';
+import { sessionTicket } from '@/core/registry/session';
 import { authKeys, authProvider } from '@/features/auth/AuthController';
 import { hasName, type UserProfile } from '@/features/auth/UserProfile';
 
 import { Outlet } from './Outlet';
 
 export const outletKeys = { all: ['outlet'] as const };
+
+/**
+ * An outlet in a status this app does not know cannot be routed: refuse it as a failed load
+ * (the splash then offers "Retry") instead of failing later while the guard reads it.
+ */
+function checked(outlet: Outlet): Outlet {
+  void outlet.status;
+  return outlet;
+}
 
 function isAuthQuery(query: Query): boolean {
   return query.queryKey[0] === authKeys.all[0];
@@ -63,20 +73,28 @@ export class OutletController {
     const named = await this.namedUserSignedIn();
     this.builtFor = named;
     if (!named) return null;
-    return new Outlet(await this.repository.fetchOutlet());
+    return checked(new Outlet(await this.repository.fetchOutlet()));
   }
 
-  /** Fetches the outlet again; a failure goes to the caller and the shown outlet stays. */
+  /**
+   * Fetches the outlet again; a failure goes to the caller and the shown outlet stays. An answer
+   * that arrives after the vendor signed out is handed back but never shown.
+   */
   async reload(): Promise<Outlet> {
-    const outlet = new Outlet(await this.repository.fetchOutlet());
-    this.registry.queryClient.setQueryData(outletKeys.all, outlet);
+    const ticket = sessionTicket(this.registry);
+    const outlet = checked(new Outlet(await this.repository.fetchOutlet()));
+    setValueFor(this.registry, outletProvider, outlet, ticket);
     return outlet;
   }
 
-  /** The one write path: the backend answers with the whole outlet, which replaces ours. */
+  /**
+   * The one write path: the backend answers with the whole outlet, which replaces ours unless
+   * the vendor signed out while it was on its way.
+   */
   async update(operation: (repository: VendorRepository) => Promise<Outlet>): Promise<Outlet> {
-    const outlet = await operation(this.repository);
-    this.registry.queryClient.setQueryData(outletKeys.all, outlet);
+    const ticket = sessionTicket(this.registry);
+    const outlet = checked(await operation(this.repository));
+    setValueFor(this.registry, outletProvider, outlet, ticket);
     return outlet;
   }
 }

@@ -5,9 +5,11 @@ import { outletJson, outletOfVendor, submitOutlet } from '../../../services/outl
 import { publicOrigin } from '../../../services/uploads';
 import { sessionOf } from '../session';
 import { acceptingOrdersRoutes } from './acceptingOrders';
+import { sectionRoutes } from './sections';
 
 export const restaurantRoutes: FastifyPluginAsync<{ ctx: AppContext }> = async (app, { ctx }) => {
   await app.register(acceptingOrdersRoutes, { ctx });
+  await app.register(sectionRoutes, { ctx });
   app.get('/', async (request) => ({
     data: outletJson(
       ctx.db,

@@ -166,10 +166,16 @@ export async function readUpload(
       file = { data, kind, displayName: displayName(part.filename, kind) };
     }
   } catch (error) {
-    if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') {
-      throw new HttpError(413, tooLargeMessage);
+    if (error instanceof HttpError) throw error;
+    const code = (error as { code?: string }).code;
+    if (code === 'FST_REQ_FILE_TOO_LARGE') throw new HttpError(413, tooLargeMessage);
+    if (code === 'FST_FILES_LIMIT' || code === 'FST_PARTS_LIMIT' || code === 'FST_FIELDS_LIMIT') {
+      throw new HttpError(413, 'Send one file at a time, with its type only.');
     }
-    throw error;
+    // Everything else here is a body that is not the multipart it claims to be (cut short, no
+    // boundary, broken headers): the client's fault, not ours.
+    request.log.info({ err: error }, 'unreadable upload');
+    throw new HttpError(400, 'The upload could not be read. Please try again.');
   }
   if (file === null) {
     const message = 'Choose a file to upload.';

@@ -483,6 +483,32 @@ describe('documents and photos', () => {
     expect(Object.keys(unknown.json().errors)).toEqual(['type']);
   });
 
+  it('answers 400 for a body that is not the multipart it claims, and 413 for two files', async () => {
+    const t = await build();
+    const v = await vendor(t);
+    const url = `${api}/restaurant/documents`;
+    const form = multipartBody([
+      { name: 'type', data: 'pan' },
+      { name: 'file', filename: 'a.pdf', data: pdfBytes(100) },
+    ]);
+    const send = (headers: Record<string, string>, payload: Buffer) =>
+      t.app.inject(as(v.token, { method: 'POST', url, headers, payload }));
+    expect(
+      (await send(form.headers, form.body.subarray(0, form.body.length - 30))).statusCode,
+    ).toBe(400);
+    expect((await send({ 'content-type': 'multipart/form-data' }, form.body)).statusCode).toBe(400);
+    expect((await send(form.headers, Buffer.from('garbage'))).statusCode).toBe(400);
+    const two = multipartBody([
+      { name: 'type', data: 'pan' },
+      { name: 'file', filename: 'a.pdf', data: pdfBytes(10) },
+      { name: 'file', filename: 'b.pdf', data: pdfBytes(10) },
+    ]);
+    expect((await send(two.headers, two.body)).statusCode).toBe(413);
+    expect(t.app.ctx.db.prepare('SELECT COUNT(*) AS n FROM outlet_documents').get()).toEqual({
+      n: 0,
+    });
+  });
+
   it('keeps one document per kind and never serves it', async () => {
     const t = await build();
     const v = await vendor(t);

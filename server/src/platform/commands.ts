@@ -179,11 +179,11 @@ Usage: npm run platform -- <command> [arguments]
   reject <who> --reason "..."          send a submitted outlet back with changes requested
   suspend <who> --reason "..."         suspend a live outlet (it stops taking orders)
   reinstate <who>                      bring a suspended outlet back
-  steps <who> --done all|details,...   mark onboarding steps done (--undone: not done)
+  steps <who> --done all|details,...   mark onboarding steps done (--undone: unmark)
   revoke-tokens <who>                  sign the vendor out on every device
   sms <mobile>                         print the latest sign-in code sent to a number
   help                                 show this text
 
 <who> is the vendor's mobile number or the outlet id.
-Steps: ${stepKeys.join(', ')}.
+Steps: ${stepKeys.join(', ')}; a step the outlet's own data completes is done, marked or not.
 The database is DATA_DIR/tavoro.sqlite (DATA_DIR defaults to server/.data).`;

@@ -1,0 +1,1 @@
+export { OutletDetailsScreen as default } from '@/features/onboarding/OutletDetailsScreen';

@@ -1,0 +1,1 @@
+export { OpeningHoursScreen as default } from '@/features/onboarding/OpeningHoursScreen';

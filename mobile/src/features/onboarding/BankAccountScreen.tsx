@@ -1,0 +1,134 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { UploadTile } from '@/core/upload';
+import { FormScaffold, LabeledField, SectionTitle } from '@/core/ui/components';
+import { bodyFont, colors } from '@/core/ui/tokens';
+
+import { bankBody, initialBank, type BankState } from './bankForm';
+import type { Outlet, OutletBank } from './Outlet';
+import { useSectionForm } from './SectionForm';
+import { useUploadDocument } from './uploadDocument';
+import { useOutlet } from './useOutlet';
+
+/** The payout account and its proof. */
+export function BankAccountScreen() {
+  const outlet = useOutlet();
+  if (!outlet) return null;
+  return <BankForm outlet={outlet} />;
+}
+
+function BankForm({ outlet }: { outlet: Outlet }) {
+  const [state, setState] = useState<BankState>(() => initialBank(outlet));
+  const { busy, fieldErrors, saveSection } = useSectionForm();
+  const upload = useUploadDocument();
+  const editable = outlet.isEditable;
+  const bank = outlet.bank;
+  const set = (patch: Partial<BankState>) => setState((current) => ({ ...current, ...patch }));
+
+  const onSave = () => {
+    const body = bankBody(state);
+    void saveSection((repository) => repository.updateOutletBank(body));
+  };
+
+  return (
+    <FormScaffold
+      title="Bank account"
+      subtitle="Weekly payouts are sent here. The account should be in the name on your PAN."
+      buttonLabel="Save & continue"
+      busy={busy}
+      readOnly={!editable}
+      onSave={onSave}
+      testID="bank-form"
+    >
+      {bank ? <BankSummaryCard bank={bank} /> : null}
+      {editable ? (
+        <>
+          <LabeledField
+            label="Account holder name"
+            capitalization="words"
+            value={state.accountName}
+            onChangeText={(accountName) => set({ accountName })}
+            error={fieldErrors.account_name}
+          />
+          <LabeledField
+            label="Account number"
+            keyboard="number"
+            maxLength={18}
+            obscure
+            value={state.accountNumber}
+            onChangeText={(accountNumber) => set({ accountNumber })}
+            error={fieldErrors.account_number}
+          />
+          <LabeledField
+            label="Re-enter account number"
+            keyboard="number"
+            maxLength={18}
+            value={state.confirmation}
+            onChangeText={(confirmation) => set({ confirmation })}
+          />
+          <LabeledField
+            label="IFSC code"
+            hint="e.g. HDFC0001234"
+            maxLength={11}
+            capitalization="characters"
+            value={state.ifsc}
+            onChangeText={(ifsc) => set({ ifsc })}
+            error={fieldErrors.ifsc}
+          />
+        </>
+      ) : null}
+      <SectionTitle text="Proof of account" />
+      <UploadTile
+        label="Cancelled cheque or passbook"
+        fileName={outlet.documentOf('bank_proof')?.name ?? null}
+        onUpload={(path) => upload('bank_proof', path)}
+        enabled={editable}
+        testID="upload-bank-proof"
+      />
+    </FormScaffold>
+  );
+}
+
+const cardGradient = ['#1B1B22', '#34343F'] as const;
+const onDarkSoft = 'rgba(255, 255, 255, 0.7)';
+
+/** The saved account as the backend shows it: holder, masked number and IFSC. */
+function BankSummaryCard({ bank }: { bank: OutletBank }) {
+  const detail = `${bank.accountNumberMasked} · ${bank.ifsc}`;
+  return (
+    <LinearGradient
+      colors={cardGradient}
+      start={{ x: 0, y: 0.5 }}
+      end={{ x: 1, y: 0.5 }}
+      style={styles.card}
+      testID="bank-summary"
+    >
+      <MaterialIcons name="account-balance" size={24} color={colors.accent} />
+      <View
+        style={styles.cardTexts}
+        accessible
+        accessibilityLabel={`Saved account: ${bank.accountName}, ${detail}`}
+      >
+        <Text style={styles.cardName}>{bank.accountName}</Text>
+        <Text style={styles.cardDetail}>{detail}</Text>
+      </View>
+      <MaterialIcons name="verified" size={22} color={colors.successIcon} />
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 18,
+    padding: 16,
+    marginBottom: 20,
+  },
+  cardTexts: { flex: 1, marginLeft: 14, marginRight: 8, minWidth: 0 },
+  cardName: { ...bodyFont(800), fontSize: 15, color: colors.white },
+  cardDetail: { ...bodyFont(500), fontSize: 13, color: onDarkSoft, marginTop: 2 },
+});

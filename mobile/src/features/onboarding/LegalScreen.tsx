@@ -1,0 +1,176 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { DatePickerModal } from 'react-native-paper-dates';
+
+import { UploadTile } from '@/core/upload';
+import { FormScaffold, LabeledField, SectionTitle } from '@/core/ui/components';
+import { bodyFont, colors, radii } from '@/core/ui/tokens';
+
+import {
+  expiryPickerRange,
+  formatExpiry,
+  fssaiEditable,
+  initialLegal,
+  legalBody,
+  type LegalState,
+} from './legalForm';
+import type { Outlet } from './Outlet';
+import { pickerLocale } from './pickerLocale';
+import { useSectionForm } from './SectionForm';
+import { useUploadDocument } from './uploadDocument';
+import { useOutlet } from './useOutlet';
+
+/** Licence numbers and their documents. */
+export function LegalScreen() {
+  const outlet = useOutlet();
+  if (!outlet) return null;
+  return <LegalForm outlet={outlet} />;
+}
+
+function LegalForm({ outlet }: { outlet: Outlet }) {
+  const [state, setState] = useState<LegalState>(() => initialLegal(outlet));
+  const [picking, setPicking] = useState<ReturnType<typeof expiryPickerRange> | null>(null);
+  const { busy, fieldErrors, saveSection } = useSectionForm();
+  const upload = useUploadDocument();
+  const food = outlet.sellsFood;
+  const editable = outlet.isEditable;
+  const fssaiOpen = fssaiEditable(outlet);
+  const set = (patch: Partial<LegalState>) => setState((current) => ({ ...current, ...patch }));
+
+  const onSave = () => {
+    const body = legalBody(outlet, state);
+    void saveSection((repository) => repository.updateOutletLegal(body));
+  };
+
+  return (
+    <FormScaffold
+      title={food ? 'FSSAI, PAN & GST' : 'PAN & GST'}
+      subtitle={
+        food
+          ? 'Required by law to sell food online. Your documents are stored securely and seen only by our verification team.'
+          : 'Needed for payouts and invoices. Your documents are stored securely and seen only by our verification team.'
+      }
+      buttonLabel="Save & continue"
+      busy={busy}
+      readOnly={!fssaiOpen}
+      onSave={onSave}
+      testID="legal-form"
+    >
+      {food ? (
+        <>
+          <LabeledField
+            label="FSSAI licence number"
+            hint="14 digits"
+            keyboard="number"
+            maxLength={14}
+            value={state.fssaiNumber}
+            onChangeText={(fssaiNumber) => set({ fssaiNumber })}
+            error={fieldErrors.fssai_number}
+            enabled={fssaiOpen}
+          />
+          <Text style={styles.label}>Valid till</Text>
+          <Pressable
+            style={[styles.dateBox, !fssaiOpen && styles.dateBoxDisabled]}
+            onPress={() => setPicking(expiryPickerRange(new Date(), state.expiresOn))}
+            disabled={!fssaiOpen}
+            accessibilityRole="button"
+            accessibilityLabel={`Valid till, ${state.expiresOn ? formatExpiry(state.expiresOn) : 'Select date'}`}
+            accessibilityState={{ disabled: !fssaiOpen }}
+            testID="fssai-expiry"
+          >
+            <Text style={[styles.dateText, state.expiresOn ? styles.dateSet : styles.dateUnset]}>
+              {state.expiresOn ? formatExpiry(state.expiresOn) : 'Select date'}
+            </Text>
+            <MaterialIcons name="calendar-today" size={20} color={colors.muted} />
+          </Pressable>
+          {fieldErrors.fssai_expires_on ? (
+            <Text style={styles.error}>{fieldErrors.fssai_expires_on}</Text>
+          ) : null}
+          <View style={styles.gap14} />
+        </>
+      ) : null}
+      <LabeledField
+        label="PAN"
+        hint="ABCDE1234F"
+        maxLength={10}
+        capitalization="characters"
+        value={state.pan}
+        onChangeText={(pan) => set({ pan })}
+        error={fieldErrors.pan}
+        enabled={editable}
+      />
+      <LabeledField
+        label="GSTIN (optional)"
+        hint="Leave blank if not registered"
+        maxLength={15}
+        capitalization="characters"
+        value={state.gstin}
+        onChangeText={(gstin) => set({ gstin })}
+        error={fieldErrors.gstin}
+        enabled={editable}
+      />
+      <SectionTitle text="Upload documents" />
+      {food ? (
+        <UploadTile
+          label="FSSAI licence"
+          fileName={outlet.documentOf('fssai')?.name ?? null}
+          onUpload={(path) => upload('fssai', path)}
+          enabled={editable}
+          testID="upload-fssai"
+        />
+      ) : null}
+      <UploadTile
+        label="PAN card"
+        fileName={outlet.documentOf('pan')?.name ?? null}
+        onUpload={(path) => upload('pan', path)}
+        enabled={editable}
+        testID="upload-pan"
+      />
+      <UploadTile
+        label="GST certificate"
+        optional
+        fileName={outlet.documentOf('gst')?.name ?? null}
+        onUpload={(path) => upload('gst', path)}
+        enabled={editable}
+        testID="upload-gst"
+      />
+      <DatePickerModal
+        locale={pickerLocale}
+        mode="single"
+        visible={picking !== null}
+        date={picking?.shown}
+        validRange={picking ? { startDate: picking.first, endDate: picking.last } : undefined}
+        startYear={picking?.first.getFullYear()}
+        endYear={picking?.last.getFullYear()}
+        onDismiss={() => setPicking(null)}
+        onConfirm={({ date }) => {
+          if (date) set({ expiresOn: date });
+          setPicking(null);
+        }}
+      />
+    </FormScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: { ...bodyFont(700), fontSize: 13, color: colors.muted, marginLeft: 2, marginBottom: 6 },
+  dateBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: 52,
+    paddingHorizontal: 16,
+    borderRadius: radii.input,
+    borderWidth: 1.2,
+    borderColor: colors.hairline,
+    backgroundColor: colors.white,
+  },
+  dateBoxDisabled: { backgroundColor: colors.fieldDisabled },
+  dateText: { ...bodyFont(600), fontSize: 15 },
+  dateSet: { color: colors.ink },
+  // Muted rather than hint grey: this is text on the page, not a placeholder, and must stay legible.
+  dateUnset: { color: colors.muted },
+  error: { ...bodyFont(500), fontSize: 12, color: colors.error, marginTop: 6, marginLeft: 2 },
+  gap14: { height: 14 },
+});

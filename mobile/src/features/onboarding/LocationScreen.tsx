@@ -1,0 +1,192 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Button } from 'react-native-paper';
+
+import { useService } from '@/core/registry/RegistryContext';
+import { FormScaffold, LabeledField, showSnack } from '@/core/ui/components';
+import { bodyFont, colors, loginGradient } from '@/core/ui/tokens';
+import { useIsMounted } from '@/features/auth/useIsMounted';
+import { LocationError } from '@/platform/location';
+
+import {
+  applyPin,
+  initialLocation,
+  locationBody,
+  locationFailureMessages,
+  noPinMessage,
+  pinButtonLabel,
+  pinText,
+  showsUnserviceable,
+  type LocationState,
+} from './locationForm';
+import { locationServiceProvider } from './locationServiceProvider';
+import type { Outlet } from './Outlet';
+import { useSectionForm } from './SectionForm';
+import { useOutlet } from './useOutlet';
+
+/** The GPS pin and the postal address of the outlet. */
+export function LocationScreen() {
+  const outlet = useOutlet();
+  if (!outlet) return null;
+  return <LocationForm outlet={outlet} />;
+}
+
+function LocationForm({ outlet }: { outlet: Outlet }) {
+  const [state, setState] = useState<LocationState>(() => initialLocation(outlet));
+  const [locating, setLocating] = useState(false);
+  const { busy, fieldErrors, saveSection } = useSectionForm();
+  const locationService = useService(locationServiceProvider);
+  const isMounted = useIsMounted();
+  const editable = outlet.isEditable;
+  const pinned = state.latitude !== null;
+  const set = (patch: Partial<LocationState>) => setState((current) => ({ ...current, ...patch }));
+
+  const pin = async () => {
+    setLocating(true);
+    try {
+      const place = await locationService.locate();
+      if (isMounted()) setState((current) => applyPin(current, place));
+    } catch (error) {
+      if (error instanceof LocationError && isMounted()) {
+        showSnack(locationFailureMessages[error.failure], true);
+      }
+      // No fix in time or a platform failure: the spinner stops and nothing else changes.
+    } finally {
+      if (isMounted()) setLocating(false);
+    }
+  };
+
+  const onSave = () => {
+    if (state.latitude === null || state.longitude === null) {
+      showSnack(noPinMessage, true);
+      return;
+    }
+    const body = locationBody(state, state.latitude, state.longitude);
+    void saveSection((repository) => repository.updateOutletLocation(body));
+  };
+
+  return (
+    <FormScaffold
+      title="Location"
+      subtitle="Riders use this pin to reach you. Please pin it while standing at the restaurant."
+      buttonLabel="Save & continue"
+      busy={busy}
+      readOnly={!editable}
+      onSave={onSave}
+      testID="location-form"
+    >
+      <View style={styles.pinCard} testID="pin-card">
+        <LinearGradient
+          colors={loginGradient}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={styles.pinIcon}
+        >
+          <MaterialIcons name="location-on" size={24} color={colors.white} />
+        </LinearGradient>
+        <View style={styles.pinTexts}>
+          <Text style={styles.pinTitle}>{pinned ? 'Location pinned' : 'Location not pinned'}</Text>
+          <Text style={styles.pinDetail} testID="pin-detail">
+            {pinText(state, outlet)}
+          </Text>
+        </View>
+        {editable ? (
+          locating ? (
+            <ActivityIndicator
+              size={18}
+              color={colors.brand}
+              style={styles.spinner}
+              accessibilityLabel="Finding your location"
+            />
+          ) : (
+            <Button
+              mode="text"
+              onPress={() => void pin()}
+              textColor={colors.brand}
+              labelStyle={styles.pinButton}
+              compact
+              testID="pin-button"
+            >
+              {pinned ? 'Re-pin' : pinButtonLabel}
+            </Button>
+          )
+        ) : null}
+      </View>
+      {showsUnserviceable(state, outlet) ? (
+        <Text style={styles.warning}>
+          Tavoro doesn&apos;t deliver in this area yet. You can still complete sign-up; we&apos;ll
+          go live here soon.
+        </Text>
+      ) : null}
+      <View style={styles.gap20} />
+
+      <LabeledField
+        label="Shop no., building, street"
+        value={state.addressLine}
+        onChangeText={(addressLine) => set({ addressLine })}
+        error={fieldErrors.address_line}
+        capitalization="words"
+        enabled={editable}
+      />
+      <LabeledField
+        label="Area / locality"
+        value={state.locality}
+        onChangeText={(locality) => set({ locality })}
+        error={fieldErrors.locality}
+        capitalization="words"
+        enabled={editable}
+      />
+      <View style={styles.row}>
+        <LabeledField
+          label="Landmark (optional)"
+          value={state.landmark}
+          onChangeText={(landmark) => set({ landmark })}
+          error={fieldErrors.landmark}
+          enabled={editable}
+          style={styles.landmark}
+        />
+        <LabeledField
+          label="Pincode"
+          value={state.pincode}
+          onChangeText={(pincode) => set({ pincode })}
+          error={fieldErrors.pincode}
+          keyboard="number"
+          maxLength={6}
+          enabled={editable}
+          style={styles.pincode}
+        />
+      </View>
+    </FormScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  pinCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.pageMuted,
+    borderColor: colors.hairline,
+    borderWidth: 1,
+    borderRadius: 18,
+    padding: 16,
+  },
+  pinIcon: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pinTexts: { flex: 1, marginLeft: 14, minWidth: 0 },
+  pinTitle: { ...bodyFont(800), fontSize: 15 },
+  pinDetail: { ...bodyFont(500), fontSize: 12.5, color: colors.muted, marginTop: 2 },
+  pinButton: { ...bodyFont(800), fontSize: 13 },
+  spinner: { marginHorizontal: 12 },
+  warning: { ...bodyFont(600), fontSize: 12.5, color: colors.error, marginTop: 10 },
+  gap20: { height: 20 },
+  row: { flexDirection: 'row', gap: 12 },
+  landmark: { flex: 1, minWidth: 0 },
+  pincode: { width: 120 },
+});

@@ -1,0 +1,198 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { IconButton, Menu, Switch } from 'react-native-paper';
+import { TimePickerModal } from 'react-native-paper-dates';
+
+import { FormScaffold, showSnack } from '@/core/ui/components';
+import { bodyFont, colors } from '@/core/ui/tokens';
+
+import {
+  applyToAll,
+  cardOrder,
+  dayNames,
+  defaultHours,
+  initialWeek,
+  timingsOf,
+  uses24HourClock,
+  withDay,
+  type DayHours,
+  type Week,
+} from './hoursForm';
+import type { Outlet } from './Outlet';
+import { pickerLocale } from './pickerLocale';
+import { useSectionForm } from './SectionForm';
+import { TimeChip } from './TimeChip';
+import { useOutlet } from './useOutlet';
+
+type Editing = { day: number; end: 'opens' | 'closes' } | null;
+
+/** When the outlet takes orders: one period or closed for each weekday. */
+export function OpeningHoursScreen() {
+  const outlet = useOutlet();
+  if (!outlet) return null;
+  return <HoursForm outlet={outlet} />;
+}
+
+function HoursForm({ outlet }: { outlet: Outlet }) {
+  // Read from the outlet once, when the screen opens.
+  const [week, setWeek] = useState<Week>(() => initialWeek(outlet.openingSlots));
+  const [editing, setEditing] = useState<Editing>(null);
+  const { busy, saveSection } = useSectionForm();
+
+  const onSave = () => {
+    const timings = timingsOf(week);
+    if (timings.length === 0) {
+      showSnack('Open on at least one day', true);
+      return;
+    }
+    // No field here could show an error, so every refusal shows its message.
+    void saveSection((repository) => repository.updateOutletTimings(timings), {
+      showsFieldErrors: false,
+    });
+  };
+
+  const applyDay = (day: number) => {
+    setWeek((current) => applyToAll(current, day));
+    showSnack(`Applied ${dayNames[day]} hours to every day`);
+  };
+
+  const edited = editing ? week[editing.day] : null;
+  const editedTime = editing && edited ? edited[editing.end] : null;
+
+  return (
+    <FormScaffold
+      title="Opening hours"
+      subtitle="You only receive orders during these hours. Closing after midnight is fine (e.g. 6 PM – 2 AM)."
+      buttonLabel="Save hours"
+      busy={busy}
+      onSave={onSave}
+      testID="hours-form"
+    >
+      {cardOrder.map((day) => (
+        <DayCard
+          key={day}
+          day={day}
+          hours={week[day]}
+          onToggle={(open) =>
+            setWeek((current) => withDay(current, day, open ? defaultHours : null))
+          }
+          onApplyToAll={() => applyDay(day)}
+          onEdit={(end) => setEditing({ day, end })}
+        />
+      ))}
+      <TimePickerModal
+        visible={editedTime !== null}
+        hours={editedTime?.hour}
+        minutes={editedTime?.minute}
+        defaultInputType="picker"
+        use24HourClock={uses24HourClock()}
+        locale={pickerLocale}
+        onDismiss={() => setEditing(null)}
+        onConfirm={({ hours, minutes }) => {
+          if (editing) {
+            const { day, end } = editing;
+            setWeek((current) => {
+              const dayHours = current[day];
+              if (!dayHours) return current;
+              return withDay(current, day, {
+                ...dayHours,
+                [end]: { hour: hours, minute: minutes },
+              });
+            });
+          }
+          setEditing(null);
+        }}
+      />
+    </FormScaffold>
+  );
+}
+
+function DayCard({
+  day,
+  hours,
+  onToggle,
+  onApplyToAll,
+  onEdit,
+}: {
+  day: number;
+  hours: DayHours;
+  onToggle: (open: boolean) => void;
+  onApplyToAll: () => void;
+  onEdit: (end: 'opens' | 'closes') => void;
+}) {
+  const [menuOpen, setMenuOpen] = useState(false);
+  const name = dayNames[day];
+  const open = hours !== null;
+  return (
+    <View style={[styles.card, open ? styles.cardOpen : styles.cardClosed]} testID={`day-${day}`}>
+      <View style={styles.firstRow}>
+        <Text style={styles.dayName}>{name}</Text>
+        {open ? null : <Text style={styles.closed}>Closed</Text>}
+        <Switch
+          value={open}
+          onValueChange={onToggle}
+          color={colors.brand}
+          accessibilityLabel={`${name} open`}
+          testID={`day-${day}-switch`}
+        />
+        <Menu
+          visible={menuOpen}
+          onDismiss={() => setMenuOpen(false)}
+          anchor={
+            <IconButton
+              icon="dots-vertical"
+              size={20}
+              onPress={() => setMenuOpen(true)}
+              accessibilityLabel={`${name} options`}
+              testID={`day-${day}-menu`}
+            />
+          }
+        >
+          <Menu.Item
+            title="Apply to all days"
+            onPress={() => {
+              setMenuOpen(false);
+              onApplyToAll();
+            }}
+          />
+        </Menu>
+      </View>
+      {hours ? (
+        <View style={styles.times}>
+          <TimeChip
+            time={hours.opens}
+            label={`${name} opens at`}
+            onPress={() => onEdit('opens')}
+            testID={`day-${day}-opens`}
+          />
+          <Text style={styles.to}>to</Text>
+          <TimeChip
+            time={hours.closes}
+            label={`${name} closes at`}
+            onPress={() => onEdit('closes')}
+            testID={`day-${day}-closes`}
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    borderColor: colors.hairline,
+    borderWidth: 1,
+    borderRadius: 16,
+    paddingLeft: 14,
+    paddingVertical: 4,
+    marginBottom: 10,
+  },
+  cardOpen: { backgroundColor: colors.white },
+  cardClosed: { backgroundColor: colors.pageMuted },
+  firstRow: { flexDirection: 'row', alignItems: 'center' },
+  dayName: { ...bodyFont(700), fontSize: 14.5, flex: 1 },
+  // Muted rather than hint grey: hint grey on the closed card's grey fails text contrast.
+  closed: { ...bodyFont(600), fontSize: 13, color: colors.muted, marginRight: 8 },
+  times: { flexDirection: 'row', alignItems: 'center', marginTop: 8, marginBottom: 10 },
+  to: { ...bodyFont(600), fontSize: 13, color: colors.muted, marginHorizontal: 8 },
+});

@@ -1,0 +1,250 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Switch } from 'react-native-paper';
+
+import { cuisinesProvider } from '@/core/catalog';
+import { useWatch } from '@/core/registry/queryProvider';
+import {
+  FormScaffold,
+  LabeledField,
+  SectionTitle,
+  SkeletonBox,
+  VegMark,
+} from '@/core/ui/components';
+import { bodyFont, colors } from '@/core/ui/tokens';
+import { authProvider } from '@/features/auth/AuthController';
+
+import {
+  addsSectionForReview,
+  detailsBody,
+  detailsCheck,
+  initialDetails,
+  maxCuisines,
+  prepChoices,
+  toggleCuisine,
+  type DetailsState,
+} from './detailsForm';
+import { FormChip } from './FormChip';
+import type { Outlet } from './Outlet';
+import { useSectionForm } from './SectionForm';
+import { useOutlet } from './useOutlet';
+import { VerticalCard } from './VerticalCard';
+
+/** What the outlet sells and how customers see it. */
+export function OutletDetailsScreen() {
+  const outlet = useOutlet();
+  const user = useWatch(authProvider).data ?? null;
+  if (!outlet) return null;
+  return <DetailsForm outlet={outlet} initial={() => initialDetails(outlet, user)} />;
+}
+
+function DetailsForm({ outlet, initial }: { outlet: Outlet; initial: () => DetailsState }) {
+  // Filled once from the record; later answers do not overwrite what is being typed.
+  const [state, setState] = useState(initial);
+  const { busy, fieldErrors, setFieldErrors, saveSection } = useSectionForm();
+  const set = (patch: Partial<DetailsState>) => setState((current) => ({ ...current, ...patch }));
+  const food = state.sellsFood;
+
+  const onSave = () => {
+    const refused = detailsCheck(state);
+    if (refused) {
+      setFieldErrors(refused);
+      return;
+    }
+    const body = detailsBody(state);
+    void saveSection((repository) => repository.updateOutletDetails(body));
+  };
+
+  return (
+    <FormScaffold
+      title="Outlet details"
+      subtitle="This is what customers see on your Tavoro listing."
+      buttonLabel="Save & continue"
+      busy={busy}
+      onSave={onSave}
+      testID="details-form"
+    >
+      <SectionTitle text="What do you sell?" spaceAbove={0} />
+      <VerticalCard
+        emoji="🍔"
+        title="Food"
+        subtitle="Restaurant, café, cloud kitchen, sweet shop"
+        selected={state.sellsFood}
+        status={outlet.sellsFood ? outlet.foodStatus : null}
+        onChange={(sellsFood) => set({ sellsFood })}
+        testID="vertical-food"
+      />
+      <View style={styles.gap8} />
+      <VerticalCard
+        emoji="🛒"
+        title="Grocery"
+        subtitle="Kirana, supermarket, dairy, fruits & vegetables"
+        selected={state.sellsGrocery}
+        status={outlet.sellsGrocery ? outlet.groceryStatus : null}
+        onChange={(sellsGrocery) => set({ sellsGrocery })}
+        testID="vertical-grocery"
+      />
+      {fieldErrors.sells_food ? <Text style={styles.error}>{fieldErrors.sells_food}</Text> : null}
+      {outlet.verticalNote ? (
+        <Text style={styles.error}>{`Tavoro: ${outlet.verticalNote}`}</Text>
+      ) : null}
+      {addsSectionForReview(outlet, state) ? (
+        <View style={styles.reviewNote}>
+          <Text style={styles.reviewNoteText}>
+            Tavoro will review the new section before customers can see it. Your current listing
+            keeps running.
+          </Text>
+        </View>
+      ) : null}
+      <View style={styles.gap16} />
+
+      <LabeledField
+        label="Outlet / store name"
+        hint="As on your signboard"
+        value={state.name}
+        onChangeText={(name) => set({ name })}
+        error={fieldErrors.name}
+        enabled={outlet.isEditable}
+        capitalization="words"
+      />
+      <LabeledField
+        label="Short description (optional)"
+        hint="e.g. Slow-cooked Lucknowi biryani since 1998"
+        value={state.description}
+        onChangeText={(description) => set({ description })}
+        error={fieldErrors.description}
+        maxLines={3}
+        maxLength={500}
+      />
+      <View style={styles.row}>
+        <LabeledField
+          label="Outlet phone"
+          value={state.phone}
+          onChangeText={(phone) => set({ phone })}
+          error={fieldErrors.phone}
+          keyboard="phone"
+          prefix="+91 "
+          maxLength={10}
+          style={styles.cell}
+        />
+        {food ? (
+          <LabeledField
+            label="Cost for two"
+            value={state.costForTwo}
+            onChangeText={(costForTwo) => set({ costForTwo })}
+            error={fieldErrors.cost_for_two}
+            keyboard="number"
+            prefix="₹ "
+            style={styles.cell}
+          />
+        ) : null}
+      </View>
+      <LabeledField
+        label="Email (optional)"
+        value={state.email}
+        onChangeText={(email) => set({ email })}
+        error={fieldErrors.email}
+        keyboard="email"
+      />
+
+      <SectionTitle
+        text={food ? 'Average preparation time' : 'Time to pack an order'}
+        spaceAbove={4}
+      />
+      <View style={styles.chips} accessibilityRole="radiogroup">
+        {prepChoices.map((minutes) => (
+          <FormChip
+            key={minutes}
+            label={`${minutes} min`}
+            selected={state.prepMinutes === minutes}
+            onPress={() => set({ prepMinutes: minutes })}
+            testID={`prep-${minutes}`}
+          />
+        ))}
+      </View>
+
+      {food ? (
+        <>
+          <Pressable
+            style={styles.switchRow}
+            onPress={() => set({ pureVeg: !state.pureVeg })}
+            accessibilityRole="switch"
+            accessibilityState={{ checked: state.pureVeg }}
+            accessibilityLabel="Pure veg"
+            accessibilityHint="Only vegetarian dishes can be added to your menu"
+            testID="pure-veg"
+          >
+            <View style={styles.switchTexts}>
+              <View style={styles.switchTitle}>
+                <VegMark isVeg size={14} />
+                <Text style={styles.switchTitleText}>Pure veg</Text>
+              </View>
+              <Text style={styles.switchSubtitle}>
+                Only vegetarian dishes can be added to your menu
+              </Text>
+            </View>
+            <View importantForAccessibility="no-hide-descendants" pointerEvents="none">
+              <Switch value={state.pureVeg} color={colors.vegGreen} />
+            </View>
+          </Pressable>
+          <SectionTitle text={`Cuisines (${state.cuisineIds.length}/${maxCuisines})`} />
+          {fieldErrors.cuisine_ids ? (
+            <Text style={styles.cuisineError}>{fieldErrors.cuisine_ids}</Text>
+          ) : null}
+          <CuisineChips
+            selected={state.cuisineIds}
+            onToggle={(id) =>
+              setState((s) => ({ ...s, cuisineIds: toggleCuisine(s.cuisineIds, id) }))
+            }
+          />
+        </>
+      ) : null}
+    </FormScaffold>
+  );
+}
+
+function CuisineChips({
+  selected,
+  onToggle,
+}: {
+  selected: readonly number[];
+  onToggle: (id: number) => void;
+}) {
+  const cuisines = useWatch(cuisinesProvider);
+  if (cuisines.isError && !cuisines.data) {
+    return <Text style={styles.loadError}>{cuisines.error.message}</Text>;
+  }
+  if (!cuisines.data) return <SkeletonBox height={90} radius={12} />;
+  return (
+    <View style={styles.chips} testID="cuisine-chips">
+      {cuisines.data.map((cuisine) => (
+        <FormChip
+          key={cuisine.id}
+          label={cuisine.name}
+          check
+          selected={selected.includes(cuisine.id)}
+          onPress={() => onToggle(cuisine.id)}
+          testID={`cuisine-${cuisine.id}`}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  gap8: { height: 8 },
+  gap16: { height: 16 },
+  error: { ...bodyFont(500), fontSize: 12.5, color: colors.error, marginTop: 6 },
+  reviewNote: { backgroundColor: colors.pendingTint, borderRadius: 12, padding: 12, marginTop: 8 },
+  reviewNoteText: { ...bodyFont(600), fontSize: 12.5, lineHeight: 18 },
+  row: { flexDirection: 'row', gap: 12 },
+  cell: { flex: 1, minWidth: 0 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  switchRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12, paddingVertical: 8 },
+  switchTexts: { flex: 1, marginRight: 12 },
+  switchTitle: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  switchTitleText: { ...bodyFont(700), fontSize: 15 },
+  switchSubtitle: { ...bodyFont(500), fontSize: 12.5, color: colors.muted, marginTop: 2 },
+  cuisineError: { ...bodyFont(500), fontSize: 12.5, color: colors.error, marginTop: 8 },
+  loadError: { ...bodyFont(500), fontSize: 13, color: colors.error },
+});

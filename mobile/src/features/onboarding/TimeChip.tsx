@@ -1,0 +1,39 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { bodyFont, colors } from '@/core/ui/tokens';
+
+import { formatTimeOfDay, type TimeOfDay } from './hoursForm';
+
+export interface TimeChipProps {
+  time: TimeOfDay;
+  onPress: () => void;
+  /** Names the chip for screen readers, e.g. "Monday opens". */
+  label: string;
+  testID?: string;
+}
+
+/** A time of day, tapped to change it. */
+export function TimeChip({ time, onPress, label, testID }: TimeChipProps) {
+  const text = formatTimeOfDay(time);
+  return (
+    <Pressable
+      onPress={onPress}
+      style={styles.chip}
+      accessibilityRole="button"
+      accessibilityLabel={`${label} ${text}`}
+      testID={testID}
+    >
+      <Text style={styles.text}>{text}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  chip: {
+    backgroundColor: colors.brandTint,
+    borderRadius: 10,
+    paddingHorizontal: 10,
+    paddingVertical: 7,
+  },
+  text: { ...bodyFont(800), fontSize: 13, color: colors.brand },
+});

@@ -1,0 +1,86 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { bodyFont, colors } from '@/core/ui/tokens';
+
+import { sectionStatusLabel } from './detailsForm';
+
+const groceryGreen = '#0C8A3E';
+
+export interface VerticalCardProps {
+  emoji: string;
+  title: string;
+  subtitle: string;
+  selected: boolean;
+  /** The section's approval as the record has it, or null. */
+  status: string | null;
+  onChange: (selected: boolean) => void;
+  testID?: string;
+}
+
+/** One section the outlet can sell (food or grocery), ticked on or off. */
+export function VerticalCard({
+  emoji,
+  title,
+  subtitle,
+  selected,
+  status,
+  onChange,
+  testID,
+}: VerticalCardProps) {
+  const accent = title === 'Grocery' ? groceryGreen : colors.brand;
+  const label = sectionStatusLabel(status);
+  return (
+    <Pressable
+      onPress={() => onChange(!selected)}
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked: selected }}
+      accessibilityLabel={`${title}: ${subtitle}`}
+      style={[
+        styles.card,
+        selected
+          ? { backgroundColor: `${accent}0F`, borderColor: accent, borderWidth: 1.6 }
+          : styles.cardIdle,
+      ]}
+      testID={testID}
+    >
+      <Text style={styles.emoji} importantForAccessibility="no">
+        {emoji}
+      </Text>
+      <View style={styles.texts}>
+        <View style={styles.titleRow}>
+          <Text style={styles.title}>{title}</Text>
+          {label ? <Text style={[styles.status, { color: label.color }]}>{label.text}</Text> : null}
+        </View>
+        <Text style={styles.subtitle}>{subtitle}</Text>
+      </View>
+      {/* The whole card is the check box: a tap anywhere on it, the box included, toggles it. */}
+      <MaterialIcons
+        name={selected ? 'check-box' : 'check-box-outline-blank'}
+        size={24}
+        color={selected ? accent : colors.hint}
+        style={styles.box}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 16,
+    paddingLeft: 14,
+    paddingTop: 12,
+    paddingRight: 6,
+    paddingBottom: 12,
+  },
+  cardIdle: { backgroundColor: colors.white, borderColor: colors.hairline, borderWidth: 1 },
+  emoji: { fontSize: 28 },
+  box: { padding: 8 },
+  texts: { flex: 1, marginLeft: 12 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', columnGap: 8 },
+  title: { ...bodyFont(800), fontSize: 16 },
+  status: { ...bodyFont(800), fontSize: 11.5 },
+  subtitle: { ...bodyFont(500), fontSize: 12.5, color: colors.muted, marginTop: 2 },
+});

@@ -129,30 +129,36 @@ const bool = (value: number): boolean => value === 1;
 type MediaUrl = (path: string | null) => string | null;
 const asStored: MediaUrl = (path) => path;
 
-function groupsByItem(db: Db, itemIds: number[]): Map<number, Record<string, unknown>[]> {
-  const byItem = new Map<number, Record<string, unknown>[]>();
-  if (itemIds.length === 0) return byItem;
-  // One query per table for the whole menu, not one per item.
-  const marks = itemIds.map(() => '?').join(', ');
+type GroupScope = { outletId: number } | { itemId: number };
+
+/** The option groups of a whole menu or of one item, by item; two queries whatever the size. */
+function groupsByItem(db: Db, scope: GroupScope): Map<number, Record<string, unknown>[]> {
+  // Joins rather than id lists: a catalogue of thousands of items stays two plain queries.
+  const [where, key] =
+    'outletId' in scope
+      ? [
+          `JOIN menu_items i ON i.id = g.item_id JOIN menu_categories c ON c.id = i.category_id
+           WHERE c.outlet_id = ?`,
+          scope.outletId,
+        ]
+      : ['WHERE g.item_id = ?', scope.itemId];
   const groups = db
+    .prepare(`SELECT g.* FROM menu_option_groups g ${where} ORDER BY g.item_id, g.position, g.id`)
+    .all(key) as OptionGroupRow[];
+  if (groups.length === 0) return new Map();
+  const choices = db
     .prepare(
-      `SELECT * FROM menu_option_groups WHERE item_id IN (${marks}) ORDER BY item_id, position, id`,
+      `SELECT o.* FROM menu_option_choices o JOIN menu_option_groups g ON g.id = o.group_id
+       ${where} ORDER BY o.group_id, o.position, o.id`,
     )
-    .all(...itemIds) as OptionGroupRow[];
-  const choices = groups.length
-    ? (db
-        .prepare(
-          `SELECT * FROM menu_option_choices WHERE group_id IN (${groups.map(() => '?').join(', ')})
-           ORDER BY group_id, position, id`,
-        )
-        .all(...groups.map((g) => g.id)) as OptionChoiceRow[])
-    : [];
+    .all(key) as OptionChoiceRow[];
   const choicesByGroup = new Map<number, Record<string, unknown>[]>();
   for (const choice of choices) {
     const list = choicesByGroup.get(choice.group_id) ?? [];
     list.push({ name: choice.name, price: choice.price, in_stock: bool(choice.in_stock) });
     choicesByGroup.set(choice.group_id, list);
   }
+  const byItem = new Map<number, Record<string, unknown>[]>();
   for (const group of groups) {
     const list = byItem.get(group.item_id) ?? [];
     list.push({
@@ -203,10 +209,7 @@ export function menuJson(db: Db, outletId: number, media: MediaUrl = asStored) {
        WHERE c.outlet_id = ? ORDER BY i.position, i.id`,
     )
     .all(outletId) as MenuItemRow[];
-  const groups = groupsByItem(
-    db,
-    items.map((item) => item.id),
-  );
+  const groups = groupsByItem(db, { outletId });
   const itemsByCategory = new Map<number, Record<string, unknown>[]>();
   for (const item of items) {
     const list = itemsByCategory.get(item.category_id) ?? [];
@@ -224,7 +227,7 @@ export function menuJson(db: Db, outletId: number, media: MediaUrl = asStored) {
 }
 
 export function menuItemJson(db: Db, row: MenuItemRow, media: MediaUrl = asStored) {
-  return itemJson(row, groupsByItem(db, [row.id]).get(row.id) ?? [], media);
+  return itemJson(row, groupsByItem(db, { itemId: row.id }).get(row.id) ?? [], media);
 }
 
 function nextPosition(db: Db, sql: string, parent: number): number {

@@ -96,7 +96,7 @@ function readCategoryPatch(body: unknown): { name?: string; is_active?: boolean 
     change.is_active = input.boolean('is_active', true, 'Choose whether the category is shown.');
   }
   if (!input.has('name') && !input.has('is_active')) {
-    throw new HttpError(422, 'Send a new name or is_active.');
+    throw new HttpError(422, 'Send a new name, or whether the category is shown.');
   }
   input.finish();
   return change;

@@ -1,7 +1,7 @@
 import { vendorRepositoryProvider } from '@/core/registry/providers';
 import { queryProvider } from '@/core/registry/queryProvider';
 
-import { MenuList, type MenuCategory } from './menuRecord';
+import { MenuListSchema, type MenuCategory } from './menuRecord';
 
 export const menuKeys = { all: ['menu'] as const };
 
@@ -9,5 +9,6 @@ export const menuKeys = { all: ['menu'] as const };
 export const menuProvider = queryProvider<MenuCategory[]>(
   menuKeys.all,
   'disposed',
-  async (registry) => MenuList.parse(await registry.read(vendorRepositoryProvider).fetchMenu()),
+  async (registry) =>
+    MenuListSchema.parse(await registry.read(vendorRepositoryProvider).fetchMenu()),
 );

@@ -6,7 +6,7 @@ import {
   foodCustomerPrice,
   foodPrice,
   groceryCustomerPrice,
-  MenuList,
+  MenuListSchema,
   offerLabel,
   offerSentence,
   optionsSummary,
@@ -33,10 +33,10 @@ const choice = (name: string, price = 0) => ({ name, price, in_stock: true });
 
 describe('reading the menu', () => {
   it('fills the defaults of absent keys', () => {
-    const [category] = MenuList.parse([{ id: 10, name: 'Starters', is_active: true }]);
+    const [category] = MenuListSchema.parse([{ id: 10, name: 'Starters', is_active: true }]);
     expect(category).toMatchObject({ vertical: 'food', grocery_category_id: null, items: [] });
 
-    const [withItem] = MenuList.parse([
+    const [withItem] = MenuListSchema.parse([
       { id: 10, name: 'Starters', is_active: true, items: [makeItemJson()] },
     ]);
     expect(withItem.items[0]).toMatchObject({
@@ -55,7 +55,7 @@ describe('reading the menu', () => {
     { wire: 'veg', type: 'veg' },
     { wire: 'vegan', type: 'veg' },
   ])('food_type "$wire" reads as $type', ({ wire, type }) => {
-    const [category] = MenuList.parse([
+    const [category] = MenuListSchema.parse([
       { id: 1, name: 'A', is_active: true, items: [makeItemJson({ food_type: wire })] },
     ]);
     expect(category.items[0].food_type).toBe(type);
@@ -76,7 +76,7 @@ describe('reading the menu', () => {
     { name: 'a text id', items: [makeItemJson({ id: '1' })] },
   ])('fails the whole menu for $name', ({ items }) => {
     expect(() =>
-      MenuList.parse([
+      MenuListSchema.parse([
         { id: 1, name: 'Fine', is_active: true, items: [makeItemJson()] },
         { id: 2, name: 'Broken', is_active: true, items },
       ]),

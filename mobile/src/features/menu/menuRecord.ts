@@ -28,7 +28,7 @@ export const foodTypes = [
 export type FoodType = (typeof foodTypes)[number]['value'];
 
 /** "non_veg" and "egg" are themselves; every other text is veg. */
-export const FoodType = z
+export const FoodTypeSchema = z
   .string()
   .transform((wire): FoodType => (wire === 'non_veg' ? 'nonVeg' : wire === 'egg' ? 'egg' : 'veg'));
 
@@ -36,23 +36,23 @@ export function foodTypeWire(type: FoodType): string {
   return foodTypes.find((entry) => entry.value === type)!.wire;
 }
 
-export const OptionChoice = z.object({
+export const OptionChoiceSchema = z.object({
   name: z.string(),
   price: z.number(),
   in_stock: z.boolean(),
 });
-export type OptionChoice = z.output<typeof OptionChoice>;
+export type OptionChoice = z.output<typeof OptionChoiceSchema>;
 
-export const OptionGroup = z.object({
+export const OptionGroupSchema = z.object({
   name: z.string(),
   /** "variant": a size group; anything else: add-ons. */
   type: z.string(),
   max_select: z.number().int(),
-  options: z.array(OptionChoice),
+  options: z.array(OptionChoiceSchema),
 });
-export type OptionGroup = z.output<typeof OptionGroup>;
+export type OptionGroup = z.output<typeof OptionGroupSchema>;
 
-export const MenuItem = z.object({
+export const MenuItemSchema = z.object({
   id: z.number().int(),
   menu_category_id: z.number().int(),
   name: z.string(),
@@ -64,26 +64,26 @@ export const MenuItem = z.object({
   offer_get: wholeOrNull,
   description: optional(z.string()),
   price: z.number(),
-  food_type: FoodType,
+  food_type: FoodTypeSchema,
   image: optional(z.string()),
   in_stock: z.boolean(),
   is_bestseller: z.boolean(),
   packaging_charge: optional(z.number()).transform((value) => value ?? 0),
-  option_groups: optional(z.array(OptionGroup)).transform((value) => value ?? []),
+  option_groups: optional(z.array(OptionGroupSchema)).transform((value) => value ?? []),
 });
-export type MenuItem = z.output<typeof MenuItem>;
+export type MenuItem = z.output<typeof MenuItemSchema>;
 
-export const MenuCategory = z.object({
+export const MenuCategorySchema = z.object({
   id: z.number().int(),
   name: z.string(),
   is_active: z.boolean(),
   vertical: optional(z.string()).transform((value) => value ?? 'food'),
   grocery_category_id: optional(z.number().int()),
-  items: optional(z.array(MenuItem)).transform((value) => value ?? []),
+  items: optional(z.array(MenuItemSchema)).transform((value) => value ?? []),
 });
-export type MenuCategory = z.output<typeof MenuCategory>;
+export type MenuCategory = z.output<typeof MenuCategorySchema>;
 
-export const MenuList = z.array(MenuCategory);
+export const MenuListSchema = z.array(MenuCategorySchema);
 
 export const isSizeGroup = (group: OptionGroup) => group.type === 'variant';
 

@@ -1,0 +1,1 @@
+export { MenuRoute as default } from '@/features/menu/MenuRoute';

@@ -1,0 +1,1 @@
+export { ItemEditorRoute as default } from '@/features/menu/ItemEditor';

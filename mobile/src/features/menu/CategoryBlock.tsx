@@ -1,0 +1,115 @@
+import { memo, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { IconButton, Menu } from 'react-native-paper';
+
+import { bodyFont, colors, headingFont } from '@/core/ui/tokens';
+
+import { menuColors } from './menuColors';
+import type { MenuCategory } from './menuRecord';
+
+export type CategoryAction = 'rename' | 'toggle' | 'delete';
+
+export interface CategoryBlockProps {
+  category: MenuCategory;
+  first: boolean;
+  onAction: (category: MenuCategory, action: CategoryAction) => void;
+}
+
+/**
+ * The head of a category's card: name, item count, the hidden tag and its menu. The card's rows
+ * follow it in the flat list.
+ */
+function CategoryBlockView({ category, first, onAction }: CategoryBlockProps) {
+  const [open, setOpen] = useState(false);
+  const choose = (action: CategoryAction) => {
+    setOpen(false);
+    onAction(category, action);
+  };
+  return (
+    <View style={[styles.card, !first && styles.spaced]}>
+      <View style={styles.nameLine}>
+        <Text style={styles.name} accessibilityRole="header">
+          {category.name}
+          <Text style={styles.count}>{`  ${category.items.length}`}</Text>
+        </Text>
+        {category.is_active ? null : <Text style={styles.hidden}>HIDDEN</Text>}
+      </View>
+      <Menu
+        visible={open}
+        onDismiss={() => setOpen(false)}
+        anchor={
+          <IconButton
+            icon="dots-vertical"
+            iconColor={colors.muted}
+            onPress={() => setOpen(true)}
+            accessibilityLabel={`${category.name} options`}
+            testID={`category-menu-${category.id}`}
+          />
+        }
+        contentStyle={styles.menu}
+      >
+        {category.vertical !== 'grocery' ? (
+          <Menu.Item title="Rename" onPress={() => choose('rename')} style={styles.entry} />
+        ) : null}
+        <Menu.Item
+          title={category.is_active ? 'Hide from menu' : 'Show on menu'}
+          onPress={() => choose('toggle')}
+          style={styles.entry}
+        />
+        <Menu.Item title="Delete" onPress={() => choose('delete')} style={styles.entry} />
+      </Menu>
+    </View>
+  );
+}
+
+export const CategoryBlock = memo(CategoryBlockView);
+
+/** "No items yet": the body of a category without items. */
+export function EmptyCategoryRow() {
+  return (
+    <View style={styles.emptyCard}>
+      <Text style={styles.empty}>No items yet</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    marginHorizontal: 16,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    paddingLeft: 16,
+    paddingRight: 4,
+    paddingTop: 6,
+  },
+  spaced: { marginTop: 14 },
+  nameLine: { flex: 1, flexDirection: 'row', alignItems: 'center', minWidth: 0 },
+  name: { ...headingFont(700), fontSize: 17, flexShrink: 1 },
+  count: { ...bodyFont(700), fontSize: 13, color: colors.hint },
+  hidden: {
+    ...bodyFont(800),
+    fontSize: 10,
+    color: colors.hint,
+    backgroundColor: menuColors.hiddenTag,
+    borderRadius: 6,
+    overflow: 'hidden',
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    marginLeft: 8,
+  },
+  menu: { backgroundColor: colors.white },
+  entry: { height: 48 },
+  emptyCard: {
+    backgroundColor: colors.white,
+    marginHorizontal: 16,
+    borderBottomLeftRadius: 20,
+    borderBottomRightRadius: 20,
+    paddingHorizontal: 16,
+    paddingTop: 4,
+    paddingBottom: 16,
+  },
+  empty: { ...bodyFont(500), fontSize: 13, color: colors.hint },
+});

@@ -1,0 +1,83 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Menu } from 'react-native-paper';
+
+import { bodyFont, colors, radii } from '@/core/ui/tokens';
+
+export interface DropdownProps<T> {
+  /** Names the control for screen readers, and is shown above it when `showLabel`. */
+  label: string;
+  showLabel?: boolean;
+  entries: readonly { value: T; label: string }[];
+  value: T;
+  onChange: (value: T) => void;
+  testID?: string;
+}
+
+/** A field that opens a list of entries under itself. */
+export function Dropdown<T>({
+  label,
+  showLabel = true,
+  entries,
+  value,
+  onChange,
+  testID,
+}: DropdownProps<T>) {
+  const [open, setOpen] = useState(false);
+  const current = entries.find((entry) => entry.value === value);
+  return (
+    <View style={styles.block}>
+      {showLabel ? <Text style={styles.label}>{label}</Text> : null}
+      <Menu
+        visible={open}
+        onDismiss={() => setOpen(false)}
+        anchorPosition="bottom"
+        contentStyle={styles.menu}
+        anchor={
+          <Pressable
+            style={styles.field}
+            onPress={() => setOpen(true)}
+            accessibilityRole="button"
+            accessibilityLabel={`${label}: ${current?.label ?? 'none'}`}
+            testID={testID}
+          >
+            <Text style={styles.value} numberOfLines={1}>
+              {current?.label ?? ''}
+            </Text>
+            <MaterialCommunityIcons name="menu-down" size={22} color={colors.muted} />
+          </Pressable>
+        }
+      >
+        {entries.map((entry) => (
+          <Menu.Item
+            key={String(entry.value)}
+            title={entry.label}
+            onPress={() => {
+              setOpen(false);
+              onChange(entry.value);
+            }}
+          />
+        ))}
+      </Menu>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { flex: 1, minWidth: 0 },
+  label: { ...bodyFont(700), fontSize: 13, color: colors.muted, marginLeft: 2, marginBottom: 6 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 52,
+    borderWidth: 1.2,
+    borderColor: colors.hairline,
+    borderRadius: radii.input,
+    backgroundColor: colors.white,
+    paddingLeft: 16,
+    paddingRight: 10,
+  },
+  value: { ...bodyFont(600), fontSize: 15, flex: 1 },
+  menu: { backgroundColor: colors.white },
+});

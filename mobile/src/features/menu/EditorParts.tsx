@@ -1,0 +1,92 @@
+import { StyleSheet, Switch, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { bodyFont, colors } from '@/core/ui/tokens';
+
+import { Dropdown } from './Dropdown';
+import { menuColors } from './menuColors';
+import type { MenuCategory } from './menuRecord';
+
+export function SwitchRow({
+  label,
+  value,
+  onChange,
+  color,
+}: {
+  label: string;
+  value: boolean;
+  onChange: (value: boolean) => void;
+  color: string;
+}) {
+  return (
+    <View style={styles.switchRow}>
+      <Text style={styles.switchLabel}>{label}</Text>
+      <Switch
+        value={value}
+        onValueChange={onChange}
+        trackColor={{ true: color, false: colors.hairline }}
+        thumbColor={colors.white}
+        accessibilityLabel={label}
+      />
+    </View>
+  );
+}
+
+export function CategoryPicker({
+  categories,
+  value,
+  onChange,
+}: {
+  categories: readonly MenuCategory[];
+  value: number;
+  onChange: (id: number) => void;
+}) {
+  return (
+    <View style={styles.category}>
+      <Dropdown
+        label="Category"
+        entries={categories.map((category) => ({ value: category.id, label: category.name }))}
+        value={value}
+        onChange={onChange}
+        testID="item-category"
+      />
+    </View>
+  );
+}
+
+export function DeleteButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Button
+      icon="delete-outline"
+      textColor={menuColors.deleteRed}
+      onPress={onPress}
+      style={styles.delete}
+      labelStyle={styles.deleteLabel}
+    >
+      {label}
+    </Button>
+  );
+}
+
+export function ErrorLine({ text }: { text: string | undefined }) {
+  return text ? <Text style={styles.error}>{text}</Text> : null;
+}
+
+export const editorStyles = StyleSheet.create({
+  pair: { flexDirection: 'row', gap: 12 },
+  half: { flex: 1, minWidth: 0 },
+});
+
+const styles = StyleSheet.create({
+  switchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: 48,
+  },
+  switchLabel: { ...bodyFont(700), fontSize: 15, flex: 1 },
+  category: { marginBottom: 16 },
+  delete: { alignSelf: 'flex-start', marginTop: 24 },
+  deleteLabel: { ...bodyFont(700), fontSize: 14 },
+  error: { ...bodyFont(500), fontSize: 12.5, color: colors.error, marginTop: 4, marginBottom: 4 },
+});

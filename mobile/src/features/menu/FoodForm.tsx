@@ -1,0 +1,183 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { LabeledField, SectionTitle, VegMark } from '@/core/ui/components';
+import { bodyFont, colors } from '@/core/ui/tokens';
+import type { Outlet } from '@/features/onboarding/Outlet';
+
+import { AddRowButton } from './AddRowButton';
+import { CategoryPicker, DeleteButton, editorStyles, ErrorLine, SwitchRow } from './EditorParts';
+import { menuColors } from './menuColors';
+import { foodTypes } from './menuRecord';
+import { OfferEditor } from './OfferEditor';
+import { OptionGroupEditor } from './OptionGroupEditor';
+import { PhotoTile } from './PhotoTile';
+import { foodPriceNote, PriceHelpNote } from './PriceHelpNote';
+import type { ItemEditorState } from './useItemEditor';
+
+export function FoodForm({
+  editor,
+  outlet,
+  onDelete,
+}: {
+  editor: ItemEditorState;
+  outlet: Outlet | null;
+  onDelete: () => void;
+}) {
+  const { fields: f, fieldErrors: errors, groups } = editor;
+  const pureVeg = outlet?.isPureVeg ?? false;
+  return (
+    <>
+      <PhotoTile
+        pickedPath={editor.pickedPhoto}
+        imageUrl={editor.item?.image ?? null}
+        title="Add a photo of this dish"
+        line="Dishes with photos sell up to 2× more"
+        onPress={editor.choosePhoto}
+      />
+      <LabeledField
+        label="Item name"
+        value={f.name}
+        onChangeText={f.setName}
+        capitalization="words"
+        error={errors.name}
+        testID="item-name"
+      />
+      <LabeledField
+        label="Description (optional)"
+        value={f.description}
+        onChangeText={f.setDescription}
+        maxLines={3}
+        maxLength={1000}
+        hint="Ingredients, serving size, spice level…"
+        error={errors.description}
+      />
+      <CategoryPicker
+        categories={editor.categories}
+        value={f.categoryId}
+        onChange={f.setCategoryId}
+      />
+      <View style={styles.types} accessibilityRole="radiogroup" accessibilityLabel="Food type">
+        {foodTypes.map((type) => {
+          const selected = f.foodType === type.value;
+          const disabled = pureVeg && type.value !== 'veg';
+          return (
+            <Pressable
+              key={type.value}
+              style={[
+                styles.type,
+                selected && styles.typeSelected,
+                disabled && styles.typeDisabled,
+              ]}
+              onPress={() => f.setFoodType(type.value)}
+              disabled={disabled}
+              accessibilityRole="radio"
+              accessibilityState={{ checked: selected, disabled }}
+              accessibilityLabel={type.label}
+            >
+              <VegMark isVeg={type.value === 'veg'} size={12} />
+              <Text style={styles.typeLabel}>{type.label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      <ErrorLine text={errors.food_type} />
+      <View style={[editorStyles.pair, styles.prices]}>
+        <LabeledField
+          label={groups.size ? 'Price (from sizes)' : 'Price'}
+          value={f.priceText}
+          onChangeText={f.setPriceText}
+          keyboard="decimal"
+          prefix="₹ "
+          enabled={!groups.size}
+          error={errors.price}
+          style={editorStyles.half}
+          testID="item-price"
+        />
+        <LabeledField
+          label="Packaging charge"
+          value={f.packagingText}
+          onChangeText={f.setPackagingText}
+          keyboard="decimal"
+          hint="0"
+          prefix="₹ "
+          error={errors.packaging_charge}
+          style={editorStyles.half}
+        />
+      </View>
+      {outlet && outlet.commissionPercent > 0 ? (
+        <PriceHelpNote
+          text={foodPriceNote(f.priceText, groups.size !== null, outlet)}
+          grocery={false}
+        />
+      ) : null}
+      <SwitchRow
+        label="Mark as bestseller"
+        value={f.bestseller}
+        onChange={f.setBestseller}
+        color={colors.brand}
+      />
+      <SwitchRow
+        label="In stock"
+        value={f.inStock}
+        onChange={f.setInStock}
+        color={menuColors.inStock}
+      />
+      <OfferEditor
+        buy={f.offerBuy}
+        get={f.offerGet}
+        onBuyChange={f.setOfferBuy}
+        onGetChange={f.setOfferGet}
+        fieldErrors={errors}
+      />
+      <SectionTitle text="Sizes / portions" spaceAbove={20} />
+      {groups.size ? (
+        <OptionGroupEditor
+          group={groups.size}
+          onRemove={editor.removeSizes}
+          onChanged={editor.changed}
+        />
+      ) : (
+        <AddRowButton
+          label="Add sizes (e.g. Half / Full, Regular / Large)"
+          onPress={editor.addSizes}
+        />
+      )}
+      <SectionTitle text="Add-ons" spaceAbove={20} />
+      {groups.addOns.map((group) => (
+        <OptionGroupEditor
+          key={group.key}
+          group={group}
+          onRemove={() => editor.removeAddOnGroup(group)}
+          onChanged={editor.changed}
+        />
+      ))}
+      <AddRowButton
+        label="Add an add-on group (e.g. Extra toppings, Dips)"
+        onPress={editor.addAddOnGroup}
+      />
+      <ErrorLine text={errors.option_groups} />
+      {editor.item ? <DeleteButton label="Delete item" onPress={onDelete} /> : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  types: { flexDirection: 'row', gap: 8 },
+  type: {
+    flex: 1,
+    minWidth: 0,
+    minHeight: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    borderWidth: 1,
+    borderColor: colors.hairline,
+    borderRadius: 12,
+    backgroundColor: colors.white,
+  },
+  typeSelected: { borderColor: colors.ink, borderWidth: 1.6 },
+  typeDisabled: { opacity: 0.4 },
+  typeLabel: { ...bodyFont(700), fontSize: 13.5 },
+  prices: { marginTop: 16 },
+});

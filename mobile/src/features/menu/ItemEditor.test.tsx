@@ -1,0 +1,194 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { router } from 'expo-router';
+
+import { ApiError } from '@/core/api/ApiError';
+import { answerPhotoSource } from '@/core/upload/photoSource';
+
+import { ItemEditor } from './ItemEditor';
+import { MenuCategorySchema, MenuItemSchema } from './menuRecord';
+import { makeCategory, makeItem, renderMenu } from './testing';
+
+jest.mock('expo-router', () => ({
+  router: { push: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true), replace: jest.fn() },
+}));
+
+const starters = MenuCategorySchema.parse(makeCategory());
+const dairy = MenuCategorySchema.parse(
+  makeCategory({ id: 20, name: 'Dairy', vertical: 'grocery', grocery_category_id: 1 }),
+);
+
+function typeInto(label: string, text: string) {
+  fireEvent.changeText(screen.getAllByLabelText(label)[0], text);
+}
+
+beforeEach(() => jest.mocked(router.back).mockClear());
+
+describe('ItemEditor (food)', () => {
+  it('adds a dish with sizes, an add-on group, an offer and a photo', async () => {
+    const { api, pickers } = renderMenu(<ItemEditor categories={[starters]} item={null} />, {
+      outlet: { commission_percent: 18 },
+    });
+    api.answer('POST', '/vendor/menu/items', { data: makeItem({ id: 5 }) });
+    api.answer('UPLOAD', '/vendor/menu/items/5/image', { message: 'ok' });
+
+    typeInto('Item name', '  Paneer Tikka ');
+    fireEvent.press(screen.getByText('Add sizes (e.g. Half / Full, Regular / Large)'));
+    typeInto('Option 1 price', '120');
+    typeInto('Option 2 price', '180');
+    expect(screen.getByText('Price (from sizes)')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Add an add-on group (e.g. Extra toppings, Dips)'));
+    // The second "Option 1" inputs are the add-on group's.
+    fireEvent.changeText(screen.getAllByLabelText('Option 1 name')[1], 'Mint dip');
+    fireEvent.changeText(screen.getAllByLabelText('Option 1 price')[1], '15');
+    fireEvent.press(screen.getByLabelText('Customer buys: No offer'));
+    fireEvent.press(await screen.findByText('2'));
+
+    pickers.imageAnswer = 'file:///cache/paneer.jpg';
+    fireEvent.press(screen.getByTestId('photo-tile'));
+    act(() => answerPhotoSource('gallery'));
+    await screen.findByTestId('photo-tile-image');
+    expect(pickers.calls).toEqual(['image gallery 1000 0.85']);
+
+    fireEvent.press(screen.getByTestId('item-editor-save'));
+    expect(await screen.findByText('Item added')).toBeOnTheScreen();
+    expect(api.sent.find((r) => r.method === 'POST')?.body).toEqual({
+      menu_category_id: 10,
+      name: 'Paneer Tikka',
+      description: null,
+      price: 120,
+      food_type: 'veg',
+      is_bestseller: false,
+      in_stock: true,
+      packaging_charge: 0,
+      option_groups: [
+        {
+          name: 'Size',
+          type: 'variant',
+          options: [
+            { name: 'Half', price: 120, in_stock: true },
+            { name: 'Full', price: 180, in_stock: true },
+          ],
+        },
+        {
+          name: 'Add extras',
+          type: 'addon',
+          max_select: 1,
+          options: [{ name: 'Mint dip', price: 15, in_stock: true }],
+        },
+      ],
+      offer_buy: 2,
+      offer_get: 1,
+    });
+    expect(api.sent.find((r) => r.method === 'UPLOAD')?.body).toEqual({
+      image: 'file:///cache/paneer.jpg',
+    });
+    expect(router.back).toHaveBeenCalled();
+  });
+
+  it('shows a refusal under each field, keeps what was typed, and clears it on the next save', async () => {
+    const { api } = renderMenu(<ItemEditor categories={[starters]} item={null} />);
+    let refuse = true;
+    api.answer('POST', '/vendor/menu/items', async () => {
+      if (refuse) {
+        throw new ApiError('Please check the highlighted fields', 422, {
+          name: 'Name is required',
+          price: 'Price must be above 0',
+          offer_get: 'Choose how many are free',
+        });
+      }
+      return { data: makeItem({ id: 6 }) };
+    });
+
+    typeInto('Description (optional)', 'Smoky');
+    fireEvent.press(screen.getByTestId('item-editor-save'));
+    expect(await screen.findByText('Name is required')).toBeOnTheScreen();
+    expect(screen.getByText('Price must be above 0')).toBeOnTheScreen();
+    expect(screen.getByText('Choose how many are free')).toBeOnTheScreen();
+    expect(screen.getByText('Please check the highlighted fields')).toBeOnTheScreen();
+    expect(screen.getByDisplayValue('Smoky')).toBeOnTheScreen();
+    expect(router.back).not.toHaveBeenCalled();
+
+    refuse = false;
+    fireEvent.press(screen.getByTestId('item-editor-save'));
+    await waitFor(() => expect(screen.queryByText('Name is required')).toBeNull());
+    expect(await screen.findByText('Item added')).toBeOnTheScreen();
+  });
+
+  it('opens an item with its stored amounts and sends them back untouched', async () => {
+    const item = MenuItemSchema.parse(makeItem({ price: 149.5, packaging_charge: 0 }));
+    const { api } = renderMenu(<ItemEditor categories={[starters]} item={item} />);
+    api.answer('PUT', '/vendor/menu/items/1', { data: makeItem() });
+    expect(screen.getByDisplayValue('149.50')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('item-editor-save'));
+    expect(await screen.findByText('Saved')).toBeOnTheScreen();
+    expect(api.sent.find((r) => r.method === 'PUT')?.body).toMatchObject({
+      price: 149.5,
+      packaging_charge: 0,
+      offer_buy: null,
+      offer_get: null,
+    });
+  });
+
+  it('asks before deleting; Cancel keeps the item', async () => {
+    const item = MenuItemSchema.parse(makeItem());
+    const { api } = renderMenu(<ItemEditor categories={[starters]} item={item} />);
+    api.answer('DELETE', '/vendor/menu/items/1', { message: 'ok' });
+    fireEvent.press(screen.getByText('Delete item'));
+    expect(await screen.findByText('Delete Paneer Tikka?')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Cancel'));
+    expect(api.count('DELETE', '/vendor/menu/items/1')).toBe(0);
+
+    fireEvent.press(screen.getByText('Delete item'));
+    fireEvent.press(await screen.findByText('Delete'));
+    await waitFor(() => expect(router.back).toHaveBeenCalled());
+    expect(api.count('DELETE', '/vendor/menu/items/1')).toBe(1);
+  });
+});
+
+describe('ItemEditor (grocery)', () => {
+  it.each([
+    {
+      name: 'price 50, MRP 52 at 10%',
+      price: '50',
+      mrp: '52',
+      note: 'Customers see ₹52 · you receive ₹50. Tavoro adds up to 10% but never charges above the MRP.',
+    },
+    {
+      name: 'own price above the MRP',
+      price: '60',
+      mrp: '55',
+      note: 'Customers see ₹60 · you receive ₹60. Tavoro adds up to 10% but never charges above the MRP.',
+    },
+  ])('notes $name and sends the product body', async ({ price, mrp, note }) => {
+    const { api } = renderMenu(<ItemEditor categories={[dairy]} item={null} />, {
+      outlet: { grocery_commission_percent: 10 },
+    });
+    api.answer('POST', '/vendor/menu/items', { data: makeItem({ id: 7, vertical: 'grocery' }) });
+    expect(
+      await screen.findByText(
+        'Enter the price you want for this pack. Customers never pay more than the MRP.',
+      ),
+    ).toBeOnTheScreen();
+    typeInto('Product name', 'Toned Milk');
+    typeInto('Brand (optional)', '  ');
+    typeInto('Your selling price', price);
+    typeInto('MRP (printed)', mrp);
+    expect(screen.getByText(note)).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByTestId('item-editor-save'));
+    expect(await screen.findByText('Product added')).toBeOnTheScreen();
+    expect(api.sent.find((r) => r.method === 'POST')?.body).toEqual({
+      menu_category_id: 20,
+      name: 'Toned Milk',
+      brand: null,
+      unit: '',
+      description: null,
+      price: Number(price),
+      mrp: Number(mrp),
+      is_bestseller: false,
+      in_stock: true,
+      offer_buy: null,
+      offer_get: null,
+    });
+  });
+});

@@ -1,0 +1,135 @@
+import { router, useLocalSearchParams } from 'expo-router';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button, Dialog, Portal } from 'react-native-paper';
+
+import { useWatch } from '@/core/registry/queryProvider';
+import { FormScaffold, SkeletonBox } from '@/core/ui/components';
+import { bodyFont, colors, headingFont } from '@/core/ui/tokens';
+import { useOutlet } from '@/features/onboarding/useOutlet';
+
+import { FoodForm } from './FoodForm';
+import { GroceryForm } from './GroceryForm';
+import { menuColors } from './menuColors';
+import { menuProvider } from './menuProvider';
+import type { MenuCategory, MenuItem } from './menuRecord';
+import { useItemEditor } from './useItemEditor';
+
+export interface ItemEditorProps {
+  /** The categories of one vertical, never empty; the first decides food or grocery. */
+  categories: readonly MenuCategory[];
+  item: MenuItem | null;
+}
+
+/** Adds or changes one dish (food form) or one packed product (grocery form). */
+export function ItemEditor({ categories, item }: ItemEditorProps) {
+  const editor = useItemEditor(categories, item);
+  const outlet = useOutlet();
+  const [confirming, setConfirming] = useState(false);
+  const editing = item !== null;
+  const { grocery } = editor;
+  const title = grocery
+    ? editing
+      ? 'Edit product'
+      : 'Add product'
+    : editing
+      ? 'Edit item'
+      : 'Add item';
+  const button = editing ? 'Save changes' : grocery ? 'Add to store' : 'Add to menu';
+
+  return (
+    <FormScaffold
+      title={title}
+      onSave={editor.save}
+      busy={editor.saving}
+      buttonLabel={button}
+      testID="item-editor"
+    >
+      {grocery ? (
+        <GroceryForm editor={editor} outlet={outlet} onDelete={() => setConfirming(true)} />
+      ) : (
+        <FoodForm editor={editor} outlet={outlet} onDelete={() => setConfirming(true)} />
+      )}
+      {confirming && item ? (
+        <Portal>
+          <Dialog visible onDismiss={() => setConfirming(false)} style={styles.dialog}>
+            <Dialog.Title style={styles.dialogTitle}>{`Delete ${item.name}?`}</Dialog.Title>
+            <Dialog.Actions>
+              <Button onPress={() => setConfirming(false)} textColor={colors.muted}>
+                Cancel
+              </Button>
+              <Button
+                onPress={() => {
+                  setConfirming(false);
+                  void editor.remove();
+                }}
+                textColor={menuColors.deleteRed}
+              >
+                Delete
+              </Button>
+            </Dialog.Actions>
+          </Dialog>
+        </Portal>
+      ) : null}
+    </FormScaffold>
+  );
+}
+
+/**
+ * The route /menu/item: `vertical` and, for an existing item, `item` (its id) come in the
+ * address; the categories and the item are read from the menu the screen showed.
+ */
+export function ItemEditorRoute() {
+  const params = useLocalSearchParams<{ vertical?: string; item?: string }>();
+  const vertical = params.vertical === 'grocery' ? 'grocery' : 'food';
+  const menu = useWatch(menuProvider);
+  const categories = (menu.data ?? []).filter((category) => category.vertical === vertical);
+  const itemId = params.item ? Number(params.item) : null;
+  const item =
+    itemId === null
+      ? null
+      : (categories.flatMap((category) => category.items).find((entry) => entry.id === itemId) ??
+        null);
+
+  if (!menu.data) {
+    return (
+      <FormScaffold
+        title={vertical === 'grocery' ? 'Product' : 'Item'}
+        onSave={() => {}}
+        readOnly
+        buttonLabel=""
+      >
+        {menu.isError ? (
+          <Text style={styles.message}>{(menu.error as Error).message}</Text>
+        ) : (
+          <View style={styles.loading}>
+            <SkeletonBox height={170} radius={18} />
+            <SkeletonBox height={56} radius={14} />
+          </View>
+        )}
+      </FormScaffold>
+    );
+  }
+  if (categories.length === 0 || (itemId !== null && !item)) {
+    return (
+      <View style={styles.gone}>
+        <Text style={styles.goneTitle}>
+          {categories.length === 0 ? 'Add a category first' : 'This item is no longer on the menu'}
+        </Text>
+        <Button onPress={() => router.back()} textColor={colors.brand}>
+          Back to menu
+        </Button>
+      </View>
+    );
+  }
+  return <ItemEditor key={itemId ?? 'new'} categories={categories} item={item} />;
+}
+
+const styles = StyleSheet.create({
+  dialog: { backgroundColor: colors.white, borderRadius: 20 },
+  dialogTitle: { ...headingFont(700), fontSize: 19 },
+  loading: { gap: 16 },
+  message: { ...bodyFont(500), fontSize: 14, color: colors.muted },
+  gone: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
+  goneTitle: { ...headingFont(700), fontSize: 18, textAlign: 'center' },
+});

@@ -1,0 +1,112 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+
+import { VegMark } from '@/core/ui/components';
+import { bodyFont, colors } from '@/core/ui/tokens';
+
+import { menuColors } from './menuColors';
+import { itemTitle, offerLabel, type MenuItem } from './menuRecord';
+
+export interface MenuItemRowProps {
+  item: MenuItem;
+  /** Worked out by the list, so a reloaded outlet with the same prices redraws no row. */
+  priceLine: string;
+  last: boolean;
+  onOpen: (item: MenuItem) => void;
+  onStockChange: (item: MenuItem, inStock: boolean) => void;
+}
+
+function MenuItemRowView({ item, priceLine, last, onOpen, onStockChange }: MenuItemRowProps) {
+  const grocery = item.vertical === 'grocery';
+  const title = itemTitle(item);
+  const offer = offerLabel(item);
+  return (
+    <View style={[styles.card, last && styles.cardLast]}>
+      <View style={styles.divider} />
+      <View style={styles.row}>
+        <Pressable
+          style={styles.open}
+          onPress={() => onOpen(item)}
+          accessibilityRole="button"
+          accessibilityLabel={`${title}, ${item.in_stock ? 'in stock' : 'sold out'}`}
+          testID={`menu-item-${item.id}`}
+        >
+          <View style={styles.thumb}>
+            {item.image ? (
+              <Image source={{ uri: item.image }} style={styles.thumbImage} resizeMode="cover" />
+            ) : (
+              <MaterialCommunityIcons
+                name={grocery ? 'basket-outline' : 'food'}
+                size={26}
+                color={colors.hint}
+              />
+            )}
+          </View>
+          <View style={[styles.texts, !item.in_stock && styles.soldOut]}>
+            <View style={styles.titleLine}>
+              {grocery ? null : (
+                <View style={styles.mark}>
+                  <VegMark isVeg={item.food_type === 'veg'} size={13} />
+                </View>
+              )}
+              <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
+                {title}
+              </Text>
+            </View>
+            <Text style={styles.price}>{priceLine}</Text>
+            {item.is_bestseller ? <Text style={styles.bestseller}>★ BESTSELLER</Text> : null}
+            {offer ? <Text style={styles.offer}>{`🎁 ${offer.toUpperCase()}`}</Text> : null}
+          </View>
+        </Pressable>
+        <View style={styles.stock}>
+          <Switch
+            value={item.in_stock}
+            onValueChange={(value) => onStockChange(item, value)}
+            trackColor={{ true: menuColors.inStock, false: colors.hairline }}
+            thumbColor={colors.white}
+            accessibilityLabel={`In stock: ${title}`}
+            testID={`menu-item-stock-${item.id}`}
+          />
+          <Text style={[styles.stockText, !item.in_stock && styles.stockTextOff]}>
+            {item.in_stock ? 'In stock' : 'Sold out'}
+          </Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+// Kept through minification: the render-count benchmark finds rows by this name.
+MenuItemRowView.displayName = 'MenuItemRow';
+
+/** One dish or product; redrawn only when its own item or price line changes. */
+export const MenuItemRow = memo(MenuItemRowView);
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: colors.white, marginHorizontal: 16 },
+  cardLast: { borderBottomLeftRadius: 20, borderBottomRightRadius: 20, paddingBottom: 6 },
+  divider: { height: 1, backgroundColor: colors.hairline, marginHorizontal: 16 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 12 },
+  open: { flex: 1, flexDirection: 'row', alignItems: 'center', minWidth: 0 },
+  thumb: {
+    width: 56,
+    height: 56,
+    borderRadius: 12,
+    backgroundColor: colors.pageMuted,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  thumbImage: { width: 56, height: 56 },
+  texts: { flex: 1, marginLeft: 12, minWidth: 0 },
+  soldOut: { opacity: 0.5 },
+  titleLine: { flexDirection: 'row', alignItems: 'center' },
+  mark: { marginRight: 6 },
+  title: { ...bodyFont(700), fontSize: 14.5, flexShrink: 1 },
+  price: { ...bodyFont(500), fontSize: 12.5, color: colors.muted, marginTop: 3 },
+  bestseller: { ...bodyFont(800), fontSize: 10.5, color: menuColors.bestseller, marginTop: 3 },
+  offer: { ...bodyFont(800), fontSize: 10.5, color: menuColors.inStock, marginTop: 3 },
+  stock: { alignItems: 'center', marginLeft: 8, width: 64 },
+  stockText: { ...bodyFont(700), fontSize: 10.5, color: menuColors.inStock, marginTop: 2 },
+  stockTextOff: { color: colors.hint },
+});

@@ -1,0 +1,259 @@
+import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
+import { router } from 'expo-router';
+import { useCallback, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button, FAB, IconButton } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { ApiError } from '@/core/api/ApiError';
+import type { MenuVertical } from '@/core/menuVertical';
+import { refresh } from '@/core/registry/queryProvider';
+import { useRegistry } from '@/core/registry/RegistryContext';
+import { SkeletonBox } from '@/core/ui/components';
+import { bodyFont, colors, headingFont } from '@/core/ui/tokens';
+import { useIsMountedRef } from '@/core/upload';
+
+import { useAislePicker } from './AislePicker';
+import { useAskText } from './askText';
+import { CategoryBlock, EmptyCategoryRow } from './CategoryBlock';
+import { accentFor } from './menuColors';
+import { MenuEmptyState } from './MenuEmptyState';
+import { MenuItemRow } from './MenuItemRow';
+import { menuProvider } from './menuProvider';
+import { priceLine } from './menuRecord';
+import { menuRows, type MenuRow } from './menuRows';
+import { useMenuScreen } from './useMenuScreen';
+
+export interface MenuScreenProps {
+  /** The route /menu shows a back arrow; the Menu tab does not. */
+  showBack?: boolean;
+}
+
+/** The text of a failed fetch; an ApiError's message is already a sentence for the vendor. */
+function failureText(error: unknown): string {
+  if (error instanceof ApiError) return error.message;
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The menu or the store catalogue of one vertical, with its categories and stock switches. */
+export function MenuScreen({ showBack = false }: MenuScreenProps) {
+  const registry = useRegistry();
+  const isMounted = useIsMountedRef();
+  const { askText, dialog } = useAskText();
+  const { pickAisle, sheet } = useAislePicker();
+  const screen = useMenuScreen({ askText, pickAisle });
+  const { outlet, menu, vertical, shown } = screen;
+  const accent = accentFor(vertical);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const rows = useMemo(() => menuRows(shown), [shown]);
+  const firstHeaderKey = rows[0]?.key;
+
+  const onRefresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await refresh(registry, menuProvider);
+    } catch {
+      // The failure shows as the list's error state.
+    } finally {
+      if (isMounted()) setRefreshing(false);
+    }
+  }, [registry, isMounted]);
+
+  const { onCategoryAction, onOpenItem, onStockChange } = screen;
+  const renderRow = useCallback(
+    ({ item: row }: ListRenderItemInfo<MenuRow>) => {
+      if (row.kind === 'header') {
+        return (
+          <CategoryBlock
+            category={row.category}
+            first={row.key === firstHeaderKey}
+            onAction={onCategoryAction}
+          />
+        );
+      }
+      if (row.kind === 'empty') return <EmptyCategoryRow />;
+      return (
+        <MenuItemRow
+          item={row.item}
+          priceLine={priceLine(row.item, outlet)}
+          last={row.last}
+          onOpen={onOpenItem}
+          onStockChange={onStockChange}
+        />
+      );
+    },
+    [firstHeaderKey, onCategoryAction, onOpenItem, onStockChange, outlet],
+  );
+
+  let body;
+  if (menu.isError) {
+    body = (
+      <View style={styles.centre}>
+        <Button
+          onPress={() =>
+            void registry.queryClient.invalidateQueries({ queryKey: menuProvider.key })
+          }
+          textColor={colors.brand}
+        >
+          {`${failureText(menu.error)} · Retry`}
+        </Button>
+      </View>
+    );
+  } else if (!menu.data) {
+    body = (
+      <View style={styles.skeletons} testID="menu-loading">
+        {[0, 1, 2, 3, 4].map((index) => (
+          <SkeletonBox key={index} height={76} radius={16} />
+        ))}
+      </View>
+    );
+  } else if (shown.length === 0) {
+    body = <MenuEmptyState vertical={vertical} onAddCategory={screen.addCategory} />;
+  } else {
+    body = (
+      <FlashList
+        data={rows}
+        renderItem={renderRow}
+        keyExtractor={(row) => row.key}
+        getItemType={(row) => row.kind}
+        refreshing={refreshing}
+        onRefresh={onRefresh}
+        contentContainerStyle={styles.listContent}
+        testID="menu-list"
+      />
+    );
+  }
+
+  const noun = vertical === 'grocery' ? 'products' : 'items';
+  return (
+    <SafeAreaView style={styles.page} edges={['top']} testID="menu-screen">
+      <View style={styles.bar}>
+        {showBack ? (
+          <IconButton
+            icon="arrow-left"
+            iconColor={colors.ink}
+            onPress={() => router.back()}
+            accessibilityLabel="Back"
+          />
+        ) : null}
+        <View style={[styles.titles, !showBack && styles.titlesInset]}>
+          <Text style={styles.title} accessibilityRole="header">
+            {vertical === 'grocery' ? 'Grocery products' : 'Menu'}
+          </Text>
+          {menu.data ? (
+            <Text style={styles.counts}>
+              {`${shown.length} categories · ${screen.itemCount} ${noun}`}
+            </Text>
+          ) : null}
+        </View>
+        <Button
+          icon="folder-plus-outline"
+          textColor={accent}
+          onPress={screen.addCategory}
+          labelStyle={styles.actionLabel}
+          testID="menu-add-category"
+        >
+          Category
+        </Button>
+      </View>
+      {screen.sellsBoth ? (
+        <VerticalSwitch
+          value={vertical}
+          groceryApproved={outlet?.groceryStatus === 'approved'}
+          accent={accent}
+          onChange={screen.setVertical}
+        />
+      ) : null}
+      <View style={styles.body}>{body}</View>
+      <FAB
+        icon="plus"
+        label={vertical === 'grocery' ? 'Add product' : 'Add item'}
+        color={colors.white}
+        style={[styles.fab, { backgroundColor: accent }]}
+        onPress={() => screen.openEditor(null)}
+        testID="menu-add-item"
+      />
+      {dialog}
+      {sheet}
+    </SafeAreaView>
+  );
+}
+
+function VerticalSwitch({
+  value,
+  groceryApproved,
+  accent,
+  onChange,
+}: {
+  value: MenuVertical;
+  groceryApproved: boolean;
+  accent: string;
+  onChange: (vertical: MenuVertical) => void;
+}) {
+  const segments: { value: MenuVertical; label: string }[] = [
+    { value: 'food', label: '🍔  Food menu' },
+    { value: 'grocery', label: groceryApproved ? '🛒  Grocery' : '🛒  Grocery (in review)' },
+  ];
+  return (
+    <View style={styles.switch} accessibilityRole="tablist">
+      {segments.map((segment) => {
+        const selected = segment.value === value;
+        return (
+          <Pressable
+            key={segment.value}
+            style={[styles.segment, selected && { backgroundColor: accent, borderColor: accent }]}
+            onPress={() => onChange(segment.value)}
+            accessibilityRole="tab"
+            accessibilityState={{ selected }}
+            accessibilityLabel={segment.label}
+          >
+            <Text style={[styles.segmentText, selected && styles.segmentTextSelected]}>
+              {segment.label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.pageMuted },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    paddingRight: 4,
+    minHeight: 64,
+  },
+  titles: { flex: 1, minWidth: 0 },
+  titlesInset: { paddingLeft: 20 },
+  title: { ...headingFont(700), fontSize: 20 },
+  counts: { ...bodyFont(500), fontSize: 12, color: colors.muted, marginTop: 2 },
+  actionLabel: { ...bodyFont(700), fontSize: 14 },
+  switch: {
+    flexDirection: 'row',
+    gap: 8,
+    paddingHorizontal: 16,
+    paddingBottom: 10,
+    backgroundColor: colors.white,
+  },
+  segment: {
+    flex: 1,
+    height: 52,
+    borderRadius: 26,
+    borderWidth: 1,
+    borderColor: colors.hairline,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 6,
+  },
+  segmentText: { ...bodyFont(700), fontSize: 13.5, textAlign: 'center' },
+  segmentTextSelected: { color: colors.white },
+  body: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  skeletons: { padding: 16, gap: 12 },
+  listContent: { paddingTop: 14, paddingBottom: 100 },
+  fab: { position: 'absolute', right: 16, bottom: 16 },
+});

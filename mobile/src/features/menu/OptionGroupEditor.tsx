@@ -1,0 +1,162 @@
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { Button, IconButton } from 'react-native-paper';
+
+import { bodyFont, colors, radii } from '@/core/ui/tokens';
+
+import type { DraftGroup } from './draftGroups';
+import { roundRupee } from './menuRecord';
+
+export interface OptionGroupEditorProps {
+  group: DraftGroup;
+  onRemove: () => void;
+  /** Redraws the form after a choice or the maximum changed. */
+  onChanged: () => void;
+}
+
+/**
+ * One size or add-on group. Typing writes straight into the group without a redraw; the form
+ * reads the values when it saves.
+ */
+export function OptionGroupEditor({ group, onRemove, onChanged }: OptionGroupEditorProps) {
+  const sizes = group.isSizeGroup;
+  const groupLabel = sizes ? 'Size group name' : 'Add-on group name';
+  return (
+    <View style={styles.card}>
+      <View style={styles.header}>
+        <TextInput
+          defaultValue={group.name}
+          onChangeText={(text) => group.rename(text)}
+          placeholder={sizes ? 'Size' : 'Group name'}
+          placeholderTextColor={colors.hint}
+          style={styles.groupName}
+          accessibilityLabel={groupLabel}
+        />
+        <IconButton
+          icon="close"
+          size={20}
+          iconColor={colors.muted}
+          onPress={onRemove}
+          accessibilityLabel={sizes ? 'Remove sizes' : `Remove ${group.name || 'add-on group'}`}
+        />
+      </View>
+      <Text style={styles.note}>
+        {sizes
+          ? 'Customer picks one. Enter the full price for each size.'
+          : `Customer can pick up to ${group.maxSelect}. Enter the extra charge.`}
+      </Text>
+      {group.options.map((choice, index) => (
+        <View key={choice.key} style={styles.choice}>
+          <TextInput
+            defaultValue={choice.name}
+            onChangeText={(text) => group.setChoiceName(choice, text)}
+            placeholder="Option name"
+            placeholderTextColor={colors.hint}
+            autoCapitalize="words"
+            style={[styles.input, styles.choiceName]}
+            accessibilityLabel={`Option ${index + 1} name`}
+          />
+          <View style={[styles.input, styles.choicePrice]}>
+            <Text style={styles.prefix}>{sizes ? '₹ ' : '+ ₹ '}</Text>
+            <TextInput
+              defaultValue={choice.price === 0 ? '' : String(roundRupee(choice.price))}
+              onChangeText={(text) => group.setChoicePrice(choice, text)}
+              placeholder="0"
+              placeholderTextColor={colors.hint}
+              inputMode="decimal"
+              style={styles.priceInput}
+              accessibilityLabel={`Option ${index + 1} price`}
+            />
+          </View>
+          <IconButton
+            icon="minus-circle-outline"
+            size={20}
+            iconColor={colors.muted}
+            disabled={group.options.length <= 1}
+            onPress={() => {
+              group.removeChoice(choice);
+              onChanged();
+            }}
+            accessibilityLabel={`Remove option ${index + 1}`}
+          />
+        </View>
+      ))}
+      <View style={styles.footer}>
+        <Button
+          icon="plus"
+          textColor={colors.brand}
+          onPress={() => {
+            group.addChoice();
+            onChanged();
+          }}
+          labelStyle={styles.addLabel}
+        >
+          Add option
+        </Button>
+        {sizes ? null : (
+          <View style={styles.max}>
+            <Text style={styles.maxLabel}>Max</Text>
+            <IconButton
+              icon="minus"
+              size={16}
+              disabled={group.maxSelect <= 1}
+              onPress={() => {
+                group.stepMax(-1);
+                onChanged();
+              }}
+              accessibilityLabel="Fewer choices"
+            />
+            <Text style={styles.maxValue}>{group.maxSelect}</Text>
+            <IconButton
+              icon="plus"
+              size={16}
+              disabled={group.maxSelect >= group.options.length}
+              onPress={() => {
+                group.stepMax(1);
+                onChanged();
+              }}
+              accessibilityLabel="More choices"
+            />
+          </View>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.white,
+    borderWidth: 1,
+    borderColor: colors.hairline,
+    borderRadius: 16,
+    padding: 12,
+    marginBottom: 12,
+  },
+  header: { flexDirection: 'row', alignItems: 'center' },
+  groupName: { ...bodyFont(700), fontSize: 15, flex: 1, minWidth: 0, paddingVertical: 6 },
+  note: { ...bodyFont(500), fontSize: 12, color: colors.muted, marginBottom: 8 },
+  choice: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
+  input: {
+    borderWidth: 1,
+    borderColor: colors.hairline,
+    borderRadius: radii.input,
+    minHeight: 44,
+    paddingHorizontal: 10,
+    backgroundColor: colors.white,
+  },
+  choiceName: { ...bodyFont(600), fontSize: 14, flex: 3, minWidth: 0 },
+  choicePrice: {
+    flex: 2,
+    minWidth: 0,
+    marginLeft: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  prefix: { ...bodyFont(600), fontSize: 14 },
+  priceInput: { ...bodyFont(600), fontSize: 14, flex: 1, minWidth: 0, paddingVertical: 10 },
+  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  addLabel: { ...bodyFont(700), fontSize: 13 },
+  max: { flexDirection: 'row', alignItems: 'center' },
+  maxLabel: { ...bodyFont(500), fontSize: 12.5, color: colors.muted },
+  maxValue: { ...bodyFont(700), fontSize: 14 },
+});

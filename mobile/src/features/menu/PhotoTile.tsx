@@ -1,0 +1,59 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { bodyFont, colors } from '@/core/ui/tokens';
+
+export interface PhotoTileProps {
+  /** A photo picked in this visit, shown in place of the stored one. */
+  pickedPath: string | null;
+  imageUrl: string | null;
+  title: string;
+  line: string;
+  onPress: () => void;
+}
+
+/** The item's photo, or an invitation to add one; a tap picks a photo. */
+export function PhotoTile({ pickedPath, imageUrl, title, line, onPress }: PhotoTileProps) {
+  // A stored address that fails to load falls back to the invitation rather than a blank box.
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  const source = pickedPath ?? (imageUrl !== failedUrl ? imageUrl : null);
+  return (
+    <Pressable
+      style={styles.tile}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={source ? 'Change photo' : title}
+      testID="photo-tile"
+    >
+      {source ? (
+        <Image
+          source={{ uri: source }}
+          style={StyleSheet.absoluteFill}
+          resizeMode="cover"
+          onError={() => setFailedUrl(source)}
+          testID="photo-tile-image"
+        />
+      ) : (
+        <View style={styles.empty}>
+          <MaterialIcons name="add-a-photo" size={32} color={colors.brand} />
+          <Text style={styles.title}>{title}</Text>
+          <Text style={styles.line}>{line}</Text>
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: {
+    height: 170,
+    borderRadius: 18,
+    backgroundColor: colors.pageMuted,
+    overflow: 'hidden',
+    marginBottom: 18,
+  },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 12 },
+  title: { ...bodyFont(600), fontSize: 13, color: colors.muted, marginTop: 8 },
+  line: { ...bodyFont(500), fontSize: 11.5, color: colors.hint, marginTop: 2 },
+});

@@ -1,0 +1,16 @@
+// Colours only the menu and its editors use.
+export const menuColors = {
+  grocery: '#0C8A3E',
+  food: '#DF0708',
+  inStock: '#1A9E5C',
+  bestseller: '#D9822B',
+  hiddenTag: '#F6F6F8',
+  priceNoteFood: '#FFF7D6',
+  priceNoteGrocery: '#E8F7EE',
+  offerOn: 'rgba(26, 158, 92, 0.07)',
+  deleteRed: '#B00006',
+} as const;
+
+export function accentFor(vertical: 'food' | 'grocery'): string {
+  return vertical === 'grocery' ? menuColors.grocery : menuColors.food;
+}

@@ -1,0 +1,149 @@
+import { router } from 'expo-router';
+import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
+
+import { ApiError } from '@/core/api/ApiError';
+import { groceryCategoriesProvider, type GroceryCategory } from '@/core/catalog';
+import { menuVerticalProvider, type MenuVertical } from '@/core/menuVertical';
+import { read, useWatch } from '@/core/registry/queryProvider';
+import { useRegistry } from '@/core/registry/RegistryContext';
+import { showSnack } from '@/core/ui/components';
+import { useIsMountedRef } from '@/core/upload';
+import type { Outlet } from '@/features/onboarding/Outlet';
+import { useOutlet } from '@/features/onboarding/useOutlet';
+import { selectionClick } from '@/platform/haptics';
+
+import type { CategoryAction } from './CategoryBlock';
+import { menuProvider } from './menuProvider';
+import type { MenuCategory, MenuItem } from './menuRecord';
+import { runMenuChange } from './runMenuChange';
+
+/** Which vertical the screen shows: the chosen one when the outlet sells both. */
+export function menuVerticalFor(outlet: Outlet | null, chosen: MenuVertical | null): MenuVertical {
+  const sellsFood = outlet?.sellsFood ?? true;
+  const sellsGrocery = outlet?.sellsGrocery ?? false;
+  if (sellsFood && sellsGrocery) return chosen ?? 'food';
+  return sellsFood ? 'food' : 'grocery';
+}
+
+export function itemEditorHref(vertical: MenuVertical, item: MenuItem | null) {
+  return {
+    pathname: '/menu/item' as const,
+    params: item ? { vertical, item: String(item.id) } : { vertical },
+  };
+}
+
+interface Dialogs {
+  askText: (title: string, initial?: string, hint?: string) => Promise<string | null>;
+  pickAisle: (categories: readonly GroceryCategory[]) => Promise<GroceryCategory | null>;
+}
+
+/** Everything the menu screen shows and does; the screen itself only lays it out. */
+export function useMenuScreen({ askText, pickAisle }: Dialogs) {
+  const registry = useRegistry();
+  const isMounted = useIsMountedRef();
+  const outlet = useOutlet();
+  const chosen = menuVerticalProvider((state) => state.vertical);
+  const setVertical = menuVerticalProvider((state) => state.setVertical);
+  const menu = useWatch(menuProvider);
+
+  const vertical = menuVerticalFor(outlet, chosen);
+  const sellsBoth = (outlet?.sellsFood ?? true) && (outlet?.sellsGrocery ?? false);
+  const shown = useMemo(
+    () => (menu.data ?? []).filter((category) => category.vertical === vertical),
+    [menu.data, vertical],
+  );
+  const itemCount = shown.reduce((sum, category) => sum + category.items.length, 0);
+
+  // Callbacks handed to rows stay the same function for the life of the screen, so a memoised
+  // row redraws only when its own data changes; they read the latest values through this ref.
+  const latest = useRef({ shown, vertical });
+  useLayoutEffect(() => {
+    latest.current = { shown, vertical };
+  }, [shown, vertical]);
+
+  const change = useCallback(
+    (call: Parameters<typeof runMenuChange>[2]) => runMenuChange(registry, isMounted, call),
+    [registry, isMounted],
+  );
+
+  const addCategory = useCallback(async () => {
+    const { shown: categories, vertical: current } = latest.current;
+    if (current === 'food') {
+      const name = await askText('New category', undefined, 'e.g. Starters, Biryani, Desserts');
+      if (name && isMounted()) await change((repository) => repository.addMenuCategory(name));
+      return;
+    }
+    const used = new Set(categories.map((category) => category.grocery_category_id));
+    let all: GroceryCategory[];
+    try {
+      all = await read(registry, groceryCategoriesProvider);
+    } catch (error) {
+      if (!(error instanceof ApiError)) throw error;
+      if (isMounted()) showSnack(error.message, true);
+      return;
+    }
+    if (!isMounted()) return;
+    const left = all.filter((category) => !used.has(category.id));
+    if (left.length === 0) {
+      showSnack('All categories are already in your store');
+      return;
+    }
+    const aisle = await pickAisle(left);
+    if (aisle && isMounted()) await change((repository) => repository.addGroceryAisle(aisle.id));
+  }, [askText, pickAisle, change, registry, isMounted]);
+
+  const onCategoryAction = useCallback(
+    async (category: MenuCategory, action: CategoryAction) => {
+      if (action === 'rename') {
+        const name = await askText('Rename category', category.name);
+        if (name && isMounted()) {
+          await change((repository) => repository.updateMenuCategory(category.id, { name }));
+        }
+      } else if (action === 'toggle') {
+        await change((repository) =>
+          repository.updateMenuCategory(category.id, { is_active: !category.is_active }),
+        );
+      } else {
+        await change((repository) => repository.deleteMenuCategory(category.id));
+      }
+    },
+    [askText, change, isMounted],
+  );
+
+  const onStockChange = useCallback(
+    (item: MenuItem, inStock: boolean) => {
+      selectionClick();
+      void change((repository) => repository.setMenuItemStock(item.id, inStock));
+    },
+    [change],
+  );
+
+  const openEditor = useCallback((item: MenuItem | null) => {
+    const { shown: categories, vertical: current } = latest.current;
+    if (categories.length === 0) {
+      showSnack(
+        current === 'grocery' ? 'Add a category (aisle) first' : 'Add a category first',
+        true,
+      );
+      return;
+    }
+    router.push(itemEditorHref(current, item));
+  }, []);
+
+  const onOpenItem = useCallback((item: MenuItem) => openEditor(item), [openEditor]);
+
+  return {
+    outlet,
+    menu,
+    vertical,
+    sellsBoth,
+    shown,
+    itemCount,
+    setVertical,
+    addCategory,
+    onCategoryAction,
+    onStockChange,
+    openEditor,
+    onOpenItem,
+  };
+}

@@ -17,7 +17,7 @@ import {
   type NewOrderLine,
   type OrderRow,
 } from '../services/orders';
-import { mobilePattern } from '../validation';
+import { mobilePattern, printable } from '../validation';
 import { CommandError, findTarget, UsageError } from './commands';
 
 export type Random = () => number;
@@ -247,12 +247,14 @@ export function describeOrder(db: Db, row: OrderRow): string {
       'SELECT name, quantity, free_quantity FROM order_lines WHERE order_id = ? ORDER BY position',
     )
     .all(row.id) as { name: string; quantity: number; free_quantity: number }[];
+  // Dish names are the vendor's texts: printed escaped like every stored text.
   const items = lines
     .map(
-      (l) => `${l.quantity} × ${l.name}${l.free_quantity > 0 ? ` (${l.free_quantity} free)` : ''}`,
+      (l) =>
+        `${l.quantity} × ${printable(l.name)}${l.free_quantity > 0 ? ` (${l.free_quantity} free)` : ''}`,
     )
     .join(', ');
-  const rider = row.rider_name ? ` · rider ${row.rider_name}` : '';
+  const rider = row.rider_name ? ` · rider ${printable(row.rider_name)}` : '';
   return `Order ${row.id} (#${row.short_code}) ${row.status}: ${items} · ${money(row.item_total)} · ${
     row.payment_method === 'cod' ? 'cash' : 'paid'
   }${rider}`;

@@ -78,18 +78,30 @@ export function formatViolations(violations: AxeViolation[]): string {
     .join('\n');
 }
 
+// Entrance animations (a card fading in) give text a passing low contrast: a finding must last.
+const settleMs = 800;
+
+async function blockingViolations(page: Page, options: AxeOptions): Promise<AxeViolation[]> {
+  return (await axeViolations(page, options)).filter((violation) =>
+    blocking.has(violation.impact ?? ''),
+  );
+}
+
 /**
- * Fails when axe finds a serious or critical violation on the page as it is now; `label` names
- * the screen in the message. Call it once the screen has drawn its content.
+ * Fails when axe finds a serious or critical violation on the page; `label` names the screen in
+ * the message. Call it once the screen has drawn its content. A finding is checked again after
+ * a moment, so one seen only mid-animation does not count.
  */
 export async function expectNoSeriousA11yViolations(
   page: Page,
   label: string,
   options: AxeOptions = {},
 ): Promise<void> {
-  const violations = (await axeViolations(page, options)).filter((violation) =>
-    blocking.has(violation.impact ?? ''),
-  );
+  let violations = await blockingViolations(page, options);
+  if (violations.length > 0) {
+    await page.waitForTimeout(settleMs);
+    violations = await blockingViolations(page, options);
+  }
   if (violations.length > 0) {
     const message = `${label}: ${violations.length} serious or critical accessibility violation(s)\n${formatViolations(violations)}`;
     console.error(message);

@@ -11,6 +11,14 @@ export {
 export { buildWeb } from './build';
 export { autoplayArgs, chromiumArgs, findChromium, launchBrowser } from './chromium';
 export { repoRoot } from './paths';
+export {
+  boxesOverlap,
+  elementsPastSideEdges,
+  expectFitsWidth,
+  expectWhollyInView,
+  smallPhone,
+  type Box,
+} from './layout';
 export { platform } from './platform';
 export {
   api,

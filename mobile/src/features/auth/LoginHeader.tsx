@@ -1,11 +1,18 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, StyleSheet, Text, View, type LayoutRectangle } from 'react-native';
 
 import type { AppKind } from '@/core/flavour';
 import { bodyFont, colors, headingFont, loginGradient } from '@/core/ui/tokens';
 
-import { bubbleSpots, headerIsCompact, loginHeaderTexts } from './loginHeaderContent';
+import {
+  bubbleBob,
+  bubbleSpots,
+  bubblesClearOf,
+  headerIsCompact,
+  loginHeaderTexts,
+  type Box,
+} from './loginHeaderContent';
 import { useKeyboardShown } from './useKeyboardShown';
 
 const logo = require('../../../assets/images/tavor_logo.jpg');
@@ -14,7 +21,6 @@ const overshoot = Easing.bezier(0.175, 0.885, 0.32, 1.275);
 const easeOutCubic = Easing.bezier(0.215, 0.61, 0.355, 1);
 const easeInOut = Easing.bezier(0.42, 0, 0.58, 1);
 const bubbleLimit = 8;
-const bobPoints = 6;
 // Until the headline is measured, its slide starts from a fifth of two lines of 30-point type.
 const estimatedHeadlineHeight = 70;
 
@@ -94,10 +100,11 @@ function EmojiBubble({ emoji, index, area }: { emoji: string; index: number; are
   }, [bob, fade, index]);
 
   const [x, y] = bubbleSpots[index];
-  const translateY = bob.interpolate({ inputRange: [0, 1], outputRange: [-bobPoints, bobPoints] });
+  const translateY = bob.interpolate({ inputRange: [0, 1], outputRange: [-bubbleBob, bubbleBob] });
   return (
     <Animated.View
       pointerEvents="none"
+      testID={`login-bubble-${index}`}
       style={[
         styles.bubble,
         { left: x * area.width, top: y * area.height, opacity: fade, transform: [{ translateY }] },
@@ -117,14 +124,35 @@ export function LoginHeader({ kind }: { kind: AppKind }) {
   const keyboardShown = useKeyboardShown();
   const [area, setArea] = useState<Size | null>(null);
   const [headlineHeight, setHeadlineHeight] = useState(estimatedHeadlineHeight);
+  const [contentBox, setContentBox] = useState<Box | null>(null);
   const compact = headerIsCompact(keyboardShown, area?.height ?? null);
   const entrance = useEntrance();
+  // Where the logo and the texts sit in the panel, so that no bubble is drawn over them.
+  const [parts, setParts] = useState<Record<'logo' | 'headline' | 'subline', Box | null>>({
+    logo: null,
+    headline: null,
+    subline: null,
+  });
+  const measure = (part: keyof typeof parts) => (layout: LayoutRectangle) =>
+    setParts((current) => ({ ...current, [part]: { ...layout } }));
 
   const logoScale = entrance.logo.interpolate({ inputRange: [0, 1], outputRange: [0.8, 1] });
   const headlineShift = entrance.headline.interpolate({
     inputRange: [0, 1],
     outputRange: [0.2 * headlineHeight, 0],
   });
+
+  const obstacles =
+    parts.logo && parts.headline && parts.subline && contentBox
+      ? [parts.logo, parts.headline, parts.subline].map((box) => ({
+          ...box,
+          x: box.x + contentBox.x,
+          y: box.y + contentBox.y,
+        }))
+      : null;
+  const bubbles = area
+    ? bubblesClearOf(area, obstacles, Math.min(texts.emojis.length, bubbleLimit))
+    : [];
 
   return (
     <LinearGradient
@@ -139,37 +167,50 @@ export function LoginHeader({ kind }: { kind: AppKind }) {
       testID={compact ? 'login-header-compact' : 'login-header-full'}
     >
       {!compact && area
-        ? texts.emojis
-            .slice(0, bubbleLimit)
-            .map((emoji, index) => (
-              <EmojiBubble key={index} emoji={emoji} index={index} area={area} />
-            ))
+        ? bubbles.map((index) => (
+            <EmojiBubble key={index} emoji={texts.emojis[index]} index={index} area={area} />
+          ))
         : null}
       <View style={styles.content}>
-        <Animated.Image
-          source={logo}
-          accessibilityLabel="Tavoro"
-          style={[
-            compact ? styles.logoCompact : styles.logo,
-            { transform: [{ scale: logoScale }] },
-          ]}
-        />
-        {compact ? null : (
-          <>
-            <Animated.Text
-              style={[
-                styles.headline,
-                { opacity: entrance.headline, transform: [{ translateY: headlineShift }] },
-              ]}
-              onLayout={(event) => setHeadlineHeight(event.nativeEvent.layout.height)}
-            >
-              {texts.headline}
-            </Animated.Text>
-            <Animated.Text style={[styles.subline, { opacity: entrance.subline }]}>
-              {texts.subline}
-            </Animated.Text>
-          </>
-        )}
+        <View
+          style={styles.stack}
+          onLayout={(event) => setContentBox({ ...event.nativeEvent.layout })}
+        >
+          <Animated.Image
+            source={logo}
+            accessibilityLabel="Tavoro"
+            testID="login-logo"
+            onLayout={(event) => measure('logo')(event.nativeEvent.layout)}
+            style={[
+              compact ? styles.logoCompact : styles.logo,
+              { transform: [{ scale: logoScale }] },
+            ]}
+          />
+          {compact ? null : (
+            <>
+              <Animated.Text
+                testID="login-headline"
+                style={[
+                  styles.headline,
+                  { opacity: entrance.headline, transform: [{ translateY: headlineShift }] },
+                ]}
+                onLayout={(event) => {
+                  setHeadlineHeight(event.nativeEvent.layout.height);
+                  measure('headline')(event.nativeEvent.layout);
+                }}
+              >
+                {texts.headline}
+              </Animated.Text>
+              <Animated.Text
+                testID="login-subline"
+                style={[styles.subline, { opacity: entrance.subline }]}
+                onLayout={(event) => measure('subline')(event.nativeEvent.layout)}
+              >
+                {texts.subline}
+              </Animated.Text>
+            </>
+          )}
+        </View>
       </View>
     </LinearGradient>
   );
@@ -178,6 +219,7 @@ export function LoginHeader({ kind }: { kind: AppKind }) {
 const styles = StyleSheet.create({
   panel: { flex: 1, overflow: 'hidden' },
   content: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  stack: { alignItems: 'center', maxWidth: '100%' },
   logo: { width: 120, height: 120, borderRadius: 18 },
   logoCompact: { width: 64, height: 64, borderRadius: 18 },
   headline: {

@@ -41,6 +41,17 @@ function WavingHand() {
   return <Animated.Text style={[styles.wave, { transform: [{ rotate }] }]}>👋</Animated.Text>;
 }
 
+/**
+ * The picture at the start of a field. Paper draws it as a button that focuses the field; to
+ * a screen reader it is noise beside the field's own label, so it is hidden and not tabbable.
+ * An element, not a component: Paper places only its own icon type as an adornment.
+ */
+function fieldIcon(icon: string) {
+  return (
+    <TextInput.Icon icon={icon} color={colors.muted} aria-hidden focusable={false} tabIndex={-1} />
+  );
+}
+
 function FieldError({ text }: { text: string | null }) {
   return text ? <Text style={styles.fieldError}>{text}</Text> : null;
 }
@@ -81,7 +92,7 @@ export function NameScreen() {
             onChangeText={form.setName}
             placeholder="Your full name"
             placeholderTextColor={colors.hint}
-            left={<TextInput.Icon icon="account-outline" color={colors.muted} />}
+            left={fieldIcon('account-outline')}
             autoCapitalize="words"
             autoComplete="name"
             textContentType="name"
@@ -108,7 +119,7 @@ export function NameScreen() {
                     onChangeText={form.setReferral}
                     placeholder="Referral code (optional)"
                     placeholderTextColor={colors.hint}
-                    left={<TextInput.Icon icon="gift-outline" color={colors.muted} />}
+                    left={fieldIcon('gift-outline')}
                     autoCapitalize="characters"
                     autoCorrect={false}
                     maxLength={12}

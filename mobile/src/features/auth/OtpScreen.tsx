@@ -16,7 +16,7 @@ import {
 import { ActivityIndicator, Appbar, Button } from 'react-native-paper';
 
 import { useService } from '@/core/registry/RegistryContext';
-import { StatusBarStyle } from '@/core/ui/components';
+import { AppBarBack, StatusBarStyle } from '@/core/ui/components';
 import { bodyFont, colors, headingFont } from '@/core/ui/tokens';
 
 import { authControllerProvider } from './AuthController';
@@ -89,7 +89,7 @@ export function OtpScreen({ phone, resendAfter, onBack }: OtpScreenProps) {
     <View style={styles.page} testID="otp-screen">
       <StatusBarStyle icons="dark" />
       <Appbar.Header mode="small" style={styles.appBar}>
-        <Appbar.BackAction color={colors.ink} onPress={onBack} />
+        <AppBarBack onPress={onBack} />
         <Appbar.Content title="OTP Verification" titleStyle={styles.title} color={colors.ink} />
       </Appbar.Header>
       <KeyboardAvoidingView behavior="padding" style={styles.page}>

@@ -107,6 +107,8 @@ const styles = StyleSheet.create({
   input: {
     ...bodyFont(700),
     flex: 1,
+    // Shrinks to the row on a narrow phone; a browser's input is otherwise 20 characters wide.
+    minWidth: 0,
     height: 56,
     paddingHorizontal: 16,
     fontSize: 17,

@@ -42,3 +42,41 @@ const fullFormMinHeight = 300;
 export function headerIsCompact(keyboardShown: boolean, headerHeight: number | null): boolean {
   return keyboardShown || (headerHeight !== null && headerHeight < fullFormMinHeight);
 }
+
+export interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+export const bubbleSize = 52;
+/** How far a bubble bobs up and down from its spot. */
+export const bubbleBob = 6;
+
+function overlaps(a: Box, b: Box): boolean {
+  return a.x < b.x + b.width && a.x + a.width > b.x && a.y < b.y + b.height && a.y + a.height > b.y;
+}
+
+/**
+ * The bubbles drawn behind the header's logo and texts: the first `count` spots, less those
+ * that would touch one of them at any point of their bob (a short or narrow screen brings
+ * the spots onto the logo). None before the logo and texts are measured, so none flashes
+ * over them.
+ */
+export function bubblesClearOf(
+  area: { width: number; height: number },
+  obstacles: readonly Box[] | null,
+  count: number,
+): number[] {
+  if (!obstacles) return [];
+  return bubbleSpots.slice(0, count).flatMap(([fx, fy], index) => {
+    const reach: Box = {
+      x: fx * area.width,
+      y: fy * area.height - bubbleBob,
+      width: bubbleSize,
+      height: bubbleSize + 2 * bubbleBob,
+    };
+    return obstacles.some((box) => overlaps(reach, box)) ? [] : [index];
+  });
+}

@@ -64,8 +64,8 @@ export function StepTile({ title, subtitle, icon, done, index, onPress, testID }
         borderless
         style={styles.card}
         accessibilityRole="button"
-        // The name holds every visible word, so a voice command that says what is seen works.
-        accessibilityLabel={`${title}, ${subtitle}${done ? ', done' : ''}`}
+        // No label of its own: the title, the subtitle and "Done" are read as shown, so the name
+        // holds every visible word and a voice command that says what is seen works.
         testID={testID}
       >
         <View style={styles.row}>
@@ -83,7 +83,15 @@ export function StepTile({ title, subtitle, icon, done, index, onPress, testID }
           </View>
           <View style={styles.state}>
             <Animated.View style={[styles.stateIcon, { opacity: doneness }]}>
-              <MaterialIcons name="check-circle" size={24} color={colors.success} aria-hidden />
+              <MaterialIcons
+                name="check-circle"
+                size={24}
+                color={colors.success}
+                role="img"
+                aria-label="Done"
+                aria-hidden={!done}
+                testID={testID ? `${testID}-done` : undefined}
+              />
             </Animated.View>
             <Animated.View style={[styles.stateIcon, { opacity: chevronOpacity }]}>
               <MaterialIcons name="chevron-right" size={24} color={colors.hint} aria-hidden />

@@ -5,6 +5,7 @@ import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { bodyFont, colors, headingFont } from '../tokens';
+import { AppBarBack } from './AppBarBack';
 import { LockedBanner } from './LockedBanner';
 import { PrimaryButton } from './PrimaryButton';
 import { useStatusBarIcons } from './StatusBarStyle';
@@ -48,7 +49,7 @@ export function FormScaffold({
   return (
     <View style={styles.page} testID={testID}>
       <Appbar.Header mode="small" style={[styles.appBar, scrolled && styles.appBarScrolled]}>
-        <Appbar.BackAction color={colors.ink} onPress={onBack ?? (() => router.back())} />
+        <AppBarBack onPress={onBack ?? (() => router.back())} />
         <Appbar.Content title={title} titleStyle={styles.title} color={colors.ink} />
       </Appbar.Header>
       <ScrollView

@@ -1,3 +1,4 @@
+export { AppBarBack } from './AppBarBack';
 export { FormScaffold, type FormScaffoldProps } from './FormScaffold';
 export {
   LabeledField,

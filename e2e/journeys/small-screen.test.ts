@@ -1,0 +1,113 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import {
+  boxesOverlap,
+  expectFitsWidth,
+  expectNoSeriousA11yViolations,
+  expectWhollyInView,
+  outboxLength,
+  platform,
+  readSmsCode,
+  reopenApp,
+  smallPhone,
+  startStack,
+  waitForPath,
+  withApp,
+  type Box,
+  type Stack,
+} from '../support';
+
+/** The screen at `path` once `ready` shows: nothing past the sides, and axe finds nothing serious. */
+async function checkScreen(page: Page, path: string, ready: string, label: string): Promise<void> {
+  await waitForPath(page, path);
+  await page.getByTestId(ready).filter({ visible: true }).first().waitFor();
+  await expectFitsWidth(page, label);
+  await expectNoSeriousA11yViolations(page, label);
+}
+
+async function boxOf(page: Page, testId: string): Promise<Box> {
+  const box = await page.getByTestId(testId).boundingBox();
+  assert.ok(box, `${testId} is not shown`);
+  return box;
+}
+
+describe('a 360 x 640 phone', () => {
+  let stack: Stack;
+  before(async () => {
+    stack = await startStack();
+  });
+  after(async () => {
+    await stack?.stop();
+  });
+
+  it('fits sign-in, the name, the checklist, review and home on the screen', async () => {
+    const mobile = '9811111111';
+    await withApp(
+      stack,
+      async ({ page, pageErrors }) => {
+        await waitForPath(page, '/login', 30_000);
+        await checkScreen(page, '/login', 'phone-input', 'login');
+        await expectWhollyInView(page.getByTestId('send-otp'), 'login: Continue');
+        await expectWhollyInView(page.getByTestId('privacy-link'), 'login: privacy link');
+
+        // The header keeps bubbles where there is room, and none on the logo or the texts
+        // (each bubble's box with its bob already inside the measured spot).
+        await page.waitForTimeout(700); // the logo's pop-in
+        const bubbles = page.locator('[data-testid^="login-bubble-"]');
+        assert.ok((await bubbles.count()) > 0, 'the short header lost every bubble');
+        const content = await Promise.all(
+          ['login-logo', 'login-headline', 'login-subline'].map((id) => boxOf(page, id)),
+        );
+        for (const bubble of await bubbles.all()) {
+          const box = await bubble.boundingBox();
+          assert.ok(box);
+          const hit = content.findIndex((part) => boxesOverlap(box, part));
+          assert.equal(hit, -1, `${await bubble.getAttribute('data-testid')} overlaps part ${hit}`);
+        }
+
+        // A pasted number with its country code keeps the ten digits after it.
+        const sentBefore = outboxLength(stack.dataDir);
+        await page.getByTestId('phone-input').fill('+91 98111 11111');
+        assert.equal(await page.getByTestId('phone-input').inputValue(), mobile);
+        await page.getByTestId('send-otp').click();
+
+        await checkScreen(page, '/login/otp', 'otp-input', 'OTP');
+        assert.equal(
+          await page.getByTestId('otp-input').getAttribute('autocomplete'),
+          'one-time-code',
+        );
+        await expectWhollyInView(page.getByTestId('otp-box-5'), 'OTP: last box');
+        const code = await readSmsCode(stack.dataDir, mobile, { after: sentBefore });
+        await page.getByTestId('otp-input').fill(code);
+
+        await checkScreen(page, '/name', 'name-input', 'name');
+        await expectWhollyInView(page.getByTestId('name-continue'), 'name: Continue');
+        await page.getByTestId('name-input').fill('Ishaan Mehta');
+        await page.getByTestId('name-continue').click();
+
+        await checkScreen(page, '/onboarding', 'step-details', 'checklist');
+        await expectWhollyInView(page.getByTestId('progress-ring'), 'checklist: ring');
+        await expectWhollyInView(page.getByTestId('submit-outlet'), 'checklist: submit');
+
+        await platform(stack.dataDir, 'steps', mobile, '--done', 'all');
+        await reopenApp(page);
+        await waitForPath(page, '/onboarding');
+        const submit = page.getByTestId('submit-outlet');
+        await submit.getByText('Submit for review', { exact: true }).waitFor();
+        await page.getByTestId('onboarding-progress').getByText('7/7', { exact: true }).waitFor();
+        await submit.click();
+        await checkScreen(page, '/review', 'review-status', 'review');
+
+        await platform(stack.dataDir, 'approve', mobile);
+        await reopenApp(page);
+        await checkScreen(page, '/home', 'home-shell', 'home');
+        await expectWhollyInView(page.getByTestId('home-tab-2'), 'home: last tab');
+
+        assert.deepEqual(pageErrors, []);
+      },
+      { beforeOpen: (page) => page.setViewportSize(smallPhone) },
+    );
+  });
+});

@@ -72,6 +72,7 @@ export function FoodForm({
               disabled={disabled}
               accessibilityRole="radio"
               accessibilityState={{ checked: selected, disabled }}
+              aria-checked={selected}
               accessibilityLabel={type.label}
             >
               <VegMark isVeg={type.value === 'veg'} size={12} />

@@ -29,7 +29,6 @@ function MenuItemRowView({ item, priceLine, last, onOpen, onStockChange }: MenuI
           style={styles.open}
           onPress={() => onOpen(item)}
           accessibilityRole="button"
-          accessibilityLabel={`${title}, ${item.in_stock ? 'in stock' : 'sold out'}`}
           testID={`menu-item-${item.id}`}
         >
           <View style={styles.thumb}>

@@ -1,0 +1,136 @@
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import {
+  api,
+  expectNoSeriousA11yViolations,
+  platform,
+  reopenWithToken,
+  signInByApi,
+  startStack,
+  waitForPath,
+  withApp,
+  type Stack,
+} from '../support';
+
+const photo = path.join(__dirname, '..', 'fixtures', 'dish.png');
+
+/** A signed-in vendor with an approved outlet (commission 18 %), opened on the Menu tab. */
+export async function openMenuOfApprovedOutlet(page: Page, stack: Stack, mobile: string) {
+  const session = await signInByApi(stack, mobile, { name: 'Asha Rao' });
+  await platform(stack.dataDir, 'steps', mobile, '--done', 'all');
+  const submitted = await api(stack, 'POST', '/vendor/restaurant/submit', { token: session.token });
+  assert.equal(submitted.status, 200, JSON.stringify(submitted.body));
+  await platform(stack.dataDir, 'approve', mobile);
+  await waitForPath(page, '/login', 30_000);
+  await reopenWithToken(page, session.token);
+  await waitForPath(page, '/home');
+  await page.getByRole('tab', { name: 'Menu' }).click();
+  return session;
+}
+
+/** The visible one of a text: the stack keeps earlier pages mounted but hidden. */
+const visibleText = (page: Page, text: string | RegExp) =>
+  page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true });
+
+describe('menu (food)', () => {
+  let stack: Stack;
+  before(async () => {
+    stack = await startStack();
+  });
+  after(async () => {
+    await stack?.stop();
+  });
+
+  it('builds a menu: category, dish with photo, sizes, add-ons and offer; stock, hide, delete', async () => {
+    await withApp(stack, async ({ page, pageErrors }) => {
+      await openMenuOfApprovedOutlet(page, stack, '9000000301');
+      await visibleText(page, 'Build your menu').waitFor();
+      await expectNoSeriousA11yViolations(page, 'menu (empty)');
+
+      await page.getByTestId('menu-empty-add').filter({ visible: true }).click();
+      await page.getByTestId('ask-text-input').fill('Starters');
+      await expectNoSeriousA11yViolations(page, 'new category dialog');
+      await page.getByTestId('ask-text-save').click();
+      await visibleText(page, '1 categories · 0 items').waitFor();
+      await visibleText(page, 'No items yet').waitFor();
+
+      await page.getByTestId('menu-add-item').filter({ visible: true }).click();
+      await waitForPath(page, '/menu/item');
+      const editor = page.getByTestId('item-editor').filter({ visible: true });
+      await editor.getByText('Add item', { exact: true }).waitFor();
+
+      // The photo goes through the browser's own file chooser.
+      await editor.getByTestId('photo-tile').click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('menuitem', { name: 'Choose from gallery' }).click();
+      await (await chooser).setFiles(photo);
+      await editor.getByTestId('photo-tile-image').waitFor();
+
+      await editor.getByText('Add sizes (e.g. Half / Full, Regular / Large)').click();
+      await editor.getByLabel('Option 1 price').first().fill('120');
+      await editor.getByLabel('Option 2 price').first().fill('180');
+      await editor.getByText('Add an add-on group (e.g. Extra toppings, Dips)').click();
+      await editor.getByLabel('Option 1 name').nth(1).fill('Mint dip');
+      await editor.getByLabel('Option 1 price').nth(1).fill('15');
+      await editor.getByRole('button', { name: 'Customer buys: No offer' }).click();
+      await page.getByRole('menuitem', { name: '2', exact: true }).click();
+      await editor.getByText(/^Customers see "Buy 2 Get 1 Free"\. When they order 3/).waitFor();
+      await editor.getByLabel('Description (optional)').fill('Smoky cottage cheese');
+      await expectNoSeriousA11yViolations(page, 'add item');
+
+      // Without a name the server refuses: its message stands under the field, nothing is lost.
+      await editor.getByTestId('item-editor-save').click();
+      await editor.getByText('Enter the item name (1 to 120 characters).').waitFor();
+      assert.equal(
+        await editor.getByLabel('Description (optional)').inputValue(),
+        'Smoky cottage cheese',
+      );
+      assert.equal(await editor.getByLabel('Option 2 price').first().inputValue(), '180');
+      await editor.getByTestId('photo-tile-image').waitFor();
+
+      await editor.getByLabel('Item name').fill('Paneer Tikka');
+      await editor.getByTestId('item-editor-save').click();
+      await visibleText(page, 'Item added').waitFor();
+      await waitForPath(page, '/home');
+
+      const row = page.getByTestId(/^menu-item-\d+$/).filter({ visible: true });
+      await row.getByText('Paneer Tikka', { exact: true }).waitFor();
+      await row.getByText('₹120  ·  customer ₹142  ·  Half / Full · 1 add-on group').waitFor();
+      await row.getByText('🎁 BUY 2 GET 1 FREE').waitFor();
+      const thumb = await row.locator('img').first().getAttribute('src');
+      assert.match(thumb ?? '', /\/media\/[0-9a-f]{32}\.jpg$/);
+      await visibleText(page, '1 categories · 1 items').waitFor();
+      await expectNoSeriousA11yViolations(page, 'menu with a dish');
+
+      await page
+        .getByRole('switch', { name: 'In stock: Paneer Tikka' })
+        .filter({ visible: true })
+        .click();
+      await visibleText(page, 'Sold out').waitFor();
+
+      await page
+        .getByRole('button', { name: 'Starters options' })
+        .filter({ visible: true })
+        .click();
+      await page.getByRole('menuitem', { name: 'Hide from menu' }).click();
+      await visibleText(page, 'HIDDEN').waitFor();
+
+      await row.click();
+      await waitForPath(page, '/menu/item');
+      const edit = page.getByTestId('item-editor').filter({ visible: true });
+      await edit.getByText('Edit item', { exact: true }).waitFor();
+      assert.equal(await edit.getByLabel('Item name').inputValue(), 'Paneer Tikka');
+      await edit.getByText('Delete item').click();
+      await visibleText(page, 'Delete Paneer Tikka?').waitFor();
+      await expectNoSeriousA11yViolations(page, 'delete dialog');
+      await page.getByRole('button', { name: 'Delete', exact: true }).click();
+      await waitForPath(page, '/home');
+      await visibleText(page, 'No items yet').waitFor();
+
+      assert.deepEqual(pageErrors, []);
+    });
+  });
+});

@@ -111,6 +111,8 @@ export function NotificationsScreen() {
               tintColor={colors.brand}
             />
           }
+          // The rows are not buttons, so the list itself takes keyboard focus to scroll.
+          focusable
           testID="notifications-list"
         />
       );
@@ -137,7 +139,12 @@ export function NotificationsScreen() {
   return (
     <View style={styles.page} testID="notifications-screen">
       <Appbar.Header mode="small" style={styles.appBar}>
-        <Appbar.BackAction color={colors.ink} onPress={back} accessibilityLabel="Back" />
+        <Appbar.Action
+          icon="arrow-left"
+          color={colors.ink}
+          onPress={back}
+          accessibilityLabel="Back"
+        />
         <Appbar.Content title="Notifications" titleStyle={styles.title} color={colors.ink} />
       </Appbar.Header>
       {body}

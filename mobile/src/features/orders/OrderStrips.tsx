@@ -64,6 +64,7 @@ export function PlacedStrip({
               onPress={() => setMinutes(choice)}
               accessibilityRole="radio"
               accessibilityState={{ checked: chosen }}
+              aria-checked={chosen}
               accessibilityLabel={`${choice} min`}
               style={[styles.chip, chosen && styles.chipChosen]}
             >

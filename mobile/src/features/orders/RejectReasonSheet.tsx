@@ -17,7 +17,13 @@ export interface RejectReasonSheetProps {
 export function RejectReasonSheet({ visible, onChoose, onDismiss }: RejectReasonSheetProps) {
   const insets = useSafeAreaInsets();
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onDismiss}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onDismiss}
+      aria-label="Why are you rejecting?"
+    >
       <View style={styles.root}>
         <Pressable
           style={styles.backdrop}

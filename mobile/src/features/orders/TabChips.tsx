@@ -37,6 +37,7 @@ export function TabChips({ selected, summary, onSelect }: TabChipsProps) {
             onPress={() => onSelect(tab)}
             accessibilityRole="tab"
             accessibilityState={{ selected: isSelected }}
+            aria-selected={isSelected}
             accessibilityLabel={text}
             style={[styles.chip, fill ? { backgroundColor: fill, borderColor: fill } : null]}
             testID={`order-tab-${tab}`}

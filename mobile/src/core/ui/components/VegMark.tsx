@@ -16,6 +16,7 @@ export function VegMark({ isVeg, size = 14 }: VegMarkProps) {
   const dot = Math.round(size * 0.45 * 10) / 10;
   return (
     <View
+      accessibilityRole="image"
       accessibilityLabel={isVeg ? 'Veg' : 'Non-veg'}
       testID={isVeg ? 'veg-mark-veg' : 'veg-mark-nonveg'}
       style={[

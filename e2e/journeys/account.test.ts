@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import {
   api,
   currentPath,
+  expectNoSeriousA11yViolations,
   platform,
   reopenApp,
   reopenWithToken,
@@ -64,6 +65,8 @@ describe('account and session end', () => {
       await waitForPath(page, '/onboarding');
 
       await openAccountMenu(page);
+      await page.getByRole('menuitem', { name: 'Log out' }).waitFor();
+      await expectNoSeriousA11yViolations(page, 'account menu');
       await page.getByRole('menuitem', { name: 'Log out' }).click();
       await waitForPath(page, '/login');
       await page.getByText('Log in or sign up', { exact: true }).waitFor();
@@ -131,6 +134,7 @@ describe('account and session end', () => {
       await page.getByRole('menuitem', { name: 'Delete account' }).click();
       await dialog.getByText('Delete account?', { exact: true }).waitFor();
       await dialog.getByText(/^Your restaurant goes offline right away/).waitFor();
+      await expectNoSeriousA11yViolations(page, 'delete dialog');
       await dialog.getByRole('button', { name: 'Cancel', exact: true }).click();
       await dialog.waitFor({ state: 'hidden' });
       assert.deepEqual(calls.slice(callsBefore), []);

@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
+  expectNoSeriousA11yViolations,
   platform,
   reopenApp,
   reopenWithToken,
@@ -50,10 +51,12 @@ describe('outlet status after a reload', () => {
       await waitForPath(page, '/onboarding');
       await page.getByText(/^Hi Ravi, let's get/).waitFor();
       assert.equal(await page.getByTestId('onboarding-progress').innerText(), '0/7');
+      await expectNoSeriousA11yViolations(page, 'checklist');
 
       await submitThroughApp(page, stack, mobile, 'Submit for review');
       await page.getByText('Your restaurant is under review', { exact: true }).waitFor();
       await page.getByText('Application submitted', { exact: true }).waitFor();
+      await expectNoSeriousA11yViolations(page, 'review');
 
       await reopen(page, '/review');
       await page.getByText('Your restaurant is under review', { exact: true }).waitFor();
@@ -62,6 +65,7 @@ describe('outlet status after a reload', () => {
       await reopen(page, '/home');
       await page.getByTestId('home-shell').waitFor();
       await page.getByRole('tab', { name: 'Orders' }).waitFor();
+      await expectNoSeriousA11yViolations(page, 'home');
 
       assert.deepEqual(pageErrors, []);
     });
@@ -83,6 +87,7 @@ describe('outlet status after a reload', () => {
       const card = page.getByTestId('changes-requested');
       await card.getByText('Changes requested', { exact: true }).waitFor();
       await card.getByText(reason, { exact: true }).waitFor();
+      await expectNoSeriousA11yViolations(page, 'checklist with changes requested');
 
       await page
         .getByTestId('submit-outlet')

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import {
   api,
   currentPath,
+  expectNoSeriousA11yViolations,
   outboxLength,
   readSmsCode,
   startStack,
@@ -40,6 +41,7 @@ describe('sign-in', () => {
     await withApp(stack, async ({ page, pageErrors }) => {
       await waitForPath(page, '/login', 30_000);
       await page.getByText('Log in or sign up', { exact: true }).waitFor();
+      await expectNoSeriousA11yViolations(page, 'login');
 
       const sentBefore = outboxLength(stack.dataDir);
       await page.getByTestId('phone-input').fill(mobile);
@@ -50,11 +52,13 @@ describe('sign-in', () => {
       await page.getByText('+91 98765 43210', { exact: true }).waitFor();
       const code = await readSmsCode(stack.dataDir, mobile, { after: sentBefore });
       assert.equal((await boxDigits(page)).length, code.length, 'one box per digit of the code');
+      await expectNoSeriousA11yViolations(page, 'OTP');
 
       await page.getByTestId('otp-input').fill(code);
       await waitForPath(page, '/name');
       await page.getByText('Welcome to Tavoro Restaurant Partner!', { exact: true }).waitFor();
       await page.getByText('What should we call you?', { exact: true }).waitFor();
+      await expectNoSeriousA11yViolations(page, 'name');
 
       await page.getByTestId('name-input').fill('  Asha Verma ');
       await page.getByTestId('referral-toggle').click();
@@ -63,6 +67,7 @@ describe('sign-in', () => {
       await page.getByTestId('name-continue').click();
       await page.getByText('This referral code is not valid.', { exact: true }).waitFor();
       assert.equal(currentPath(page), '/name');
+      await expectNoSeriousA11yViolations(page, 'name with a field error');
 
       await page.getByTestId('referral-input').fill('WELCOME50');
       await page.getByTestId('name-continue').click();
@@ -75,6 +80,7 @@ describe('sign-in', () => {
       await page.getByText('Complete the remaining 7 steps to submit', { exact: true }).waitFor();
       await page.getByText('1. Restaurant details', { exact: true }).waitFor();
       assert.equal(await page.getByTestId('submit-outlet').isDisabled(), true);
+      await expectNoSeriousA11yViolations(page, 'checklist');
 
       // The server kept the trimmed name and the referral: a second code is refused.
       const token = await storedToken(page);
@@ -114,6 +120,7 @@ describe('sign-in', () => {
       assert.deepEqual(await boxDigits(page), Array(code.length).fill(''));
       assert.equal(await page.getByTestId('otp-input').inputValue(), '');
       assert.equal(currentPath(page), '/login/otp');
+      await expectNoSeriousA11yViolations(page, 'OTP with a wrong code');
 
       // The server's resend delay, counted down on the page in real time.
       const resend = page.getByTestId('resend-otp');
@@ -129,6 +136,7 @@ describe('sign-in', () => {
       const said = (await snack.innerText()).split('\n').at(-1);
       assert.equal(said, 'A new OTP has been sent');
       assert.equal(await snack.getByTestId('snack-icon-ok').count(), 1, 'shown as an error');
+      await expectNoSeriousA11yViolations(page, 'OTP with the message bar');
       const newCode = await readSmsCode(stack.dataDir, mobile, { after: beforeResend });
       assert.equal(outboxLength(stack.dataDir), beforeResend + 1);
       await waiting.waitFor();

@@ -3,7 +3,13 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { repoRoot, startStack, withApp, type Stack } from '../support';
+import {
+  expectNoSeriousA11yViolations,
+  repoRoot,
+  startStack,
+  withApp,
+  type Stack,
+} from '../support';
 
 interface SplashSnapshot {
   path: string;
@@ -198,6 +204,7 @@ describe('splash page', () => {
           width: 140,
           height: 140,
         });
+        await expectNoSeriousA11yViolations(page, 'splash');
 
         // The server does not know the token: the app forgets it and asks for a sign-in.
         release();

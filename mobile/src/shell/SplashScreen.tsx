@@ -1,10 +1,9 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { brandLogo, brandLogoAccessibility } from '@/core/ui/brandLogo';
 import { StatusBarStyle } from '@/core/ui/components';
 import { bodyFont, colors } from '@/core/ui/tokens';
-
-const logo = require('../../assets/images/tavor_logo.jpg');
 
 export interface SplashScreenProps {
   /** The text of a failed load; the splash then offers a retry. */
@@ -17,7 +16,12 @@ export function SplashScreen({ errorText, onRetry }: SplashScreenProps) {
   return (
     <View style={styles.page} testID="splash-screen">
       <StatusBarStyle icons="light" />
-      <Image source={logo} style={styles.logo} testID="splash-logo" accessibilityLabel="Tavoro" />
+      <Image
+        source={brandLogo}
+        style={styles.logo}
+        testID="splash-logo"
+        {...brandLogoAccessibility}
+      />
       {errorText ? (
         <View style={styles.error}>
           <Text style={styles.errorText}>{errorText}</Text>

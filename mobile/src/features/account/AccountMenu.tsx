@@ -28,7 +28,7 @@ function AccountMenuItem({
   return (
     <TouchableRipple onPress={onPress} accessibilityRole="menuitem" style={styles.item}>
       <View style={styles.itemRow}>
-        <MaterialIcons name={icon} size={24} color={tint} />
+        <MaterialIcons name={icon} size={24} color={tint} aria-hidden />
         <Text style={[styles.itemTitle, { color: tint }]}>{title}</Text>
       </View>
     </TouchableRipple>
@@ -81,24 +81,27 @@ export function AccountMenu({ color }: AccountMenuProps) {
         contentStyle={styles.menu}
         anchor={trigger}
       >
-        <AccountMenuItem
-          icon="logout"
-          title="Log out"
-          onPress={() => {
-            setOpen(false);
-            // Never fails for the user: a backend that cannot be told still signs out locally.
-            void auth.logout();
-          }}
-        />
-        <AccountMenuItem
-          icon="delete"
-          title="Delete account"
-          danger
-          onPress={() => {
-            setOpen(false);
-            confirmDeleteAccount();
-          }}
-        />
+        {/* Paper gives its menu no role, and a menu item must sit in a menu for screen readers. */}
+        <View accessibilityRole="menu">
+          <AccountMenuItem
+            icon="logout"
+            title="Log out"
+            onPress={() => {
+              setOpen(false);
+              // Never fails for the user: a backend that cannot be told still signs out locally.
+              void auth.logout();
+            }}
+          />
+          <AccountMenuItem
+            icon="delete"
+            title="Delete account"
+            danger
+            onPress={() => {
+              setOpen(false);
+              confirmDeleteAccount();
+            }}
+          />
+        </View>
       </Menu>
       {dialog}
     </>

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View, type LayoutRectangle } from 'react-native';
 
 import type { AppKind } from '@/core/flavour';
+import { brandLogo, brandLogoAccessibility } from '@/core/ui/brandLogo';
 import { bodyFont, colors, headingFont, loginGradient } from '@/core/ui/tokens';
 
 import {
@@ -14,8 +15,6 @@ import {
   type Box,
 } from './loginHeaderContent';
 import { useKeyboardShown } from './useKeyboardShown';
-
-const logo = require('../../../assets/images/tavor_logo.jpg');
 
 const overshoot = Easing.bezier(0.175, 0.885, 0.32, 1.275);
 const easeOutCubic = Easing.bezier(0.215, 0.61, 0.355, 1);
@@ -177,8 +176,8 @@ export function LoginHeader({ kind }: { kind: AppKind }) {
           onLayout={(event) => setContentBox({ ...event.nativeEvent.layout })}
         >
           <Animated.Image
-            source={logo}
-            accessibilityLabel="Tavoro"
+            source={brandLogo}
+            {...brandLogoAccessibility}
             testID="login-logo"
             onLayout={(event) => measure('logo')(event.nativeEvent.layout)}
             style={[

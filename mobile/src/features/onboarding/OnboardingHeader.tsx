@@ -2,12 +2,11 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { brandLogo, brandLogoAccessibility } from '@/core/ui/brandLogo';
 import { bodyFont, colors, headingFont, loginGradient } from '@/core/ui/tokens';
 import { AccountMenu } from '@/features/account/AccountMenu';
 
 import { ProgressRing } from './ProgressRing';
-
-const logo = require('../../../assets/images/tavor_logo.jpg');
 
 export interface OnboardingHeaderProps {
   greetingName: string;
@@ -26,7 +25,7 @@ export function OnboardingHeader({ greetingName, done, total }: OnboardingHeader
       style={[styles.card, { paddingTop: insets.top + 8 }]}
     >
       <View style={styles.topRow}>
-        <Image source={logo} style={styles.logo} accessibilityLabel="Tavoro" />
+        <Image source={brandLogo} style={styles.logo} {...brandLogoAccessibility} />
         <AccountMenu color={colors.white} />
       </View>
       <View style={styles.body}>

@@ -1,4 +1,5 @@
 import { router } from 'expo-router';
+import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -23,6 +24,9 @@ export function OnboardingScreen() {
   const { refreshing, onRefresh } = useOutletRefresh();
   const { submitting, submit } = useSubmitOutlet();
   const insets = useSafeAreaInsets();
+  // Light status-bar icons while the red header is under them, dark once it has scrolled away.
+  const [headerHeight, setHeaderHeight] = useState<number | null>(null);
+  const [headerUnderBar, setHeaderUnderBar] = useState(true);
 
   // The guard keeps the vendor away from here while there is no outlet.
   if (!outlet) return <View style={styles.page} testID="onboarding-empty" />;
@@ -30,8 +34,13 @@ export function OnboardingScreen() {
 
   return (
     <View style={styles.page} testID="onboarding-screen">
-      <StatusBarStyle icons="light" />
+      <StatusBarStyle icons={headerUnderBar ? 'light' : 'dark'} />
       <ScrollView
+        scrollEventThrottle={16}
+        onScroll={(event) => {
+          const y = event.nativeEvent.contentOffset.y;
+          setHeaderUnderBar(headerHeight === null || y < headerHeight - insets.top);
+        }}
         style={styles.list}
         contentContainerStyle={styles.listContent}
         refreshControl={
@@ -43,11 +52,13 @@ export function OnboardingScreen() {
           />
         }
       >
-        <OnboardingHeader
-          greetingName={checklist.greetingName}
-          done={checklist.done}
-          total={checklist.total}
-        />
+        <View onLayout={(event) => setHeaderHeight(event.nativeEvent.layout.height)}>
+          <OnboardingHeader
+            greetingName={checklist.greetingName}
+            done={checklist.done}
+            total={checklist.total}
+          />
+        </View>
         {checklist.changesRequested !== null ? (
           <ChangesRequestedCard reason={checklist.changesRequested} />
         ) : null}

@@ -65,7 +65,7 @@ describe('menu (food)', () => {
       // The photo goes through the browser's own file chooser.
       await editor.getByTestId('photo-tile').click();
       const chooser = page.waitForEvent('filechooser');
-      await page.getByRole('menuitem', { name: 'Choose from gallery' }).click();
+      await page.getByRole('button', { name: 'Choose from gallery' }).click();
       await (await chooser).setFiles(photo);
       await editor.getByTestId('photo-tile-image').waitFor();
 

@@ -39,9 +39,7 @@ export function BottomSheet({
         ]}
         testID={testID}
       >
-        <ScrollView accessibilityLabel={label} accessibilityRole="menu">
-          {children}
-        </ScrollView>
+        <ScrollView accessibilityLabel={label}>{children}</ScrollView>
       </Modal>
     </Portal>
   );

@@ -32,7 +32,7 @@ export function PhotoSourceSheet() {
           key={row.source}
           style={styles.row}
           onPress={() => answerPhotoSource(row.source)}
-          accessibilityRole="menuitem"
+          accessibilityRole="button"
           accessibilityLabel={row.label}
           android_ripple={{ color: colors.hairline }}
         >

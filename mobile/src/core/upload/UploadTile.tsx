@@ -72,7 +72,7 @@ export function UploadTile({
       onPress={onPress}
       disabled={!enabled || uploading}
       accessibilityRole="button"
-      accessibilityLabel={enabled ? `${action} ${title}` : title}
+      // No label of its own: screen readers read the visible texts, the action included.
       accessibilityState={{ disabled: !enabled || uploading, busy: uploading }}
       testID={testID}
     >

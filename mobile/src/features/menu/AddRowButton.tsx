@@ -23,5 +23,5 @@ export function AddRowButton({ label, onPress }: { label: string; onPress: () =>
 const styles = StyleSheet.create({
   button: { alignSelf: 'flex-start', marginLeft: -8 },
   content: { justifyContent: 'flex-start' },
-  label: { ...bodyFont(700), fontSize: 13.5, flexShrink: 1 },
+  label: { fontFamily: bodyFont(700).fontFamily, fontSize: 13.5, flexShrink: 1 },
 });

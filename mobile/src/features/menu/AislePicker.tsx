@@ -33,7 +33,7 @@ function AislePicker({
           key={category.id}
           style={styles.row}
           onPress={() => onAnswer(category)}
-          accessibilityRole="menuitem"
+          accessibilityRole="button"
           accessibilityLabel={category.name}
           android_ripple={{ color: colors.hairline }}
         >

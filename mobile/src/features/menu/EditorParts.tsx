@@ -87,6 +87,6 @@ const styles = StyleSheet.create({
   switchLabel: { ...bodyFont(700), fontSize: 15, flex: 1 },
   category: { marginBottom: 16 },
   delete: { alignSelf: 'flex-start', marginTop: 24 },
-  deleteLabel: { ...bodyFont(700), fontSize: 14 },
+  deleteLabel: { fontFamily: bodyFont(700).fontFamily, fontSize: 14 },
   error: { ...bodyFont(500), fontSize: 12.5, color: colors.error, marginTop: 4, marginBottom: 4 },
 });

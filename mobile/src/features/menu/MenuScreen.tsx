@@ -231,7 +231,7 @@ const styles = StyleSheet.create({
   titlesInset: { paddingLeft: 20 },
   title: { ...headingFont(700), fontSize: 20 },
   counts: { ...bodyFont(500), fontSize: 12, color: colors.muted, marginTop: 2 },
-  actionLabel: { ...bodyFont(700), fontSize: 14 },
+  actionLabel: { fontFamily: bodyFont(700).fontFamily, fontSize: 14 },
   switch: {
     flexDirection: 'row',
     gap: 8,

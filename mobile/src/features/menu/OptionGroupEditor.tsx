@@ -155,7 +155,7 @@ const styles = StyleSheet.create({
   prefix: { ...bodyFont(600), fontSize: 14 },
   priceInput: { ...bodyFont(600), fontSize: 14, flex: 1, minWidth: 0, paddingVertical: 10 },
   footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  addLabel: { ...bodyFont(700), fontSize: 13 },
+  addLabel: { fontFamily: bodyFont(700).fontFamily, fontSize: 13 },
   max: { flexDirection: 'row', alignItems: 'center' },
   maxLabel: { ...bodyFont(500), fontSize: 12.5, color: colors.muted },
   maxValue: { ...bodyFont(700), fontSize: 14 },

@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
+import { StatusBar, type StatusBarProps } from 'react-native';
 
 import { ApiError } from '@/core/api/ApiError';
 import type { JsonObject } from '@/core/api/json';
@@ -12,12 +13,16 @@ import { makeOutletJson, makeRegistry, makeUser, stepsWithDone } from './testing
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
 
-function renderScreen({ user = makeUser(), outlet }: { user?: JsonObject; outlet: JsonObject }) {
+function renderScreen(
+  { user = makeUser(), outlet }: { user?: JsonObject; outlet: JsonObject },
+  insets?: { top: number },
+) {
   const backend = makeRegistry({ user, outlet });
   renderWithTheme(
     <ProviderRegistry registry={backend.registry}>
       <OnboardingScreen />
     </ProviderRegistry>,
+    { insets },
   );
   return backend;
 }
@@ -26,6 +31,36 @@ const submitButton = () => screen.getByTestId('submit-outlet');
 
 describe('OnboardingScreen', () => {
   beforeEach(() => jest.mocked(router.push).mockClear());
+
+  it('keeps light status-bar icons over the red header and dark ones once it scrolls away', async () => {
+    const bars: StatusBarProps[] = [];
+    jest.spyOn(StatusBar, 'pushStackEntry').mockImplementation((props) => {
+      bars.push(props);
+      return props;
+    });
+    jest.spyOn(StatusBar, 'popStackEntry').mockImplementation((entry) => {
+      bars.splice(bars.indexOf(entry), 1);
+    });
+    renderScreen({ outlet: makeOutletJson({ steps: stepsWithDone(3) }) }, { top: 24 });
+    const icons = () => bars.at(-1)?.barStyle;
+    fireEvent(await screen.findByTestId('onboarding-header'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 260 } },
+    });
+    const scroll = (y: number) =>
+      fireEvent.scroll(screen.getByTestId('onboarding-list'), {
+        nativeEvent: { contentOffset: { x: 0, y } },
+      });
+
+    expect(icons()).toBe('light-content');
+    scroll(200);
+    expect(icons()).toBe('light-content');
+    scroll(240);
+    expect(icons()).toBe('dark-content');
+    scroll(0);
+    expect(icons()).toBe('light-content');
+    expect(bars).toHaveLength(1);
+    jest.restoreAllMocks();
+  });
 
   it('greets by first name, counts the steps left and opens a step, done or not', async () => {
     renderScreen({

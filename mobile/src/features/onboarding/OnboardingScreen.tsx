@@ -36,6 +36,7 @@ export function OnboardingScreen() {
     <View style={styles.page} testID="onboarding-screen">
       <StatusBarStyle icons={headerUnderBar ? 'light' : 'dark'} />
       <ScrollView
+        testID="onboarding-list"
         scrollEventThrottle={16}
         onScroll={(event) => {
           const y = event.nativeEvent.contentOffset.y;
@@ -52,7 +53,10 @@ export function OnboardingScreen() {
           />
         }
       >
-        <View onLayout={(event) => setHeaderHeight(event.nativeEvent.layout.height)}>
+        <View
+          onLayout={(event) => setHeaderHeight(event.nativeEvent.layout.height)}
+          testID="onboarding-header"
+        >
           <OnboardingHeader
             greetingName={checklist.greetingName}
             done={checklist.done}

@@ -120,7 +120,10 @@ export async function waitForPathAndCheckA11y(
   options: AxeOptions & { label?: string } = {},
 ): Promise<void> {
   await waitForPath(page, path);
-  if (typeof ready === 'string') await page.getByTestId(ready).first().waitFor();
-  else if (ready) await ready();
+  if (typeof ready === 'string') {
+    await page.getByTestId(ready).filter({ visible: true }).first().waitFor();
+  } else if (ready) {
+    await ready();
+  }
   await expectNoSeriousA11yViolations(page, options.label ?? path, options);
 }

@@ -77,5 +77,6 @@ const styles = StyleSheet.create({
   connector: { width: 2, height: 26, backgroundColor: colors.hairline },
   label: { fontSize: 14.5, lineHeight: CIRCLE },
   labelReached: { ...bodyFont(700) },
-  labelAhead: { ...bodyFont(500), color: colors.hint },
+  // Muted, not the lighter hint grey: the step ahead must stay readable (4.5:1 on white).
+  labelAhead: { ...bodyFont(500), color: colors.muted },
 });

@@ -1,11 +1,13 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { ApiError } from '@/core/api/ApiError';
+import type { JsonObject } from '@/core/api/json';
 import { queryOptionsFor } from '@/core/registry/queryProvider';
 import { ProviderRegistry } from '@/core/registry/RegistryContext';
 import { renderWithTheme } from '@/core/ui/testing/renderWithTheme';
 import { colors } from '@/core/ui/tokens';
 import { authProvider } from '@/features/auth/AuthController';
+import { deferred } from '@/features/auth/testing';
 import { makeRegistry, makeUser } from '@/features/onboarding/testing/fakeBackend';
 
 import { AccountMenu } from './AccountMenu';
@@ -74,5 +76,26 @@ describe('AccountMenu', () => {
     await waitFor(() => expect(signedInUser(registry)).toBeNull());
     expect(api.count('POST', '/vendor/auth/logout')).toBe(1);
     expect(screen.queryByText(noInternet)).not.toBeOnTheScreen();
+  });
+
+  it('sends one deletion however often "Delete" is tapped, and shows it busy meanwhile', async () => {
+    const { api, registry } = await renderSignedIn();
+    const answer = deferred<JsonObject>();
+    api.answer('DELETE', '/vendor/me', () => answer.promise);
+
+    choose('Delete account');
+    fireEvent.press(screen.getByText('Delete'));
+    fireEvent.press(screen.getByText('Delete'));
+    // The button spins and takes no taps; the dialog cannot be cancelled meanwhile.
+    const confirm = await screen.findByTestId('delete-account-confirm');
+    await waitFor(() => expect(within(confirm).getByRole('progressbar')).toBeOnTheScreen());
+    expect(confirm).toBeDisabled();
+    fireEvent.press(screen.getByText('Delete'));
+    fireEvent.press(screen.getByText('Cancel'));
+    expect(screen.getByText('Delete account?')).toBeOnTheScreen();
+
+    answer.resolve({ message: 'Account deleted' });
+    await waitFor(() => expect(signedInUser(registry)).toBeNull());
+    expect(api.count('DELETE', '/vendor/me')).toBe(1);
   });
 });

@@ -10,16 +10,21 @@ export const deleteAccountText =
 
 export interface DeleteAccountDialogProps {
   visible: boolean;
+  /** The deletion is on its way: "Delete" spins, nothing can be tapped and the dialog stays. */
+  busy?: boolean;
   /** True only for "Delete"; "Cancel" and dismissing answer false. */
   onAnswer: (yes: boolean) => void;
 }
 
-export function DeleteAccountDialog({ visible, onAnswer }: DeleteAccountDialogProps) {
+export function DeleteAccountDialog({ visible, busy = false, onAnswer }: DeleteAccountDialogProps) {
   return (
     <Portal>
       <Dialog
         visible={visible}
-        onDismiss={() => onAnswer(false)}
+        onDismiss={() => {
+          if (!busy) onAnswer(false);
+        }}
+        dismissable={!busy}
         style={styles.dialog}
         testID="delete-account-dialog"
       >
@@ -28,10 +33,22 @@ export function DeleteAccountDialog({ visible, onAnswer }: DeleteAccountDialogPr
           <Text style={styles.text}>{deleteAccountText}</Text>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button mode="text" textColor={colors.ink} onPress={() => onAnswer(false)}>
+          <Button
+            mode="text"
+            textColor={colors.ink}
+            disabled={busy}
+            onPress={() => onAnswer(false)}
+          >
             Cancel
           </Button>
-          <Button mode="text" textColor={colors.error} onPress={() => onAnswer(true)}>
+          <Button
+            mode="text"
+            textColor={colors.error}
+            loading={busy}
+            disabled={busy}
+            onPress={() => onAnswer(true)}
+            testID="delete-account-confirm"
+          >
             Delete
           </Button>
         </Dialog.Actions>

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { ApiError } from '@/core/api/ApiError';
 import { useService } from '@/core/registry/RegistryContext';
@@ -10,30 +10,50 @@ import { DeleteAccountDialog } from './DeleteAccountDialog';
 
 /**
  * The delete-account flow of the current screen: `confirmDeleteAccount` asks first, and only
- * "Delete" sends the request. Success signs out, and the guard then shows the login page; a
- * failure is shown and the user stays signed in. Render `dialog` anywhere on the screen.
+ * "Delete" sends the request. While it is on its way the dialog stays up with "Delete" busy, and
+ * further taps send nothing. Success signs out, and the guard then shows the login page; a
+ * failure closes the dialog, is shown, and the user stays signed in. Render `dialog` anywhere on
+ * the screen.
  */
 export function useDeleteAccount() {
   const auth = useService(authControllerProvider);
   const isMounted = useIsMounted();
   const [asking, setAsking] = useState(false);
+  const [deleting, setDeleting] = useState(false);
+  // Taps that land before the busy dialog is drawn are turned away here.
+  const inFlight = useRef(false);
 
-  const confirmDeleteAccount = useCallback(() => setAsking(true), []);
+  const confirmDeleteAccount = useCallback(() => {
+    if (!inFlight.current) setAsking(true);
+  }, []);
 
   const answer = useCallback(
     async (yes: boolean) => {
-      setAsking(false);
-      if (!yes) return;
+      if (inFlight.current) return;
+      if (!yes) {
+        setAsking(false);
+        return;
+      }
+      inFlight.current = true;
+      setDeleting(true);
       try {
         await auth.deleteAccount();
       } catch (error) {
         if (!(error instanceof ApiError)) throw error;
         if (isMounted()) showSnack(error.message, true);
+      } finally {
+        inFlight.current = false;
+        if (isMounted()) {
+          setDeleting(false);
+          setAsking(false);
+        }
       }
     },
     [auth, isMounted],
   );
 
-  const dialog = <DeleteAccountDialog visible={asking} onAnswer={(yes) => void answer(yes)} />;
+  const dialog = (
+    <DeleteAccountDialog visible={asking} busy={deleting} onAnswer={(yes) => void answer(yes)} />
+  );
   return { confirmDeleteAccount, dialog };
 }

@@ -6,6 +6,7 @@ import { ApiError } from '@/core/api/ApiError';
 import type { JsonObject } from '@/core/api/json';
 import { ProviderRegistry } from '@/core/registry/RegistryContext';
 import { renderWithTheme } from '@/core/ui/testing/renderWithTheme';
+import { deferred } from '@/features/auth/testing';
 
 import { OnboardingScreen } from './OnboardingScreen';
 import { outletProvider } from './OutletController';
@@ -116,19 +117,25 @@ describe('OnboardingScreen', () => {
     expect(outlet?.status).toBe('rejected');
   });
 
-  it('submits a ready outlet, which then holds the submitted status', async () => {
+  it('submits a ready outlet once however often it is tapped, then holds the submitted status', async () => {
     const { api, registry } = renderScreen({
       outlet: makeOutletJson({ ready_to_submit: true, steps: stepsWithDone(7) }),
     });
-    api.answer('POST', '/vendor/restaurant/submit', {
+    const answer = deferred<JsonObject>();
+    api.answer('POST', '/vendor/restaurant/submit', () => answer.promise);
+
+    const button = await screen.findByTestId('submit-outlet');
+    fireEvent.press(button);
+    fireEvent.press(button);
+    await waitFor(() => expect(submitButton()).toBeBusy());
+    fireEvent.press(submitButton());
+    answer.resolve({
       data: makeOutletJson({
         status: 'submitted',
         ready_to_submit: false,
         steps: stepsWithDone(7),
       }),
     });
-
-    fireEvent.press(await screen.findByTestId('submit-outlet'));
     await waitFor(() =>
       expect(
         registry.queryClient.getQueryData<{ status: string }>(outletProvider.key)?.status,

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { ApiError } from '@/core/api/ApiError';
 import { useWatch } from '@/core/registry/queryProvider';
@@ -50,8 +50,12 @@ export function useSubmitOutlet() {
   const controller = useOutletController();
   const isMounted = useIsMounted();
   const [submitting, setSubmitting] = useState(false);
+  // A second tap can land before the busy button is drawn: the ref turns it away at once.
+  const inFlight = useRef(false);
 
   const submit = useCallback(async () => {
+    if (inFlight.current) return;
+    inFlight.current = true;
     setSubmitting(true);
     try {
       await controller.update(async (repository) => new Outlet(await repository.submitOutlet()));
@@ -59,6 +63,7 @@ export function useSubmitOutlet() {
       if (!(error instanceof ApiError)) throw error;
       if (isMounted()) showSnack(error.message, true);
     } finally {
+      inFlight.current = false;
       if (isMounted()) setSubmitting(false);
     }
   }, [controller, isMounted]);

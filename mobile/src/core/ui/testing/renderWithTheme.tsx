@@ -1,3 +1,5 @@
+import './loadNativeRenderer';
+
 import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';

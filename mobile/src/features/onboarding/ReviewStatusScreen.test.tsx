@@ -1,4 +1,5 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AppState, type AppStateStatus } from 'react-native';
 import { router } from 'expo-router';
 
 import type { JsonObject } from '@/core/api/json';
@@ -6,11 +7,17 @@ import { ProviderRegistry } from '@/core/registry/RegistryContext';
 import { renderWithTheme } from '@/core/ui/testing/renderWithTheme';
 
 import { Outlet } from './Outlet';
+import { outletProvider } from './OutletController';
 import { ReviewStatusScreen } from './ReviewStatusScreen';
 import { reviewBody, reviewTitle } from './reviewTexts';
 import { makeOutletJson, makeRegistry, makeUser } from './testing/fakeBackend';
 
-jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
+jest.mock('expo-router', () => ({
+  router: { push: jest.fn() },
+  // The page counts as shown for as long as it is mounted.
+  useFocusEffect: (effect: () => () => void) =>
+    jest.requireActual('react').useEffect(effect, [effect]),
+}));
 
 const submitted = (overrides: JsonObject = {}) =>
   new Outlet(makeOutletJson({ status: 'submitted', ...overrides }));
@@ -60,5 +67,44 @@ describe('ReviewStatusScreen', () => {
     fireEvent.press(screen.getByText('Edit menu'));
     fireEvent.press(screen.getByText('Update photos'));
     expect(jest.mocked(router.push).mock.calls).toEqual([['/menu'], ['/outlet/photos']]);
+  });
+
+  it('asks for the outlet every minute and on return to the foreground while shown', async () => {
+    jest.useFakeTimers();
+    const foreground: ((state: AppStateStatus) => void)[] = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      foreground.push(listener);
+      return { remove: () => foreground.splice(foreground.indexOf(listener), 1) };
+    });
+    const { registry, api } = makeRegistry({
+      user: makeUser(),
+      outlet: makeOutletJson({ status: 'submitted' }),
+    });
+    renderWithTheme(
+      <ProviderRegistry registry={registry}>
+        <ReviewStatusScreen />
+      </ProviderRegistry>,
+    );
+    await screen.findByText('Your restaurant is under review');
+    const loads = () => api.count('GET', '/vendor/restaurant');
+    expect(loads()).toBe(1);
+
+    await act(async () => jest.advanceTimersByTime(59_000));
+    expect(loads()).toBe(1);
+    // Approved meanwhile: the next round brings the new status into the shared outlet.
+    api.answer('GET', '/vendor/restaurant', { data: makeOutletJson({ status: 'approved' }) });
+    await act(async () => jest.advanceTimersByTime(1_000));
+    expect(loads()).toBe(2);
+    expect(registry.queryClient.getQueryData<Outlet>(outletProvider.key)?.status).toBe('approved');
+
+    await act(async () => foreground.forEach((listener) => listener('active')));
+    expect(loads()).toBe(3);
+
+    screen.unmount();
+    expect(foreground).toHaveLength(0);
+    await act(async () => jest.advanceTimersByTime(120_000));
+    expect(loads()).toBe(3);
+    jest.useRealTimers();
+    jest.restoreAllMocks();
   });
 });

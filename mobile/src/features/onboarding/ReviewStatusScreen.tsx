@@ -10,7 +10,7 @@ import { AccountMenu } from '@/features/account/AccountMenu';
 
 import { ReviewTimeline } from './ReviewTimeline';
 import { reviewBody, reviewTitle } from './reviewTexts';
-import { useOutlet, useOutletRefresh } from './useOutlet';
+import { useOutlet, useOutletPolling, useOutletRefresh } from './useOutlet';
 
 // The cook emoji is one ZWJ sequence: person, zero-width joiner, cooking.
 const cook = '\u{1F9D1}\u200D\u{1F373}';
@@ -76,6 +76,7 @@ function LinkCard({
 export function ReviewStatusScreen() {
   const outlet = useOutlet();
   const { refreshing, onRefresh } = useOutletRefresh();
+  useOutletPolling();
 
   return (
     <View style={styles.page} testID="review-status">

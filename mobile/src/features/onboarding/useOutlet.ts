@@ -1,4 +1,6 @@
+import { useFocusEffect } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
+import { AppState } from 'react-native';
 
 import { ApiError } from '@/core/api/ApiError';
 import { useWatch } from '@/core/registry/queryProvider';
@@ -69,4 +71,40 @@ export function useSubmitOutlet() {
   }, [controller, isMounted]);
 
   return { submitting, submit };
+}
+
+/** How often a page that waits for the platform's decision asks for the outlet again. */
+export const outletPollMs = 60_000;
+
+/**
+ * While the calling page is shown, reloads the outlet every minute and whenever the app comes
+ * back to the foreground, so a decision made meanwhile moves the vendor on by itself (push is
+ * not available everywhere). Failures are silent; the next round tries again.
+ */
+export function useOutletPolling(periodMs: number = outletPollMs) {
+  const controller = useOutletController();
+
+  useFocusEffect(
+    useCallback(() => {
+      let loading = false;
+      const reload = () => {
+        if (loading) return;
+        loading = true;
+        controller
+          .reload()
+          .catch(() => {})
+          .finally(() => {
+            loading = false;
+          });
+      };
+      const timer = setInterval(reload, periodMs);
+      const foreground = AppState.addEventListener('change', (state) => {
+        if (state === 'active') reload();
+      });
+      return () => {
+        clearInterval(timer);
+        foreground.remove();
+      };
+    }, [controller, periodMs]),
+  );
 }

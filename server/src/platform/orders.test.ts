@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import { openDatabase, type Db } from '../db';
 import { inboxJson } from '../services/notifications';
-import { ordersJson, orderRow } from '../services/orders';
+import { orderJson } from '../services/orders';
 import { signInVendor } from '../services/vendors';
 import { databasePath, packageDir } from '../settings';
 import { TestClock } from '../testing/build';
@@ -76,7 +76,7 @@ function setup() {
   return { db, clock: new TestClock() };
 }
 
-const linesOf = (db: Db, id: number) => ordersJson(db, [orderRow(db, id)!])[0]!.items as any[];
+const linesOf = (db: Db, id: number) => orderJson(db, id).items as any[];
 
 describe('order', () => {
   it('places random dishes of the built-in list while the outlet has no menu', () => {

@@ -58,44 +58,111 @@ export interface OrderRow {
   updated_at: string;
 }
 
-interface LineRow {
-  id: number;
-  order_id: number;
-  name: string;
-  food_type: FoodType;
-  quantity: number;
-  unit_price: number;
-  free_quantity: number;
-  offer_label: string | null;
-  line_total: number;
-}
-
-interface OptionRow {
-  order_line_id: number;
-  name: string;
-}
-
 const orderColumns = `o.*, r.name AS rider_name, r.phone AS rider_phone
   FROM orders o LEFT JOIN riders r ON r.id = o.rider_id`;
 
+/**
+ * One order as the app reads it, built by SQLite as JSON text: the dashboard polls the tab every
+ * few seconds on every device, and assembling and serialising the objects in JavaScript cost
+ * several times more than the query.
+ */
+const orderDocument = `json_object(
+    'id', o.id,
+    'short_code', o.short_code,
+    'customer_name', o.customer_name,
+    'payment_method', o.payment_method,
+    'items', json((
+      SELECT json_group_array(json_object(
+          'name', l.name,
+          'food_type', l.food_type,
+          'quantity', l.quantity,
+          'options', json((
+            SELECT json_group_array(p.name ORDER BY p.position, p.id)
+            FROM order_line_options p WHERE p.order_line_id = l.id
+          )),
+          'free_quantity', l.free_quantity,
+          'offer_label', l.offer_label,
+          'unit_price', l.unit_price,
+          'line_total', l.line_total
+        ) ORDER BY l.position, l.id)
+      FROM order_lines l WHERE l.order_id = o.id
+    )),
+    'instructions', o.instructions,
+    'status', o.status,
+    'item_total', o.item_total,
+    'placed_at', o.placed_at,
+    'accept_by', o.accept_by,
+    'accepted_at', o.accepted_at,
+    'prep_minutes', o.prep_minutes,
+    'ready_at', o.ready_at,
+    'picked_up_at', o.picked_up_at,
+    'delivered_at', o.delivered_at,
+    'cancelled_at', o.cancelled_at,
+    'rider', CASE WHEN r.id IS NULL THEN NULL
+      ELSE json_object('name', r.name, 'phone', r.phone) END,
+    'cancel_reason', o.cancel_reason
+  )`;
+
+/** A JSON array of the orders matching `where`, in `order`, built in one statement. */
+function listDocument(where: string, order: string, limit = ''): string {
+  return `SELECT COALESCE(json_group_array(json(doc) ORDER BY n), '[]') FROM (
+      SELECT ${orderDocument} AS doc, ROW_NUMBER() OVER (ORDER BY ${order}) AS n
+      FROM orders o LEFT JOIN riders r ON r.id = o.rider_id
+      WHERE ${where} ORDER BY ${order} ${limit}
+    )`;
+}
+
+// The signed-in vendor's outlet, resolved inside each poll statement.
+const vendorOutlet = '(SELECT id FROM outlets WHERE vendor_id = @vendor)';
+
 // Which statuses each tab holds, and in what order the vendor needs them.
-const tabQueries: Record<OrderTab, string> = {
-  new: `SELECT ${orderColumns} WHERE o.outlet_id = ? AND o.status = 'placed'
-        ORDER BY o.accept_by, o.id`,
-  preparing: `SELECT ${orderColumns} WHERE o.outlet_id = ? AND o.status = 'accepted'
-        ORDER BY o.accepted_at, o.id`,
-  ready: `SELECT ${orderColumns} WHERE o.outlet_id = ? AND o.status IN ('ready', 'picked_up')
-        ORDER BY o.ready_at, o.id`,
-  past: `SELECT ${orderColumns} WHERE o.outlet_id = ? AND o.status IN ('delivered', 'cancelled')
-        ORDER BY o.updated_at DESC, o.id DESC LIMIT ${pastLimit}`,
+const tabDocuments: Record<OrderTab, string> = {
+  new: listDocument(`o.outlet_id = ${vendorOutlet} AND o.status = 'placed'`, 'o.accept_by, o.id'),
+  preparing: listDocument(
+    `o.outlet_id = ${vendorOutlet} AND o.status = 'accepted'`,
+    'o.accepted_at, o.id',
+  ),
+  ready: listDocument(
+    `o.outlet_id = ${vendorOutlet} AND o.status IN ('ready', 'picked_up')`,
+    'o.ready_at, o.id',
+  ),
+  past: listDocument(
+    `o.outlet_id = ${vendorOutlet} AND o.status IN ('delivered', 'cancelled')`,
+    'o.updated_at DESC, o.id DESC',
+    `LIMIT ${pastLimit}`,
+  ),
 };
+
+// When the outlet's next waiting order runs out of time to be accepted (null: none waits).
+const nextExpiry = `(SELECT MIN(accept_by) FROM orders
+  WHERE outlet_id = ${vendorOutlet} AND status = 'placed')`;
+
+interface PollParams {
+  vendor: number;
+}
+
+interface SummaryRow {
+  expires: string | null;
+  outlet: number;
+  new: number;
+  preparing: number;
+  ready: number;
+  today_orders: number;
+  today_sales: number;
+}
 
 // Compiled once per database: the dashboard polls these every few seconds per device.
 const statements = new WeakMap<Db, ReturnType<typeof prepare>>();
 
 function prepare(db: Db) {
-  const tabs = {} as Record<OrderTab, Statement<[number], OrderRow>>;
-  for (const tab of orderTabs) tabs[tab] = db.prepare(tabQueries[tab]);
+  // One statement per poll: each autocommit read pays for its own lock on the database file.
+  const tabs = {} as Record<
+    OrderTab,
+    Statement<[PollParams], { expires: string | null; doc: string }>
+  >;
+  for (const tab of orderTabs) {
+    tabs[tab] = db.prepare(`SELECT ${nextExpiry} AS expires, (${tabDocuments[tab]}) AS doc`);
+  }
   return {
     tabs,
     outletOf: db.prepare('SELECT id FROM outlets WHERE vendor_id = ?').pluck() as Statement<
@@ -103,36 +170,34 @@ function prepare(db: Db) {
       number
     >,
     byId: db.prepare(`SELECT ${orderColumns} WHERE o.id = ?`) as Statement<[number], OrderRow>,
-    lines: db.prepare(
-      `SELECT id, order_id, name, food_type, quantity, unit_price, free_quantity, offer_label,
-         line_total
-       FROM order_lines WHERE order_id IN (SELECT value FROM json_each(?))
-       ORDER BY order_id, position`,
-    ) as Statement<[string], LineRow>,
-    options: db.prepare(
-      `SELECT p.order_line_id, p.name FROM order_line_options p
-       JOIN order_lines l ON l.id = p.order_line_id
-       WHERE l.order_id IN (SELECT value FROM json_each(?))
-       ORDER BY p.order_line_id, p.position`,
-    ) as Statement<[string], OptionRow>,
+    document: db
+      .prepare(
+        `SELECT ${orderDocument} FROM orders o LEFT JOIN riders r ON r.id = o.rider_id
+        WHERE o.id = ?`,
+      )
+      .pluck() as Statement<[number], string>,
     expiredOfOutlet: db
       .prepare("SELECT id FROM orders WHERE outlet_id = ? AND status = 'placed' AND accept_by <= ?")
       .pluck() as Statement<[number, string], number>,
     expired: db
       .prepare("SELECT id FROM orders WHERE status = 'placed' AND accept_by <= ?")
       .pluck() as Statement<[string], number>,
-    counts: db.prepare(
-      `SELECT
-         COUNT(*) FILTER (WHERE status = 'placed') AS new,
-         COUNT(*) FILTER (WHERE status = 'accepted') AS preparing,
-         COUNT(*) FILTER (WHERE status IN ('ready', 'picked_up')) AS ready
-       FROM orders WHERE outlet_id = ? AND status IN ('placed', 'accepted', 'ready', 'picked_up')`,
-    ) as Statement<[number], { new: number; preparing: number; ready: number }>,
-    today: db.prepare(
-      `SELECT COUNT(*) AS orders,
-         COALESCE(SUM(item_total) FILTER (WHERE status <> 'cancelled'), 0) AS sales
-       FROM orders WHERE outlet_id = ? AND placed_at >= ?`,
-    ) as Statement<[number, string], { orders: number; sales: number }>,
+    // Each count on its own index: the outlet's history grows by the day.
+    summary: db.prepare(
+      `SELECT ${nextExpiry} AS expires, o.id AS outlet,
+         (SELECT COUNT(*) FROM orders WHERE outlet_id = o.id AND status = 'placed') AS new,
+         (SELECT COUNT(*) FROM orders WHERE outlet_id = o.id AND status = 'accepted') AS preparing,
+         (SELECT COUNT(*) FROM orders
+          WHERE outlet_id = o.id AND status IN ('ready', 'picked_up')) AS ready,
+         (SELECT COUNT(*) FROM orders WHERE outlet_id = o.id AND placed_at >= @day) AS today_orders,
+         (SELECT COALESCE(SUM(item_total), 0) FROM orders
+          WHERE outlet_id = o.id AND placed_at >= @day AND status <> 'cancelled') AS today_sales
+       FROM outlets o WHERE o.vendor_id = @vendor`,
+    ) as Statement<[PollParams & { day: string }], SummaryRow>,
+    // data_version moves when another connection commits, total_changes when this one writes.
+    version: db
+      .prepare("SELECT (SELECT data_version FROM pragma_data_version()) || ':' || total_changes()")
+      .pluck() as Statement<[], string>,
   };
 }
 
@@ -162,53 +227,11 @@ export function roundRupees(amount: number): number {
   return Math.round(amount * 100) / 100;
 }
 
-/** The orders with their lines, as the app reads them. */
-export function ordersJson(db: Db, rows: OrderRow[]): Record<string, unknown>[] {
-  if (rows.length === 0) return [];
-  const ids = JSON.stringify(rows.map((row) => row.id));
-  const options = new Map<number, string[]>();
-  for (const option of sql(db).options.all(ids)) {
-    const list = options.get(option.order_line_id);
-    if (list) list.push(option.name);
-    else options.set(option.order_line_id, [option.name]);
-  }
-  const lines = new Map<number, Record<string, unknown>[]>();
-  for (const line of sql(db).lines.all(ids)) {
-    const json = {
-      name: line.name,
-      food_type: line.food_type,
-      quantity: line.quantity,
-      options: options.get(line.id) ?? [],
-      free_quantity: line.free_quantity,
-      offer_label: line.offer_label,
-      unit_price: line.unit_price,
-      line_total: line.line_total,
-    };
-    const list = lines.get(line.order_id);
-    if (list) list.push(json);
-    else lines.set(line.order_id, [json]);
-  }
-  return rows.map((row) => ({
-    id: row.id,
-    short_code: row.short_code,
-    customer_name: row.customer_name,
-    payment_method: row.payment_method,
-    items: lines.get(row.id) ?? [],
-    instructions: row.instructions,
-    status: row.status,
-    item_total: row.item_total,
-    placed_at: row.placed_at,
-    accept_by: row.accept_by,
-    accepted_at: row.accepted_at,
-    prep_minutes: row.prep_minutes,
-    ready_at: row.ready_at,
-    picked_up_at: row.picked_up_at,
-    delivered_at: row.delivered_at,
-    cancelled_at: row.cancelled_at,
-    rider:
-      row.rider_id === null ? null : { name: row.rider_name ?? '', phone: row.rider_phone ?? '' },
-    cancel_reason: row.cancel_reason,
-  }));
+/** One order as the app reads it. */
+export function orderJson(db: Db, orderId: number): Record<string, unknown> {
+  const text = sql(db).document.get(orderId);
+  if (text === undefined) throw orderNotFound();
+  return JSON.parse(text) as Record<string, unknown>;
 }
 
 /**
@@ -272,10 +295,63 @@ function cancelOrder(
   return statement.run(...args).changes === 1;
 }
 
-export function ordersOfTab(db: Db, vendorId: number, tab: OrderTab, now: Date) {
-  const outletId = outletIdOfVendor(db, vendorId);
-  cancelExpired(db, now, outletId);
-  return ordersJson(db, sql(db).tabs[tab].all(outletId));
+/**
+ * Poll answers kept until the database changes. Every device asks for the same answers every few
+ * seconds and they change only when an order does; any write, by this server or by another
+ * process (the platform console), makes them be read afresh, and so does the moment the next
+ * waiting order runs out of time.
+ */
+interface PollEntry {
+  version: string;
+  /** ISO time from which the answer is stale: the next order to expire. */
+  expires: string | null;
+  /** The Indian day the answer counted "today" in (summary only). */
+  day: string;
+  value: unknown;
+}
+
+const pollCaches = new WeakMap<Db, Map<string, PollEntry>>();
+
+/** Changes whenever any connection commits a change to the database. */
+function databaseVersion(db: Db): string {
+  return sql(db).version.get()!;
+}
+
+function cachedPoll<T>(
+  db: Db,
+  key: string,
+  now: Date,
+  day: string,
+  read: () => { expires: string | null; value: T },
+): T {
+  let cache = pollCaches.get(db);
+  if (!cache) {
+    cache = new Map();
+    pollCaches.set(db, cache);
+  }
+  const at = now.toISOString();
+  // Taken before reading: a change that slips in between only costs one more fresh read.
+  let version = databaseVersion(db);
+  const hit = cache.get(key);
+  if (hit?.version === version && hit.day === day && (hit.expires === null || at < hit.expires)) {
+    return hit.value as T;
+  }
+  let answer = read();
+  if (answer.expires !== null && answer.expires <= at) {
+    cancelExpired(db, now);
+    version = databaseVersion(db);
+    answer = read();
+  }
+  cache.set(key, { version, expires: answer.expires, day, value: answer.value });
+  return answer.value;
+}
+
+/** The tab's orders as JSON array text, ready to be sent. */
+export function ordersOfTab(db: Db, vendorId: number, tab: OrderTab, now: Date): string {
+  return cachedPoll(db, `${vendorId}:${tab}`, now, '', () => {
+    const row = sql(db).tabs[tab].get({ vendor: vendorId })!;
+    return { expires: row.expires, value: row.doc };
+  });
 }
 
 /** The start of today in India (UTC+05:30, no daylight saving), where the outlets are. */
@@ -286,18 +362,21 @@ export function startOfIndianDay(now: Date): Date {
 }
 
 export function summaryJson(db: Db, vendorId: number, now: Date) {
-  const outletId = outletIdOfVendor(db, vendorId);
-  cancelExpired(db, now, outletId);
-  const s = sql(db);
-  const counts = s.counts.get(outletId)!;
-  const today = s.today.get(outletId, startOfIndianDay(now).toISOString())!;
-  return {
-    new: counts.new,
-    preparing: counts.preparing,
-    ready: counts.ready,
-    today_orders: today.orders,
-    today_sales: roundRupees(today.sales),
-  };
+  const day = startOfIndianDay(now).toISOString();
+  return cachedPoll(db, `${vendorId}:summary`, now, day, () => {
+    const row = sql(db).summary.get({ vendor: vendorId, day });
+    if (!row) throw new Error(`vendor ${vendorId} has no outlet`);
+    return {
+      expires: row.expires,
+      value: {
+        new: row.new,
+        preparing: row.preparing,
+        ready: row.ready,
+        today_orders: row.today_orders,
+        today_sales: roundRupees(row.today_sales),
+      },
+    };
+  });
 }
 
 // Why an action cannot be done, told by where the order is now.

@@ -1,5 +1,7 @@
 import crypto from 'node:crypto';
 
+import type { Statement } from 'better-sqlite3';
+
 import { days, minutes } from '../clock';
 import type { Db } from '../db';
 
@@ -42,19 +44,31 @@ export const idleLifetimeMs = days(90);
 // "Last used" is kept to the minute: writing it on every request would make each read a write.
 const useRecordedEvery = minutes(1);
 
+type SessionMatch = Session & { lastUsedAt: string; neverUsed: number };
+
+// Every authorised request runs this lookup: compile it once per database, not per request.
+const sessionLookups = new WeakMap<Db, Statement<[string], SessionMatch>>();
+
+function sessionLookup(db: Db): Statement<[string], SessionMatch> {
+  let statement = sessionLookups.get(db);
+  if (!statement) {
+    statement = db.prepare(
+      `SELECT t.id AS tokenId, t.vendor_id AS vendorId,
+         COALESCE(t.last_used_at, t.created_at) AS lastUsedAt, t.last_used_at IS NULL AS neverUsed
+       FROM auth_tokens t JOIN vendors v ON v.id = t.vendor_id
+       WHERE t.token_hash = ? AND t.revoked_at IS NULL AND v.status = 'active'`,
+    );
+    sessionLookups.set(db, statement);
+  }
+  return statement;
+}
+
 /**
  * The live session of a bearer token: not revoked, used within the idle lifetime, and its
  * vendor not deleted. Records the use, at most once a minute per token.
  */
 export function findSession(db: Db, token: string, now: Date): Session | null {
-  const row = db
-    .prepare(
-      `SELECT t.id AS tokenId, t.vendor_id AS vendorId,
-         COALESCE(t.last_used_at, t.created_at) AS lastUsedAt, t.last_used_at IS NULL AS neverUsed
-       FROM auth_tokens t JOIN vendors v ON v.id = t.vendor_id
-       WHERE t.token_hash = ? AND t.revoked_at IS NULL AND v.status = 'active'`,
-    )
-    .get(hashToken(token)) as (Session & { lastUsedAt: string; neverUsed: number }) | undefined;
+  const row = sessionLookup(db).get(hashToken(token));
   if (!row) return null;
   const sinceUse = now.getTime() - Date.parse(row.lastUsedAt);
   if (sinceUse >= idleLifetimeMs) return null;

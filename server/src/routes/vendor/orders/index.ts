@@ -7,7 +7,7 @@ import {
   cancelExpired,
   markReady,
   orderNotFound,
-  ordersJson,
+  orderJson,
   ordersOfTab,
   orderTabs,
   rejectOrder,
@@ -15,6 +15,8 @@ import {
 } from '../../../services/orders';
 import { parseInput } from '../../../validation';
 import { sessionOf } from '../session';
+
+const jsonType = 'application/json; charset=utf-8';
 
 const tabMessage = `Choose a tab: ${orderTabs.join(', ')}.`;
 const tabQuery = z.object({ tab: z.enum(orderTabs, { error: tabMessage }) });
@@ -53,6 +55,12 @@ function orderId(params: unknown): number {
 /** How often orders not accepted in time are looked for when nobody reads them. */
 export const expirySweepMs = 15_000;
 
+// Every device polls these two every few seconds: two log lines per poll would drown the log and
+// cost more than the answer itself. Their failures are still logged.
+const poll = { logLevel: 'warn' } as const;
+// The counters are a few dozen bytes: not worth a compression pass.
+const smallPoll = { ...poll, compress: false } as const;
+
 export const orderRoutes: FastifyPluginAsync<{ ctx: AppContext }> = async (app, { ctx }) => {
   // Reads and actions sweep their own outlet first; this catches outlets nobody is watching, so
   // the vendor's notification carries the time the order lapsed, give or take a sweep.
@@ -67,12 +75,14 @@ export const orderRoutes: FastifyPluginAsync<{ ctx: AppContext }> = async (app, 
   sweep.unref();
   app.addHook('onClose', async () => clearInterval(sweep));
 
-  app.get('/', async (request) => {
+  app.get('/', poll, async (request, reply) => {
     const { tab } = parseInput(tabQuery, request.query);
-    return { data: ordersOfTab(ctx.db, sessionOf(request).vendorId, tab, ctx.now()) };
+    const list = ordersOfTab(ctx.db, sessionOf(request).vendorId, tab, ctx.now());
+    // The list arrives as JSON text from the database; only the envelope is added here.
+    return reply.type(jsonType).send(`{"data":${list}}`);
   });
 
-  app.get('/summary', async (request) => ({
+  app.get('/summary', smallPoll, async (request) => ({
     data: summaryJson(ctx.db, sessionOf(request).vendorId, ctx.now()),
   }));
 
@@ -80,19 +90,19 @@ export const orderRoutes: FastifyPluginAsync<{ ctx: AppContext }> = async (app, 
     const id = orderId(request.params);
     const { prep_minutes } = parseInput(acceptBody, request.body);
     const row = acceptOrder(ctx.db, sessionOf(request).vendorId, id, prep_minutes, ctx.now());
-    return { data: ordersJson(ctx.db, [row])[0], message: 'Order accepted.' };
+    return { data: orderJson(ctx.db, row.id), message: 'Order accepted.' };
   });
 
   app.post('/:id/reject', async (request) => {
     const id = orderId(request.params);
     const { reason } = parseInput(rejectBody, request.body);
     const row = rejectOrder(ctx.db, sessionOf(request).vendorId, id, reason, ctx.now());
-    return { data: ordersJson(ctx.db, [row])[0], message: 'Order rejected.' };
+    return { data: orderJson(ctx.db, row.id), message: 'Order rejected.' };
   });
 
   app.post('/:id/ready', async (request) => {
     const id = orderId(request.params);
     const row = markReady(ctx.db, sessionOf(request).vendorId, id, ctx.now());
-    return { data: ordersJson(ctx.db, [row])[0], message: 'Marked ready for pickup.' };
+    return { data: orderJson(ctx.db, row.id), message: 'Marked ready for pickup.' };
   });
 };

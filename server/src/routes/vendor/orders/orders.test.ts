@@ -1,4 +1,9 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
 import { minutes } from '../../../clock';
+import { openDatabase } from '../../../db';
 import {
   assignRider,
   cancelByPlatform,
@@ -7,9 +12,10 @@ import {
   notAcceptedInTimeReason,
   pastLimit,
   pickUpOrder,
+  placeOrder,
   type OrderStatus,
 } from '../../../services/orders';
-import { as, type TestApp } from '../../../testing/build';
+import { as, build, type TestApp } from '../../../testing/build';
 import { expirySweepMs } from './index';
 import { dosa, get, liveVendor, order, post, setup, statusOf } from './fixtures';
 
@@ -173,6 +179,32 @@ describe('GET /vendor/orders/summary', () => {
       today_orders: 4,
       today_sales: 579.5,
     });
+  });
+
+  it('sees at once what another process (the platform console) changed', async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavoro-poll-'));
+    try {
+      const t = await build({ dbPath: path.join(dataDir, 'tavoro.sqlite') });
+      const vendor = await liveVendor(t);
+      const console = openDatabase(path.join(dataDir, 'tavoro.sqlite'));
+      const counts = async () => (await get(t, vendor.token, '/orders/summary')).json().data;
+      const newTab = async () => (await get(t, vendor.token, '/orders?tab=new')).json().data;
+      expect((await counts()).new).toBe(0);
+      expect(await newTab()).toEqual([]);
+      const placed = placeOrder(
+        console,
+        { outletId: vendor.outletId, customerName: 'Ravi', paymentMethod: 'cod', lines: [dosa] },
+        t.clock.now(),
+      );
+      expect((await counts()).new).toBe(1);
+      expect((await newTab()).map((o: { id: number }) => o.id)).toEqual([placed.id]);
+      cancelByPlatform(console, placed.id, 'Customer cancelled', t.clock.now());
+      expect((await counts()).new).toBe(0);
+      expect(await newTab()).toEqual([]);
+      console.close();
+    } finally {
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
   });
 
   it('counts only the signed-in vendor’s outlet', async () => {

@@ -155,6 +155,13 @@ describe('order', () => {
     { name: 'an unknown food type', options: { item: ['Soup:100:1::fish'] }, error: UsageError },
     { name: 'a bad offer', options: { offer: '1-1' }, error: UsageError },
     { name: 'both cash and paid', options: { cash: true, paid: true }, error: UsageError },
+    {
+      name: 'a control character in a note',
+      options: { instructions: 'a\u001b[2Jb' },
+      error: UsageError,
+    },
+    { name: 'a customer of blanks', options: { customer: '\u200b' }, error: UsageError },
+    { name: 'a line break in a dish name', options: { item: ['Soup\nx:100'] }, error: UsageError },
   ])('refuses $name', ({ options, error }) => {
     const { db, clock } = setup();
     liveOutlet(db, clock.now());
@@ -240,6 +247,11 @@ describe('notify', () => {
 
   it.each([
     { name: 'no title', options: { body: 'x' }, error: UsageError },
+    {
+      name: 'a control character in the title',
+      options: { title: 'a\u0007', body: 'b' },
+      error: UsageError,
+    },
     {
       name: 'an unknown type',
       options: { title: 'a', body: 'b', type: 'spam' },

@@ -17,10 +17,19 @@ import {
   type NewOrderLine,
   type OrderRow,
 } from '../services/orders';
-import { mobilePattern, printable } from '../validation';
+import { freeTextProblem, mobilePattern, printable } from '../validation';
 import { CommandError, findTarget, UsageError } from './commands';
 
 export type Random = () => number;
+
+/** A text the console stores: trimmed, and refused when it holds hidden or nothing visible. */
+function consoleText(text: string, what: string, options: { multiline?: boolean } = {}): string {
+  const trimmed = text.trim();
+  if (trimmed === '' || freeTextProblem(trimmed, options) !== null) {
+    throw new UsageError(`${what} must be visible text without control characters.`);
+  }
+  return trimmed;
+}
 
 const pick = <T>(list: readonly T[], random: Random): T =>
   list[Math.floor(random() * list.length) % list.length]!;
@@ -170,8 +179,8 @@ export function parseOffer(text: string): { buy: number; get: number } {
  */
 export function parseItem(db: Db, outletId: number, text: string, random: Random): NewOrderLine {
   const [rawName, rawPrice, rawQuantity, rawOptions, rawType] = text.split(':');
-  const name = rawName?.trim() ?? '';
-  if (name === '') throw new UsageError(`--item needs a dish name: "${text}".`);
+  if ((rawName?.trim() ?? '') === '') throw new UsageError(`--item needs a dish name: "${text}".`);
+  const name = consoleText(rawName!, 'A dish name');
   const quantity = rawQuantity === undefined || rawQuantity.trim() === '' ? 1 : Number(rawQuantity);
   if (!Number.isInteger(quantity) || quantity < 1 || quantity > 50) {
     throw new UsageError(`The quantity of "${name}" must be a whole number from 1 to 50.`);
@@ -189,7 +198,7 @@ export function parseItem(db: Db, outletId: number, text: string, random: Random
       const price = optionPrice === undefined ? 0 : Number(optionPrice);
       if (!(price >= 0))
         throw new UsageError(`The price of the option "${option}" is not a number.`);
-      return { name: optionName!.trim(), price };
+      return { name: consoleText(optionName!, 'An option name'), price };
     });
   let line: NewOrderLine;
   if (rawPrice !== undefined && rawPrice.trim() !== '') {
@@ -301,13 +310,18 @@ export function placeOrderCommand(
         : { ...line, offer, quantity: Math.max(line.quantity, offer.buy + offer.get) },
     );
   }
-  const instructions = options.instructions?.trim();
+  const instructions =
+    options.instructions === undefined || options.instructions.trim() === ''
+      ? undefined
+      : consoleText(options.instructions, '--instructions');
+  const customer =
+    options.customer === undefined ? undefined : consoleText(options.customer, '--customer');
   try {
     return placeOrder(
       db,
       {
         outletId: outlet.id,
-        customerName: options.customer?.trim() || pick(customerNames, random),
+        customerName: customer ?? pick(customerNames, random),
         paymentMethod: options.cash ? 'cod' : 'online',
         instructions: instructions ? instructions : null,
         lines,
@@ -349,7 +363,7 @@ export function assignRiderCommand(
   if (options.rider !== undefined || options.phone !== undefined) {
     const name = options.rider?.trim() ?? '';
     const phone = options.phone?.trim() ?? '';
-    if (name === '' || !mobilePattern.test(phone)) {
+    if (name === '' || !mobilePattern.test(phone) || freeTextProblem(name) !== null) {
       throw new UsageError(
         'A rider needs both --rider "name" and --phone with a 10-digit mobile number.',
       );
@@ -376,8 +390,8 @@ export function cancelCommand(
   now: Date,
 ): OrderRow {
   const id = orderId(ref);
-  const text = reason?.trim() ?? '';
-  if (text === '') throw new UsageError('cancel needs --reason "..."');
+  if ((reason?.trim() ?? '') === '') throw new UsageError('cancel needs --reason "..."');
+  const text = consoleText(reason!, '--reason');
   return platformStep(() => cancelByPlatform(db, id, text, now));
 }
 

@@ -13,7 +13,7 @@ import {
   rejectOrder,
   summaryJson,
 } from '../../../services/orders';
-import { parseInput } from '../../../validation';
+import { freeText, parseInput } from '../../../validation';
 import { sessionOf } from '../session';
 
 const jsonType = 'application/json; charset=utf-8';
@@ -30,18 +30,8 @@ const acceptBody = z.object({
     .max(120, prepMessage),
 });
 
-const reasonMessage = 'Choose a reason for rejecting the order.';
-const reasonLimit = 200;
-// Control characters would break the lines of every screen and log that shows the reason.
-const controlCharacters = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/;
-const rejectBody = z.object({
-  reason: z
-    .string({ error: reasonMessage })
-    .trim()
-    .min(1, reasonMessage)
-    .max(reasonLimit, `Keep the reason under ${reasonLimit} characters.`)
-    .refine((text) => !controlCharacters.test(text), 'The reason cannot hold control characters.'),
-});
+const reasonMessage = 'Give a reason for rejecting the order (up to 200 characters).';
+const rejectBody = z.object({ reason: freeText({ max: 200, message: reasonMessage }) });
 
 const idParams = z.object({ id: z.string() });
 

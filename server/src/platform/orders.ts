@@ -411,10 +411,11 @@ export function notifyCommand(
   options: { title?: string; body?: string; type?: string; order?: string },
   now: Date,
 ): string {
-  const title = options.title?.trim() ?? '';
-  const body = options.body?.trim() ?? '';
-  if (title === '' || body === '')
+  if ((options.title?.trim() ?? '') === '' || (options.body?.trim() ?? '') === '') {
     throw new UsageError('notify needs --title "..." and --body "...".');
+  }
+  const title = consoleText(options.title!, '--title');
+  const body = consoleText(options.body!, '--body', { multiline: true });
   const type = (options.type ?? 'order') as NotificationType;
   if (!notificationTypes.includes(type)) {
     throw new UsageError(`--type is one of ${notificationTypes.join(', ')}.`);

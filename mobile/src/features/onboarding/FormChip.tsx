@@ -1,5 +1,5 @@
-import { StyleSheet } from 'react-native';
-import { Chip } from 'react-native-paper';
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { bodyFont, colors } from '@/core/ui/tokens';
 
@@ -15,27 +15,33 @@ export interface FormChipProps {
 /** The outlined chip of the outlet forms: pale red with a brand outline when selected. */
 export function FormChip({ label, selected, onPress, check = false, testID }: FormChipProps) {
   return (
-    <Chip
-      mode="outlined"
-      selected={selected}
-      showSelectedCheck={check}
-      showSelectedOverlay={false}
+    <Pressable
       onPress={onPress}
       style={[styles.chip, selected ? styles.selected : styles.idle]}
-      textStyle={styles.text}
-      selectedColor={selected ? colors.brand : colors.ink}
       accessibilityRole={check ? 'checkbox' : 'radio'}
-      accessibilityState={{ checked: selected, selected }}
+      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
+      accessibilityLabel={label}
       testID={testID}
     >
-      {label}
-    </Chip>
+      {check && selected ? <MaterialIcons name="check" size={16} color={colors.brand} /> : null}
+      <Text style={[styles.text, selected && styles.textSelected]}>{label}</Text>
+    </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  chip: { borderRadius: 10 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    minHeight: 36,
+    paddingHorizontal: 12,
+    borderRadius: 10,
+    borderWidth: 1,
+  },
   idle: { backgroundColor: colors.white, borderColor: colors.hairline },
   selected: { backgroundColor: colors.brandTint, borderColor: colors.brand },
   text: { ...bodyFont(700), fontSize: 13 },
+  textSelected: { color: colors.brand },
 });

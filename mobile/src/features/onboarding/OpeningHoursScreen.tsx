@@ -123,6 +123,15 @@ function DayCard({
   const [menuOpen, setMenuOpen] = useState(false);
   const name = dayNames[day];
   const open = hours !== null;
+  const menuButton = (
+    <IconButton
+      icon="dots-vertical"
+      size={20}
+      onPress={() => setMenuOpen(true)}
+      accessibilityLabel={`${name} options`}
+      testID={`day-${day}-menu`}
+    />
+  );
   return (
     <View style={[styles.card, open ? styles.cardOpen : styles.cardClosed]} testID={`day-${day}`}>
       <View style={styles.firstRow}>
@@ -135,27 +144,20 @@ function DayCard({
           accessibilityLabel={`${name} open`}
           testID={`day-${day}-switch`}
         />
-        <Menu
-          visible={menuOpen}
-          onDismiss={() => setMenuOpen(false)}
-          anchor={
-            <IconButton
-              icon="dots-vertical"
-              size={20}
-              onPress={() => setMenuOpen(true)}
-              accessibilityLabel={`${name} options`}
-              testID={`day-${day}-menu`}
+        {/* Mounted only while open: Paper's menu mounted closed fades out and then fails to open. */}
+        {menuOpen ? (
+          <Menu visible onDismiss={() => setMenuOpen(false)} anchor={menuButton}>
+            <Menu.Item
+              title="Apply to all days"
+              onPress={() => {
+                setMenuOpen(false);
+                onApplyToAll();
+              }}
             />
-          }
-        >
-          <Menu.Item
-            title="Apply to all days"
-            onPress={() => {
-              setMenuOpen(false);
-              onApplyToAll();
-            }}
-          />
-        </Menu>
+          </Menu>
+        ) : (
+          menuButton
+        )}
       </View>
       {hours ? (
         <View style={styles.times}>

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Switch } from 'react-native-paper';
 
 import { cuisinesProvider } from '@/core/catalog';
@@ -165,15 +165,7 @@ function DetailsForm({ outlet, initial }: { outlet: Outlet; initial: () => Detai
 
       {food ? (
         <>
-          <Pressable
-            style={styles.switchRow}
-            onPress={() => set({ pureVeg: !state.pureVeg })}
-            accessibilityRole="switch"
-            accessibilityState={{ checked: state.pureVeg }}
-            accessibilityLabel="Pure veg"
-            accessibilityHint="Only vegetarian dishes can be added to your menu"
-            testID="pure-veg"
-          >
+          <View style={styles.switchRow}>
             <View style={styles.switchTexts}>
               <View style={styles.switchTitle}>
                 <VegMark isVeg size={14} />
@@ -183,10 +175,14 @@ function DetailsForm({ outlet, initial }: { outlet: Outlet; initial: () => Detai
                 Only vegetarian dishes can be added to your menu
               </Text>
             </View>
-            <View importantForAccessibility="no-hide-descendants" pointerEvents="none">
-              <Switch value={state.pureVeg} color={colors.vegGreen} />
-            </View>
-          </Pressable>
+            <Switch
+              value={state.pureVeg}
+              onValueChange={(pureVeg) => set({ pureVeg })}
+              color={colors.vegGreen}
+              accessibilityLabel="Pure veg"
+              testID="pure-veg"
+            />
+          </View>
           <SectionTitle text={`Cuisines (${state.cuisineIds.length}/${maxCuisines})`} />
           {fieldErrors.cuisine_ids ? (
             <Text style={styles.cuisineError}>{fieldErrors.cuisine_ids}</Text>

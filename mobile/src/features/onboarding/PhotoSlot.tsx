@@ -42,7 +42,8 @@ export function PhotoSlot({
       disabled={uploading}
       style={[styles.box, { aspectRatio }, style]}
       accessibilityRole="button"
-      accessibilityLabel={imageUrl ? `Change ${label.toLowerCase()}` : `Add ${label.toLowerCase()}`}
+      // The visible text stays part of the name, so voice control finds the slot by what it shows.
+      accessibilityLabel={`${label}, ${imageUrl ? 'Change' : hint}`}
       accessibilityState={{ disabled: uploading, busy: uploading }}
       testID={testID}
     >

@@ -35,6 +35,7 @@ export function VerticalCard({
       onPress={() => onChange(!selected)}
       accessibilityRole="checkbox"
       accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       accessibilityLabel={`${title}: ${subtitle}`}
       style={[
         styles.card,

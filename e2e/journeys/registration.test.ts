@@ -1,0 +1,266 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import {
+  api,
+  expectNoSeriousA11yViolations,
+  platform,
+  reopenApp,
+  reopenWithToken,
+  repoRoot,
+  signInByApi,
+  startStack,
+  waitForPath,
+  waitForPathAndCheckA11y,
+  withApp,
+  type Stack,
+} from '../support';
+
+const fixtures = path.join(repoRoot, 'e2e', 'fixtures');
+const licencePdf = path.join(fixtures, 'licence.pdf');
+const photo = path.join(fixtures, 'storefront.png');
+// Inside the Koramangala delivery zone of the dev server.
+const serviceable = { latitude: 12.9352, longitude: 77.6245 };
+
+/** The input labelled so on the page in front (the stack keeps earlier pages, hidden). */
+function field(page: Page, label: string) {
+  return page.getByLabel(label, { exact: true }).filter({ visible: true });
+}
+
+function text(page: Page, value: string | RegExp) {
+  return page.getByText(value, { exact: true }).filter({ visible: true }).first();
+}
+
+async function fill(page: Page, label: string, value: string) {
+  await field(page, label).fill(value);
+}
+
+/** Taps a tile or slot that opens the browser's file chooser and hands it the file. */
+async function chooseFile(page: Page, open: () => Promise<void>, file: string) {
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), open()]);
+  await chooser.setFiles(file);
+}
+
+async function openStep(page: Page, step: string, route: string, form: string) {
+  await page.getByTestId(`step-${step}`).click();
+  await waitForPathAndCheckA11y(page, route, form);
+}
+
+async function saveAndReturn(page: Page, label = 'Save & continue') {
+  await page.getByRole('button', { name: label, exact: true }).filter({ visible: true }).click();
+  await waitForPath(page, '/onboarding');
+}
+
+async function progress(page: Page) {
+  return (await page.getByTestId('onboarding-progress').innerText()).trim();
+}
+
+describe('registration', () => {
+  let stack: Stack;
+  let tmp: string;
+  before(async () => {
+    stack = await startStack();
+    tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'registration-'));
+  });
+  after(async () => {
+    await stack?.stop();
+    if (tmp) fs.rmSync(tmp, { recursive: true, force: true });
+  });
+
+  it('takes a new vendor through every form to review, approval and home', async () => {
+    const mobile = '9000000901';
+    const session = await signInByApi(stack, mobile, { name: 'Kavya Menon' });
+    // One byte over the document limit; made here, never committed.
+    const tooLarge = path.join(tmp, 'too-large.pdf');
+    fs.writeFileSync(tooLarge, Buffer.alloc(10 * 1024 * 1024 + 1, 0x25));
+
+    await withApp(stack, async ({ page, context, pageErrors }) => {
+      await waitForPath(page, '/login', 30_000);
+      await reopenWithToken(page, session.token);
+      await waitForPath(page, '/onboarding');
+      assert.equal(await progress(page), '0/7');
+
+      // Details: food, three cuisines, 30 minutes.
+      await openStep(page, 'details', '/outlet/details', 'cuisine-chips');
+      await fill(page, 'Outlet / store name', "Kavya's Kitchen");
+      assert.equal(await field(page, 'Outlet phone').inputValue(), mobile);
+      await fill(page, 'Cost for two', '400');
+      await page.getByTestId('prep-30').click();
+      for (const cuisine of ['North Indian', 'Biryani', 'Chinese']) {
+        await page.getByTestId('cuisine-chips').getByText(cuisine, { exact: true }).click();
+      }
+      await text(page, 'Cuisines (3/6)').waitFor();
+      await saveAndReturn(page);
+      await text(page, 'Saved').waitFor();
+      assert.equal(await progress(page), '1/7');
+
+      // Location: a refused permission first, then a granted one at a serviceable point.
+      await openStep(page, 'location', '/outlet/location', 'pin-card');
+      await page.getByTestId('pin-button').click();
+      await text(
+        page,
+        'Location permission is needed to show restaurants that deliver to you.',
+      ).waitFor();
+      await text(page, 'Location not pinned').waitFor();
+      await context.grantPermissions(['geolocation'], { origin: stack.baseUrl });
+      await context.setGeolocation(serviceable);
+      await page.getByTestId('pin-button').click();
+      await text(page, 'Location pinned').waitFor();
+      await text(page, '12.93520, 77.62450').waitFor();
+      // Browsers have no reverse geocoder: the empty locality gets the generic label.
+      assert.equal(await field(page, 'Area / locality').inputValue(), 'Current location');
+      await fill(page, 'Shop no., building, street', '14, 80 Feet Road');
+      await fill(page, 'Area / locality', 'Koramangala 4th Block');
+      await fill(page, 'Pincode', '560034');
+      await expectNoSeriousA11yViolations(page, 'location pinned');
+      await saveAndReturn(page);
+      assert.equal(await progress(page), '2/7');
+      await page.getByTestId('step-location').click();
+      await text(page, '12.93520, 77.62450 · Koramangala').waitFor();
+      await page.goBack();
+      await waitForPath(page, '/onboarding');
+
+      // Hours: Monday's hours for the week, then Sunday closed.
+      await openStep(page, 'timings', '/outlet/timings', 'day-1');
+      await page.getByTestId('day-1-menu').click();
+      await page.getByTestId('menu-item').filter({ hasText: 'Apply to all days' }).click();
+      await text(page, 'Applied Monday hours to every day').waitFor();
+      await page.getByTestId('day-0-switch').click();
+      await page.getByTestId('day-0').getByText('Closed', { exact: true }).waitFor();
+      await saveAndReturn(page, 'Save hours');
+      assert.equal(await progress(page), '3/7');
+
+      // Licences: a PAN the server refuses, a too-large file, the documents, a date from the calendar.
+      await openStep(page, 'legal', '/outlet/legal', 'upload-pan');
+      await chooseFile(page, () => page.getByTestId('upload-fssai').click(), tooLarge);
+      await text(page, 'File is larger than 10 MB').waitFor();
+      await chooseFile(page, () => page.getByTestId('upload-fssai').click(), licencePdf);
+      await page.getByTestId('upload-fssai').getByText('licence.pdf').waitFor();
+      await chooseFile(page, () => page.getByTestId('upload-pan').click(), licencePdf);
+      await page.getByTestId('upload-pan').getByText('licence.pdf').waitFor();
+      await fill(page, 'FSSAI licence number', '12345678901234');
+      await page.getByTestId('fssai-expiry').click();
+      const shown = new Date();
+      shown.setDate(shown.getDate() + 365);
+      const day = `react-native-paper-dates-day-${shown.getFullYear()}-${shown.getMonth()}-15`;
+      await page.getByTestId(day).first().click();
+      await page.getByTestId('react-native-paper-dates-save').click();
+      const picked = new Date(shown.getFullYear(), shown.getMonth(), 15);
+      const pickedText = picked.toLocaleDateString('en-GB', {
+        day: 'numeric',
+        month: 'short',
+        year: 'numeric',
+      });
+      await page.getByTestId('fssai-expiry').getByText(pickedText, { exact: true }).waitFor();
+      await fill(page, 'PAN', 'ABCDE12345');
+      await page.getByRole('button', { name: 'Save & continue', exact: true }).click();
+      await text(page, 'Enter a valid PAN, e.g. ABCDE1234F.').waitFor();
+      await fill(page, 'PAN', 'ABCDE1234F');
+      await saveAndReturn(page);
+      assert.equal(await progress(page), '4/7');
+
+      // Bank: a mismatched re-entry refused under the number, then the summary after saving.
+      await openStep(page, 'bank', '/outlet/bank', 'upload-bank-proof');
+      assert.equal(await page.getByTestId('bank-summary').count(), 0);
+      await fill(page, 'Account holder name', 'Kavya Menon');
+      await fill(page, 'Account number', '123456789012');
+      await fill(page, 'Re-enter account number', '123456789013');
+      await fill(page, 'IFSC code', 'HDFC0001234');
+      await chooseFile(page, () => page.getByTestId('upload-bank-proof').click(), licencePdf);
+      await page.getByTestId('upload-bank-proof').getByText('licence.pdf').waitFor();
+      await page.getByRole('button', { name: 'Save & continue', exact: true }).click();
+      await text(page, "The account numbers don't match.").waitFor();
+      await fill(page, 'Re-enter account number', '123456789012');
+      await saveAndReturn(page);
+      assert.equal(await progress(page), '5/7');
+      await page.getByTestId('step-bank').click();
+      await page.getByTestId('bank-summary').getByText('Kavya Menon').waitFor();
+      await page
+        .getByTestId('bank-summary')
+        .getByText(/9012 · HDFC0001234$/)
+        .waitFor();
+      await expectNoSeriousA11yViolations(page, 'bank summary');
+      await page.goBack();
+      await waitForPath(page, '/onboarding');
+
+      // Photos: cover and logo from the gallery (the browser's file chooser).
+      await openStep(page, 'images', '/outlet/photos', 'photo-cover');
+      for (const slot of ['photo-cover', 'photo-logo']) {
+        await page.getByTestId(slot).click();
+        await chooseFile(page, () => text(page, 'Choose from gallery').click(), photo);
+        await page.getByTestId(`${slot}-image`).waitFor();
+      }
+      await page.getByRole('button', { name: 'Done', exact: true }).click();
+      await waitForPath(page, '/onboarding');
+      assert.equal(await progress(page), '6/7');
+
+      // One dish, added through the API.
+      const category = await api(stack, 'POST', '/vendor/menu/categories', {
+        token: session.token,
+        body: { name: 'Mains' },
+      });
+      assert.equal(category.status, 201, JSON.stringify(category.body));
+      const categoryId = (category.body.data as { id: number }).id;
+      const dish = await api(stack, 'POST', '/vendor/menu/items', {
+        token: session.token,
+        body: {
+          menu_category_id: categoryId,
+          name: 'Chicken Biryani',
+          description: null,
+          price: 260,
+          food_type: 'non_veg',
+          is_bestseller: false,
+          in_stock: true,
+          packaging_charge: 0,
+          option_groups: [],
+          offer_buy: null,
+          offer_get: null,
+        },
+      });
+      assert.equal(dish.status, 201, JSON.stringify(dish.body));
+
+      await reopenApp(page);
+      await waitForPath(page, '/onboarding');
+      await page.getByTestId('onboarding-progress').getByText('7/7', { exact: true }).waitFor();
+      await page.getByTestId('submit-outlet').click();
+      await waitForPath(page, '/review');
+
+      await platform(stack.dataDir, 'approve', mobile);
+      await reopenApp(page);
+      await waitForPath(page, '/home');
+      await page.getByTestId('home-shell').waitFor();
+
+      assert.deepEqual(pageErrors, []);
+    });
+  });
+
+  it('keeps the photos open once the outlet is locked for review', async () => {
+    const mobile = '9000000902';
+    const session = await signInByApi(stack, mobile, { name: 'Imran Sheikh' });
+    await platform(stack.dataDir, 'steps', mobile, '--done', 'all');
+    const submitted = await api(stack, 'POST', '/vendor/restaurant/submit', {
+      token: session.token,
+    });
+    assert.equal(submitted.status, 200, JSON.stringify(submitted.body));
+    assert.equal((submitted.body.data as { is_editable: boolean }).is_editable, false);
+
+    await withApp(stack, async ({ page, pageErrors }) => {
+      await waitForPath(page, '/login', 30_000);
+      await reopenWithToken(page, session.token);
+      await waitForPath(page, '/review');
+      await text(page, 'Update photos').click();
+      await waitForPathAndCheckA11y(page, '/outlet/photos', 'photo-cover');
+      assert.equal(await page.getByTestId('locked-banner').count(), 0);
+      await page.getByTestId('photo-cover').click();
+      await chooseFile(page, () => text(page, 'Choose from gallery').click(), photo);
+      await page.getByTestId('photo-cover-image').waitFor();
+      await page.getByRole('button', { name: 'Done', exact: true }).click();
+      await waitForPath(page, '/review');
+      assert.deepEqual(pageErrors, []);
+    });
+  });
+});

@@ -106,6 +106,17 @@ describe('navigation', () => {
     });
 
     await withApp(stack, async ({ page, pageErrors }) => {
+      // A pushed page pops back to the page beneath it.
+      await waitForPath(page, '/login', 30_000);
+      await page.getByTestId('phone-input').fill('9811100007');
+      await page.getByTestId('send-otp').click();
+      await waitForPath(page, '/login/otp');
+      await page.getByTestId('otp-screen').waitFor();
+      await page.goBack();
+      await waitForPath(page, '/login');
+      await page.getByTestId('phone-input').waitFor();
+      assert.equal(await countInPage(page, 'otp-screen'), 0, 'the OTP page stayed mounted');
+
       for (const mobile of ['9811100002', '9811100003', '9811100004']) {
         await signInThroughApp(page, stack, mobile);
         await waitForPath(page, '/name');

@@ -198,32 +198,21 @@ describe('registration', () => {
       await waitForPath(page, '/onboarding');
       assert.equal(await progress(page), '6/7');
 
-      // One dish, added through the API.
-      const category = await api(stack, 'POST', '/vendor/menu/categories', {
-        token: session.token,
-        body: { name: 'Mains' },
-      });
-      assert.equal(category.status, 201, JSON.stringify(category.body));
-      const categoryId = (category.body.data as { id: number }).id;
-      const dish = await api(stack, 'POST', '/vendor/menu/items', {
-        token: session.token,
-        body: {
-          menu_category_id: categoryId,
-          name: 'Chicken Biryani',
-          description: null,
-          price: 260,
-          food_type: 'non_veg',
-          is_bestseller: false,
-          in_stock: true,
-          packaging_charge: 0,
-          option_groups: [],
-          offer_buy: null,
-          offer_get: null,
-        },
-      });
-      assert.equal(dish.status, 201, JSON.stringify(dish.body));
-
-      await reopenApp(page);
+      // One dish, through the menu screens; the checklist hears of it when the menu changes.
+      await page.getByTestId('step-menu').click();
+      await waitForPath(page, '/menu');
+      await page.getByTestId('menu-empty-add').filter({ visible: true }).click();
+      await page.getByTestId('ask-text-input').fill('Mains');
+      await page.getByTestId('ask-text-save').click();
+      await page.getByTestId('menu-add-item').filter({ visible: true }).click();
+      await waitForPath(page, '/menu/item');
+      const editor = page.getByTestId('item-editor').filter({ visible: true });
+      await editor.getByLabel('Item name', { exact: true }).fill('Chicken Biryani');
+      await editor.getByLabel('Price', { exact: true }).fill('260');
+      await editor.getByTestId('item-editor-save').click();
+      await waitForPath(page, '/menu');
+      await text(page, 'Chicken Biryani').waitFor();
+      await page.goBack();
       await waitForPath(page, '/onboarding');
       await page.getByTestId('onboarding-progress').getByText('7/7', { exact: true }).waitFor();
       await page.getByTestId('submit-outlet').click();

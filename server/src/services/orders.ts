@@ -194,10 +194,10 @@ function prepare(db: Db) {
           WHERE outlet_id = o.id AND placed_at >= @day AND status <> 'cancelled') AS today_sales
        FROM outlets o WHERE o.vendor_id = @vendor`,
     ) as Statement<[PollParams & { day: string }], SummaryRow>,
-    // data_version moves when another connection commits, total_changes when this one writes.
-    version: db
-      .prepare("SELECT (SELECT data_version FROM pragma_data_version()) || ':' || total_changes()")
-      .pluck() as Statement<[], string>,
+    // data_version moves when another connection commits, total_changes when this one writes;
+    // the plain pragma is cheaper than its table-valued form.
+    dataVersion: db.prepare('PRAGMA data_version').pluck() as Statement<[], number>,
+    totalChanges: db.prepare('SELECT total_changes()').pluck() as Statement<[], number>,
   };
 }
 
@@ -314,7 +314,8 @@ const pollCaches = new WeakMap<Db, Map<string, PollEntry>>();
 
 /** Changes whenever any connection commits a change to the database. */
 function databaseVersion(db: Db): string {
-  return sql(db).version.get()!;
+  const s = sql(db);
+  return `${s.dataVersion.get()}:${s.totalChanges.get()}`;
 }
 
 function cachedPoll<T>(

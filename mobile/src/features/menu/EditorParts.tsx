@@ -54,12 +54,22 @@ export function CategoryPicker({
   );
 }
 
-export function DeleteButton({ label, onPress }: { label: string; onPress: () => void }) {
+export function DeleteButton({
+  label,
+  onPress,
+  busy,
+}: {
+  label: string;
+  onPress: () => void;
+  busy: boolean;
+}) {
   return (
     <Button
       icon="delete-outline"
       textColor={menuColors.deleteRed}
       onPress={onPress}
+      loading={busy}
+      disabled={busy}
       style={styles.delete}
       labelStyle={styles.deleteLabel}
     >

@@ -157,7 +157,9 @@ export function FoodForm({
         onPress={editor.addAddOnGroup}
       />
       <ErrorLine text={errors.option_groups} />
-      {editor.item ? <DeleteButton label="Delete item" onPress={onDelete} /> : null}
+      {editor.item ? (
+        <DeleteButton label="Delete item" onPress={onDelete} busy={editor.deleting} />
+      ) : null}
     </>
   );
 }

@@ -114,7 +114,9 @@ export function GroceryForm({
         onGetChange={f.setOfferGet}
         fieldErrors={errors}
       />
-      {editor.item ? <DeleteButton label="Delete product" onPress={onDelete} /> : null}
+      {editor.item ? (
+        <DeleteButton label="Delete product" onPress={onDelete} busy={editor.deleting} />
+      ) : null}
     </>
   );
 }

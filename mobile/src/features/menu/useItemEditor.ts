@@ -116,6 +116,7 @@ export function useItemEditor(categories: readonly MenuCategory[], item: MenuIte
   const [offerGet, setOfferGet] = useState(item?.offer_get ?? 1);
   const [pickedPhoto, setPickedPhoto] = useState<string | null>(null);
   const [saving, setSaving] = useState(false);
+  const [deleting, setDeleting] = useState(false);
   const [fieldErrors, setFieldErrors] = useState<Readonly<Record<string, string>>>({});
 
   // Groups are edited in place: typing changes them without a redraw; adding or removing a
@@ -220,6 +221,7 @@ export function useItemEditor(categories: readonly MenuCategory[], item: MenuIte
   const remove = async () => {
     if (!item || busy.current) return;
     busy.current = true;
+    setDeleting(true);
     try {
       await registry.read(vendorRepositoryProvider).deleteMenuItem(item.id);
       await finish();
@@ -229,6 +231,7 @@ export function useItemEditor(categories: readonly MenuCategory[], item: MenuIte
       if (isMounted()) showSnack(error.message, true);
     } finally {
       busy.current = false;
+      if (isMounted()) setDeleting(false);
     }
   };
 
@@ -273,6 +276,7 @@ export function useItemEditor(categories: readonly MenuCategory[], item: MenuIte
     pickedPhoto,
     choosePhoto,
     saving,
+    deleting,
     fieldErrors,
     save,
     remove,

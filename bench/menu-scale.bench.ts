@@ -1,0 +1,278 @@
+// Opens a grocery catalogue of 2,000 products in 20 aisles and one of 20 products in the web
+// build, in Chromium at 4x CPU slowdown, and prints: the time from opening the Menu tab to the
+// first product rows painted, the same from a cold load of /menu, how many rows are mounted,
+// and how many rows redraw when one stock switch flips (counted from React's commits through
+// the devtools hook, which production React also calls), with the large/small ratios.
+import type { CDPSession, Page } from 'playwright-core';
+
+import {
+  api,
+  closeApp,
+  openApp,
+  platform,
+  reopenWithToken,
+  signInByApi,
+  startStack,
+  waitForPath,
+  type Stack,
+} from '../e2e/support';
+
+const cpuSlowdown = 4;
+const aisleCount = 20;
+const sizes = [20, 2000];
+const runsPerSize = 3;
+
+/** Installed before the app loads: counts renders of the memoised product rows per commit. */
+function installRenderCounter(): void {
+  type Fiber = {
+    type: { displayName?: string } | null;
+    child: Fiber | null;
+    sibling: Fiber | null;
+    alternate: Fiber | null;
+    memoizedProps: unknown;
+    memoizedState: unknown;
+  };
+  const seen = new WeakMap<Fiber, { props: unknown; state: unknown }>();
+  const counter = { renders: 0, mounted: 0 };
+  (window as unknown as { __rowRenders: typeof counter }).__rowRenders = counter;
+  let nextId = 1;
+  (
+    window as unknown as { __REACT_DEVTOOLS_GLOBAL_HOOK__: unknown }
+  ).__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    renderers: new Map(),
+    inject: () => nextId++,
+    checkDCE: () => {},
+    onScheduleFiberRoot: () => {},
+    onPostCommitFiberRoot: () => {},
+    onCommitFiberUnmount: () => {},
+    onCommitFiberRoot: (_id: number, root: { current: Fiber }) => {
+      let mounted = 0;
+      const stack: Fiber[] = [root.current];
+      while (stack.length > 0) {
+        const fiber = stack.pop()!;
+        if (fiber.type && fiber.type.displayName === 'MenuItemRow') {
+          mounted += 1;
+          const before =
+            seen.get(fiber) ?? (fiber.alternate ? seen.get(fiber.alternate) : undefined);
+          // A fiber that bailed out keeps the very props and hook state it had.
+          if (
+            !before ||
+            before.props !== fiber.memoizedProps ||
+            before.state !== fiber.memoizedState
+          ) {
+            counter.renders += 1;
+          }
+          seen.set(fiber, { props: fiber.memoizedProps, state: fiber.memoizedState });
+        }
+        if (fiber.sibling) stack.push(fiber.sibling);
+        if (fiber.child) stack.push(fiber.child);
+      }
+      counter.mounted = mounted;
+    },
+  };
+}
+
+async function storeWith(stack: Stack, mobile: string, products: number): Promise<string> {
+  const { token } = await signInByApi(stack, mobile, { name: 'Bench Store' });
+  const call = async (method: string, path: string, body?: unknown) => {
+    const answer = await api(stack, method, path, { token, body });
+    if (answer.status >= 300) throw new Error(`${method} ${path}: ${answer.status}`);
+    return answer.body;
+  };
+  await call('PATCH', '/vendor/restaurant/details', {
+    name: 'Bench Store',
+    phone: mobile,
+    cuisine_ids: [1],
+    cost_for_two: 300,
+    avg_prep_minutes: 25,
+    sells_food: false,
+    sells_grocery: true,
+  });
+  await platform(stack.dataDir, 'steps', mobile, '--done', 'all');
+  await call('POST', '/vendor/restaurant/submit');
+  await platform(stack.dataDir, 'approve', mobile);
+  const groceries = (await call('GET', '/grocery-categories')).data as { id: number }[];
+  for (const category of groceries.slice(0, aisleCount)) {
+    await call('POST', '/vendor/menu/categories', {
+      vertical: 'grocery',
+      grocery_category_id: category.id,
+    });
+  }
+  const menu = (await call('GET', '/vendor/menu')).data as { id: number }[];
+  const bodies = Array.from({ length: products }, (_, index) => ({
+    menu_category_id: menu[index % menu.length]!.id,
+    name: `Product ${String(index + 1).padStart(4, '0')}`,
+    brand: 'Bench',
+    unit: '500 g',
+    description: null,
+    price: 40 + (index % 60),
+    mrp: 120,
+    is_bestseller: index % 17 === 0,
+    in_stock: true,
+    offer_buy: null,
+    offer_get: null,
+  }));
+  // A few writes at a time, as fast as the dev server takes them.
+  for (let start = 0; start < bodies.length; start += 8) {
+    await Promise.all(
+      bodies.slice(start, start + 8).map((body) => call('POST', '/vendor/menu/items', body)),
+    );
+  }
+  return token;
+}
+
+interface Figures {
+  tabMs: number;
+  coldMs: number;
+  mounted: number;
+  flipRedraws: number;
+}
+
+/** Resolves, in the page, with performance.now() once a product row is on screen and painted. */
+function firstRowPainted(page: Page): Promise<number> {
+  const painted = page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const visibleRow = () =>
+          [...document.querySelectorAll('[data-testid^="menu-item-"]')].some((element) => {
+            const box = element.getBoundingClientRect();
+            return box.height > 0 && box.top < window.innerHeight && box.bottom > 0;
+          });
+        const done = () =>
+          requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
+        if (visibleRow()) return done();
+        const observer = new MutationObserver(() => {
+          if (visibleRow()) {
+            observer.disconnect();
+            done();
+          }
+        });
+        observer.observe(document.body, { subtree: true, childList: true, attributes: true });
+      }),
+  );
+  let timer: NodeJS.Timeout | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error('No product row was painted within 120 s')), 120_000);
+  });
+  return Promise.race([painted, limit]).finally(() => clearTimeout(timer));
+}
+
+async function measure(stack: Stack, token: string, cdp: CDPSession, page: Page): Promise<Figures> {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const menuLoaded = page.waitForResponse((r) => r.url().endsWith('/vendor/menu') && r.ok(), {
+    timeout: 120_000,
+  });
+  await reopenWithToken(page, token);
+  await waitForPath(page, '/home');
+  await page.getByRole('tab', { name: 'Menu' }).waitFor();
+  await menuLoaded;
+  await page.waitForTimeout(1000);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+
+  // Opening the tab: from the tap to the first rows painted.
+  await page.evaluate(() => {
+    const w = window as unknown as { __tapAt?: number };
+    delete w.__tapAt;
+    window.addEventListener('pointerdown', () => (w.__tapAt ??= performance.now()), {
+      capture: true,
+      once: true,
+    });
+  });
+  const painted = firstRowPainted(page);
+  await page.getByRole('tab', { name: 'Menu' }).click();
+  const paintedAt = await painted;
+  const tapAt = await page.evaluate(() => (window as unknown as { __tapAt: number }).__tapAt);
+  await page.waitForTimeout(1500);
+  const mounted = await page.evaluate(
+    () => (window as unknown as { __rowRenders: { mounted: number } }).__rowRenders.mounted,
+  );
+
+  // One stock switch: every row render from the flip until the refetched menu has been drawn.
+  const before = await page.evaluate(
+    () => (window as unknown as { __rowRenders: { renders: number } }).__rowRenders.renders,
+  );
+  const refetched = page.waitForResponse(
+    (r) => r.url().endsWith('/vendor/menu') && r.request().method() === 'GET',
+    { timeout: 60_000 },
+  );
+  const stockSwitch = page
+    .getByRole('switch', { name: /^In stock: / })
+    .filter({ visible: true })
+    .first();
+  const wasInStock = await stockSwitch.isChecked();
+  await stockSwitch.click();
+  await refetched;
+  const flipDeadline = Date.now() + 60_000;
+  while ((await stockSwitch.isChecked()) === wasInStock) {
+    if (Date.now() > flipDeadline) throw new Error('The stock switch never showed the new value');
+    await page.waitForTimeout(50);
+  }
+  await page.waitForTimeout(2000);
+  const after = await page.evaluate(
+    () => (window as unknown as { __rowRenders: { renders: number } }).__rowRenders.renders,
+  );
+
+  // A cold load of the /menu page: fetch, parse and first rows, at the same slowdown.
+  await page.goto(`${stack.baseUrl}/menu`);
+  // performance.now() counts from the navigation's start.
+  const coldAt = await firstRowPainted(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  return { tabMs: paintedAt - tapAt, coldMs: coldAt, mounted, flipRedraws: after - before };
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)]!;
+}
+
+async function main(): Promise<void> {
+  const stack = await startStack();
+  const results = new Map<number, Figures[]>();
+  try {
+    for (const [index, size] of sizes.entries()) {
+      const token = await storeWith(stack, `90000009${String(index).padStart(2, '0')}`, size);
+      const app = await openApp(stack, {
+        beforeOpen: (page) => page.addInitScript(installRenderCounter),
+      });
+      try {
+        const cdp = await app.page.context().newCDPSession(app.page);
+        const runs: Figures[] = [];
+        for (let run = 0; run < runsPerSize; run += 1)
+          runs.push(await measure(stack, token, cdp, app.page));
+        results.set(size, runs);
+      } finally {
+        await closeApp(app);
+      }
+    }
+  } finally {
+    await stack.stop();
+  }
+
+  const pick = (size: number, key: keyof Figures) =>
+    median(results.get(size)!.map((run) => run[key]));
+  const [small, large] = sizes as [number, number];
+  console.log(
+    `Chromium at ${cpuSlowdown}x CPU slowdown, ${aisleCount} aisles, median of ${runsPerSize} runs`,
+  );
+  console.log(
+    'products   tab→rows ms   cold /menu→rows ms   rows mounted   rows redrawn by one flip',
+  );
+  for (const size of sizes) {
+    console.log(
+      `${String(size).padStart(8)}   ${pick(size, 'tabMs').toFixed(0).padStart(11)}   ` +
+        `${pick(size, 'coldMs').toFixed(0).padStart(18)}   ${String(pick(size, 'mounted')).padStart(12)}   ` +
+        `${String(pick(size, 'flipRedraws')).padStart(24)}`,
+    );
+  }
+  console.log(
+    `ratio ${large}/${small}: tab ${(pick(large, 'tabMs') / pick(small, 'tabMs')).toFixed(2)}x, ` +
+      `cold ${(pick(large, 'coldMs') / pick(small, 'coldMs')).toFixed(2)}x, ` +
+      `redraws per flip ${pick(large, 'flipRedraws')} vs ${pick(small, 'flipRedraws')}`,
+  );
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exitCode = 1;
+});

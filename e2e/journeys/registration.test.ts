@@ -7,12 +7,14 @@ import type { Page } from 'playwright-core';
 
 import {
   api,
+  expectFitsWidth,
   expectNoSeriousA11yViolations,
   platform,
   reopenApp,
   reopenWithToken,
   repoRoot,
   signInByApi,
+  smallPhone,
   startStack,
   waitForPath,
   waitForPathAndCheckA11y,
@@ -48,6 +50,7 @@ async function chooseFile(page: Page, open: () => Promise<void>, file: string) {
 async function openStep(page: Page, step: string, route: string, form: string) {
   await page.getByTestId(`step-${step}`).click();
   await waitForPathAndCheckA11y(page, route, form);
+  await expectFitsWidth(page, route);
 }
 
 async function saveAndReturn(page: Page, label = 'Save & continue') {
@@ -79,6 +82,8 @@ describe('registration', () => {
     fs.writeFileSync(tooLarge, Buffer.alloc(10 * 1024 * 1024 + 1, 0x25));
 
     await withApp(stack, async ({ page, context, pageErrors }) => {
+      // The smallest phone the app supports: every form must fit it.
+      await page.setViewportSize(smallPhone);
       await waitForPath(page, '/login', 30_000);
       await reopenWithToken(page, session.token);
       await waitForPath(page, '/onboarding');

@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
@@ -36,6 +36,8 @@ export function LocationScreen() {
 function LocationForm({ outlet }: { outlet: Outlet }) {
   const [state, setState] = useState<LocationState>(() => initialLocation(outlet));
   const [locating, setLocating] = useState(false);
+  // One pin request at a time, also for two taps in the same frame.
+  const pinning = useRef(false);
   const { busy, fieldErrors, saveSection } = useSectionForm();
   const locationService = useService(locationServiceProvider);
   const isMounted = useIsMounted();
@@ -44,6 +46,8 @@ function LocationForm({ outlet }: { outlet: Outlet }) {
   const set = (patch: Partial<LocationState>) => setState((current) => ({ ...current, ...patch }));
 
   const pin = async () => {
+    if (pinning.current) return;
+    pinning.current = true;
     setLocating(true);
     try {
       const place = await locationService.locate();
@@ -54,6 +58,7 @@ function LocationForm({ outlet }: { outlet: Outlet }) {
       }
       // No fix in time or a platform failure: the spinner stops and nothing else changes.
     } finally {
+      pinning.current = false;
       if (isMounted()) setLocating(false);
     }
   };

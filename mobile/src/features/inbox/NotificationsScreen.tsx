@@ -11,6 +11,7 @@ import { flavourPrefix } from '@/core/flavour';
 import { appKindProvider, vendorRepositoryProvider } from '@/core/registry/providers';
 import { invalidate, read, refresh, useWatch } from '@/core/registry/queryProvider';
 import { useRegistry } from '@/core/registry/RegistryContext';
+import { AppBarBack } from '@/core/ui/components/AppBarBack';
 import { useStatusBarIcons } from '@/core/ui/components/StatusBarStyle';
 import { bodyFont, colors, headingFont } from '@/core/ui/tokens';
 import { useIsMounted } from '@/features/auth/useIsMounted';
@@ -139,12 +140,7 @@ export function NotificationsScreen() {
   return (
     <View style={styles.page} testID="notifications-screen">
       <Appbar.Header mode="small" style={styles.appBar}>
-        <Appbar.Action
-          icon="arrow-left"
-          color={colors.ink}
-          onPress={back}
-          accessibilityLabel="Back"
-        />
+        <AppBarBack onPress={back} />
         <Appbar.Content title="Notifications" titleStyle={styles.title} color={colors.ink} />
       </Appbar.Header>
       {body}

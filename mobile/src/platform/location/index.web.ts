@@ -40,6 +40,9 @@ function readPosition(timeLimitMs: number): Promise<Position> {
  */
 class BrowserLocationDevice implements LocationDevice {
   private granted: Position | null = null;
+  // A prompt that was answered yes but gave no fix in time: the read reports that failure
+  // rather than waiting another full time limit.
+  private failedRead: unknown = null;
 
   async servicesEnabled() {
     return typeof navigator !== 'undefined' && 'geolocation' in navigator;
@@ -56,14 +59,17 @@ class BrowserLocationDevice implements LocationDevice {
     } catch (error) {
       const code = (error as GeolocationPositionError).code;
       if (code === 1) return 'denied';
-      // Timed out or unavailable: the permission was given; the read reports the failure.
+      this.failedRead = error;
       return 'granted';
     }
   }
 
   async currentPosition(timeLimitMs: number) {
     const fix = this.granted;
+    const failure = this.failedRead;
     this.granted = null;
+    this.failedRead = null;
+    if (failure) throw failure;
     return fix ?? readPosition(timeLimitMs);
   }
 

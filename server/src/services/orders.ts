@@ -311,6 +311,7 @@ interface PollEntry {
 }
 
 const pollCaches = new WeakMap<Db, Map<string, PollEntry>>();
+const maxCachedPolls = 5_000;
 
 /** Changes whenever any connection commits a change to the database. */
 function databaseVersion(db: Db): string {
@@ -343,6 +344,8 @@ function cachedPoll<T>(
     version = databaseVersion(db);
     answer = read();
   }
+  // Five answers per signed-in vendor; a crowd of vendors only costs a fresh start.
+  if (cache.size >= maxCachedPolls) cache.clear();
   cache.set(key, { version, expires: answer.expires, day, value: answer.value });
   return answer.value;
 }

@@ -5,6 +5,7 @@ import { ApiError } from '@/core/api/ApiError';
 import { answerPhotoSource } from '@/core/upload/photoSource';
 
 import { ItemEditor } from './ItemEditor';
+import { menuProvider } from './menuProvider';
 import { MenuCategorySchema, MenuItemSchema } from './menuRecord';
 import { makeCategory, makeItem, renderMenu } from './testing';
 
@@ -112,6 +113,41 @@ describe('ItemEditor (food)', () => {
     fireEvent.press(screen.getByTestId('item-editor-save'));
     await waitFor(() => expect(screen.queryByText('Name is required')).toBeNull());
     expect(await screen.findByText('Item added')).toBeOnTheScreen();
+  });
+
+  it('after a failed photo upload stays open, and a second save updates the created item', async () => {
+    const { api, pickers, registry } = renderMenu(
+      <ItemEditor categories={[starters]} item={null} />,
+    );
+    const invalidated = jest.spyOn(registry.queryClient, 'invalidateQueries');
+    api.answer('POST', '/vendor/menu/items', { data: makeItem({ id: 8 }) });
+    api.answer('PUT', '/vendor/menu/items/8', { data: makeItem({ id: 8 }) });
+    let uploads = 0;
+    api.answer('UPLOAD', '/vendor/menu/items/8/image', async () => {
+      uploads += 1;
+      if (uploads === 1) throw new ApiError('No internet connection.', null);
+      return { message: 'ok' };
+    });
+    typeInto('Item name', 'Paneer Tikka');
+    typeInto('Price', '150');
+    pickers.imageAnswer = 'file:///cache/paneer.jpg';
+    fireEvent.press(screen.getByTestId('photo-tile'));
+    act(() => answerPhotoSource('camera'));
+    await screen.findByTestId('photo-tile-image');
+
+    fireEvent.press(screen.getByTestId('item-editor-save'));
+    expect(await screen.findByText('No internet connection.')).toBeOnTheScreen();
+    expect(router.back).not.toHaveBeenCalled();
+    // The item exists on the backend now, so the menu is fetched again behind the editor.
+    expect(invalidated).toHaveBeenCalledWith(
+      expect.objectContaining({ queryKey: menuProvider.key }),
+    );
+
+    fireEvent.press(screen.getByTestId('item-editor-save'));
+    expect(await screen.findByText('Item added')).toBeOnTheScreen();
+    expect(api.count('POST', '/vendor/menu/items')).toBe(1);
+    expect(api.count('PUT', '/vendor/menu/items/8')).toBe(1);
+    expect(uploads).toBe(2);
   });
 
   it('opens an item with its stored amounts and sends them back untouched', async () => {

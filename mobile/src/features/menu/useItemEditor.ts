@@ -195,10 +195,12 @@ export function useItemEditor(categories: readonly MenuCategory[], item: MenuIte
         });
     setSaving(true);
     setFieldErrors({});
+    let stored = false;
     try {
       const repository = registry.read(vendorRepositoryProvider);
       const id = item?.id ?? createdId.current;
       const saved = MenuItemSchema.parse(await repository.saveMenuItem(id, body));
+      stored = true;
       if (!item) createdId.current = saved.id;
       if (pickedPhoto) await repository.uploadMenuItemPhoto(saved.id, pickedPhoto);
       await finish();
@@ -207,6 +209,8 @@ export function useItemEditor(categories: readonly MenuCategory[], item: MenuIte
         close();
       }
     } catch (error) {
+      // The item itself was stored: the menu behind the editor must show it even so.
+      if (stored) void invalidate(registry, menuProvider);
       if (!(error instanceof ApiError)) throw error;
       if (isMounted()) {
         setFieldErrors(error.fieldErrors);

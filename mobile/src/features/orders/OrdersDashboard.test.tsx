@@ -75,6 +75,22 @@ describe('OrdersDashboard', () => {
     expect(screen.getByText('Preparing · 1')).toBeOnTheScreen();
   });
 
+  it('silences the ring and stops polling once the dashboard goes away', async () => {
+    const state = { summary: makeSummaryJson({ new: 1 }), tabs: { new: [makeOrderJson()] } };
+    const { api, ring, unmount } = renderOrdersScreen(<OrdersDashboard />, {
+      handle: backend(state),
+    });
+    await settle();
+    expect(ring.players[0].playing).toBe(true);
+    unmount();
+    expect(ring.players[0].released).toBe(true);
+    const polls = api.count('GET', '/vendor/orders/summary');
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(24_000);
+    });
+    expect(api.count('GET', '/vendor/orders/summary')).toBe(polls);
+  });
+
   it('polls every 8 seconds and keeps the last data when a poll fails', async () => {
     const state = { summary: makeSummaryJson({ today_orders: 1 }), tabs: {} };
     let failing = false;

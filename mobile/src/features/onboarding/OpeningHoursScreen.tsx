@@ -37,6 +37,9 @@ function HoursForm({ outlet }: { outlet: Outlet }) {
   // Read from the outlet once, when the screen opens.
   const [week, setWeek] = useState<Week>(() => initialWeek(outlet.openingSlots));
   const [editing, setEditing] = useState<Editing>(null);
+  // The picker keeps its own mode and focus while mounted: a new one per opening always starts
+  // on the dial at the hour, whatever the vendor switched to last time.
+  const [pickerOpenings, setPickerOpenings] = useState(0);
   const { busy, saveSection } = useSectionForm();
 
   const onSave = () => {
@@ -77,10 +80,14 @@ function HoursForm({ outlet }: { outlet: Outlet }) {
             setWeek((current) => withDay(current, day, open ? defaultHours : null))
           }
           onApplyToAll={() => applyDay(day)}
-          onEdit={(end) => setEditing({ day, end })}
+          onEdit={(end) => {
+            setEditing({ day, end });
+            setPickerOpenings((count) => count + 1);
+          }}
         />
       ))}
       <TimePickerModal
+        key={pickerOpenings}
         visible={editedTime !== null}
         hours={editedTime?.hour}
         minutes={editedTime?.minute}

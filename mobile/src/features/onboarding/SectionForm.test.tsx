@@ -179,4 +179,19 @@ describe('OpeningHoursScreen', () => {
     expect(timings).toHaveLength(7);
     expect(timings[1]).toEqual({ day_of_week: 1, opens_at: '09:05', closes_at: '23:00' });
   });
+
+  it('opens the clock on the dial every time, whatever mode it was left in', async () => {
+    renderForm(<OpeningHoursScreen />);
+    await screen.findByText('Save hours');
+    fireEvent.press(screen.getByTestId('day-1-opens'));
+    expect(screen.getByText('mode picker')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Toggle keyboard'));
+    expect(screen.getByText('mode keyboard')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Cancel time'));
+    expect(screen.queryByTestId('time-picker')).not.toBeOnTheScreen();
+
+    fireEvent.press(screen.getByTestId('day-1-opens'));
+    expect(screen.getByText('mode picker')).toBeOnTheScreen();
+    expect(screen.getByText('picker 11:0')).toBeOnTheScreen();
+  });
 });

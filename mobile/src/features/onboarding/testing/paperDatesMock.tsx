@@ -1,4 +1,42 @@
+import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
+
+type TimePickerProps = {
+  visible?: boolean;
+  hours?: number;
+  minutes?: number;
+  defaultInputType?: 'picker' | 'keyboard';
+  onConfirm: (value: { hours: number; minutes: number }) => void;
+  onDismiss: () => void;
+};
+
+/** Like the real one, it keeps its input mode in its own state for as long as it is mounted. */
+function TimePickerModal({
+  visible,
+  hours,
+  minutes,
+  defaultInputType = 'picker',
+  onConfirm,
+  onDismiss,
+}: TimePickerProps) {
+  const [inputType, setInputType] = useState(defaultInputType);
+  if (!visible) return null;
+  return (
+    <View testID="time-picker">
+      <Text>{`picker ${hours}:${minutes}`}</Text>
+      <Text>{`mode ${inputType}`}</Text>
+      <Pressable onPress={() => setInputType(inputType === 'picker' ? 'keyboard' : 'picker')}>
+        <Text>Toggle keyboard</Text>
+      </Pressable>
+      <Pressable onPress={() => onConfirm({ hours: 9, minutes: 5 })}>
+        <Text>Pick 09:05</Text>
+      </Pressable>
+      <Pressable onPress={onDismiss}>
+        <Text>Cancel time</Text>
+      </Pressable>
+    </View>
+  );
+}
 
 /**
  * Stands in for react-native-paper-dates (its ESM dependencies do not load in Jest): an open
@@ -7,25 +45,7 @@ import { Pressable, Text, View } from 'react-native';
 export const paperDatesMock = {
   en: {},
   registerTranslation: () => {},
-  TimePickerModal: ({
-    visible,
-    hours,
-    minutes,
-    onConfirm,
-  }: {
-    visible?: boolean;
-    hours?: number;
-    minutes?: number;
-    onConfirm: (value: { hours: number; minutes: number }) => void;
-  }) =>
-    visible ? (
-      <View testID="time-picker">
-        <Text>{`picker ${hours}:${minutes}`}</Text>
-        <Pressable onPress={() => onConfirm({ hours: 9, minutes: 5 })}>
-          <Text>Pick 09:05</Text>
-        </Pressable>
-      </View>
-    ) : null,
+  TimePickerModal,
   DatePickerModal: ({
     visible,
     validRange,

@@ -120,6 +120,10 @@ describe('OutletDetailsScreen', () => {
     await screen.findByText('Biryani');
     expect(screen.getByLabelText('Outlet / store name')).toBeDisabled();
     expect(screen.getByText('Approved')).toBeOnTheScreen();
+    // Screen readers hear the approval with the card's name.
+    expect(screen.getByTestId('vertical-food')).toHaveAccessibleName(
+      'Food, Approved: Restaurant, café, cloud kitchen, sweet shop',
+    );
     const note = /Tavoro will review the new section/;
     expect(screen.queryByText(note)).not.toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('vertical-grocery'));

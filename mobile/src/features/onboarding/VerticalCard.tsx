@@ -36,7 +36,8 @@ export function VerticalCard({
       accessibilityRole="checkbox"
       accessibilityState={{ checked: selected }}
       aria-checked={selected}
-      accessibilityLabel={`${title}: ${subtitle}`}
+      // The label overrides the texts inside, so the approval state must be part of it.
+      accessibilityLabel={`${title}${label ? `, ${label.text}` : ''}: ${subtitle}`}
       style={[
         styles.card,
         selected

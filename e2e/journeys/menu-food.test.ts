@@ -105,10 +105,17 @@ describe('menu (food)', () => {
       await visibleText(page, '1 categories · 1 items').waitFor();
       await expectNoSeriousA11yViolations(page, 'menu with a dish');
 
+      // A change is followed by a fresh menu and outlet; the next tap waits for both.
+      const reloaded = Promise.all(
+        ['/vendor/menu', '/vendor/restaurant'].map((path) =>
+          page.waitForResponse((r) => r.url().endsWith(path) && r.request().method() === 'GET'),
+        ),
+      );
       await page
         .getByRole('switch', { name: 'In stock: Paneer Tikka' })
         .filter({ visible: true })
         .click();
+      await reloaded;
       await visibleText(page, 'Sold out').waitFor();
 
       await page

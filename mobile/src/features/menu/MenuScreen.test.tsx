@@ -55,6 +55,12 @@ describe('MenuScreen', () => {
     });
     api.answer('PATCH', '/vendor/menu/items/1/stock', { message: 'ok' });
 
+    // The list is drawn once its page is laid out on screen.
+    expect(await screen.findByText('1 categories · 1 items')).toBeOnTheScreen();
+    expect(screen.queryByText('Paneer Tikka')).toBeNull();
+    fireEvent(screen.getByTestId('menu-body'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } },
+    });
     expect(await screen.findByText('Paneer Tikka')).toBeOnTheScreen();
     expect(screen.getByText('1 categories · 1 items')).toBeOnTheScreen();
     await screen.findByText('₹120  ·  customer ₹142  ·  Half / Full · 1 add-on group');

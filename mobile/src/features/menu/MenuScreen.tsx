@@ -1,6 +1,6 @@
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { router } from 'expo-router';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, FAB, IconButton } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -45,6 +45,20 @@ export function MenuScreen({ showBack = false }: MenuScreenProps) {
   const { outlet, menu, vertical, shown } = screen;
   const accent = accentFor(vertical);
   const [refreshing, setRefreshing] = useState(false);
+  // A hidden page (another home tab, or a page under a pushed one) is laid out at zero height:
+  // a list drawn there would see every row as on screen and mount them all. The list is drawn
+  // only while the page is shown, and comes back at the scroll position it had.
+  const [bodyHeight, setBodyHeight] = useState(0);
+  const firstVisible = useRef(0);
+  const [resumeIndex, setResumeIndex] = useState(0);
+  const onViewableItemsChanged = useCallback(
+    ({ viewableItems }: { viewableItems: { index: number | null }[] }) => {
+      const first = viewableItems[0]?.index;
+      // Hiding the page reports nothing in view; that is not the vendor's position.
+      if (typeof first === 'number') firstVisible.current = first;
+    },
+    [],
+  );
 
   const rows = useMemo(() => menuRows(shown), [shown]);
   const firstHeaderKey = rows[0]?.key;
@@ -111,18 +125,24 @@ export function MenuScreen({ showBack = false }: MenuScreenProps) {
   } else if (shown.length === 0) {
     body = <MenuEmptyState vertical={vertical} onAddCategory={screen.addCategory} />;
   } else {
-    body = (
-      <FlashList
-        data={rows}
-        renderItem={renderRow}
-        keyExtractor={(row) => row.key}
-        getItemType={(row) => row.kind}
-        refreshing={refreshing}
-        onRefresh={onRefresh}
-        contentContainerStyle={styles.listContent}
-        testID="menu-list"
-      />
-    );
+    body =
+      bodyHeight > 0 ? (
+        <FlashList
+          // Comes back at the row the vendor had at the top.
+          initialScrollIndex={
+            resumeIndex > 0 && resumeIndex < rows.length ? resumeIndex : undefined
+          }
+          onViewableItemsChanged={onViewableItemsChanged}
+          data={rows}
+          renderItem={renderRow}
+          keyExtractor={(row) => row.key}
+          getItemType={(row) => row.kind}
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+          contentContainerStyle={styles.listContent}
+          testID="menu-list"
+        />
+      ) : null;
   }
 
   const noun = vertical === 'grocery' ? 'products' : 'items';
@@ -165,7 +185,17 @@ export function MenuScreen({ showBack = false }: MenuScreenProps) {
           onChange={screen.setVertical}
         />
       ) : null}
-      <View style={styles.body}>{body}</View>
+      <View
+        style={styles.body}
+        onLayout={(event) => {
+          const height = event.nativeEvent.layout.height;
+          if (height === 0) setResumeIndex(firstVisible.current);
+          setBodyHeight(height);
+        }}
+        testID="menu-body"
+      >
+        {body}
+      </View>
       <FAB
         icon="plus"
         label={vertical === 'grocery' ? 'Add product' : 'Add item'}

@@ -139,7 +139,8 @@ describe('registration', () => {
       await saveAndReturn(page, 'Save hours');
       assert.equal(await progress(page), '3/7');
 
-      // Licences: a PAN the server refuses, a too-large file, the documents, a date from the calendar.
+      // Licences: a PAN the server refuses, a too-large file, a document on each tile, a date from
+      // the calendar.
       await openStep(page, 'legal', '/outlet/legal', 'upload-pan');
       await chooseFile(page, () => page.getByTestId('upload-fssai').click(), tooLarge);
       await text(page, 'File is larger than 10 MB').waitFor();
@@ -147,6 +148,8 @@ describe('registration', () => {
       await page.getByTestId('upload-fssai').getByText('licence.pdf').waitFor();
       await chooseFile(page, () => page.getByTestId('upload-pan').click(), licencePdf);
       await page.getByTestId('upload-pan').getByText('licence.pdf').waitFor();
+      await chooseFile(page, () => page.getByTestId('upload-gst').click(), licencePdf);
+      await page.getByTestId('upload-gst').getByText('licence.pdf').waitFor();
       await fill(page, 'FSSAI licence number', '12345678901234');
       await page.getByTestId('fssai-expiry').click();
       const shown = new Date();

@@ -9,10 +9,19 @@
  */
 import 'react-native/Libraries/Renderer/shims/ReactNative';
 
-import { Image, ScrollView, Text, TextInput, View } from 'react-native';
+import {
+  FlatList,
+  Image,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- an untyped internal module
 const privateInterface = require('react-native/Libraries/ReactPrivate/ReactNativePrivateInterface');
 
 // These are lazy getters: each loads its module (or its Jest mock) on first access.
-void [Image, ScrollView, Text, TextInput, View];
+void [FlatList, Image, Pressable, RefreshControl, ScrollView, Text, TextInput, View];
 for (const name of Object.keys(privateInterface)) void privateInterface[name];

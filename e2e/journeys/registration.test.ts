@@ -47,6 +47,18 @@ async function chooseFile(page: Page, open: () => Promise<void>, file: string) {
   await chooser.setFiles(file);
 }
 
+/** The message stands between the input labelled `label` and the next one, `nextLabel`. */
+async function expectErrorUnder(page: Page, label: string, message: string, nextLabel: string) {
+  const input = await field(page, label).boundingBox();
+  const error = await text(page, message).boundingBox();
+  const next = await field(page, nextLabel).boundingBox();
+  assert.ok(input && error && next, `no boxes for ${label} and "${message}"`);
+  assert.ok(
+    error.y >= input.y + input.height && error.y + error.height <= next.y,
+    `"${message}" is not under ${label}`,
+  );
+}
+
 async function openStep(page: Page, step: string, route: string, form: string) {
   await page.getByTestId(`step-${step}`).click();
   await waitForPathAndCheckA11y(page, route, form);
@@ -167,6 +179,12 @@ describe('registration', () => {
       await fill(page, 'PAN', 'ABCDE12345');
       await page.getByRole('button', { name: 'Save & continue', exact: true }).click();
       await text(page, 'Enter a valid PAN, e.g. ABCDE1234F.').waitFor();
+      await expectErrorUnder(
+        page,
+        'PAN',
+        'Enter a valid PAN, e.g. ABCDE1234F.',
+        'GSTIN (optional)',
+      );
       await fill(page, 'PAN', 'ABCDE1234F');
       await saveAndReturn(page);
       assert.equal(await progress(page), '4/7');
@@ -182,6 +200,12 @@ describe('registration', () => {
       await page.getByTestId('upload-bank-proof').getByText('licence.pdf').waitFor();
       await page.getByRole('button', { name: 'Save & continue', exact: true }).click();
       await text(page, "The account numbers don't match.").waitFor();
+      await expectErrorUnder(
+        page,
+        'Account number',
+        "The account numbers don't match.",
+        'Re-enter account number',
+      );
       await fill(page, 'Re-enter account number', '123456789012');
       await saveAndReturn(page);
       assert.equal(await progress(page), '5/7');

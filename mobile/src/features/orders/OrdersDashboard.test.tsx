@@ -91,6 +91,24 @@ describe('OrdersDashboard', () => {
     expect(api.count('GET', '/vendor/orders/summary')).toBe(polls);
   });
 
+  it('asks for nothing more when an action ends after the dashboard went away', async () => {
+    const accepted = deferred<JsonObject>();
+    const handle = backend({
+      summary: makeSummaryJson({ new: 1 }),
+      tabs: { new: [makeOrderJson()] },
+    });
+    const { api, unmount } = renderOrdersScreen(<OrdersDashboard />, {
+      handle: (request) => (request.method === 'POST' ? accepted.promise : handle(request)),
+    });
+    await settle();
+    fireEvent.press(screen.getByTestId('accept-order'));
+    unmount();
+    const sent = api.sent.length;
+    await act(async () => accepted.resolve({ message: 'ok' }));
+    await settle(600);
+    expect(api.sent.slice(sent)).toEqual([]);
+  });
+
   it('polls every 8 seconds and keeps the last data when a poll fails', async () => {
     const state = { summary: makeSummaryJson({ today_orders: 1 }), tabs: {} };
     let failing = false;

@@ -43,6 +43,8 @@ export function useOrdersDashboard() {
   const [refreshing, setRefreshing] = useState(false);
 
   const load = useCallback(async () => {
+    // An action that ends after the dashboard went away (a sign-out) asks for nothing more.
+    if (!isMounted()) return;
     const ticket = loads.begin();
     let next: { summary: OrdersSummary; newCount: number; orders: Order[] };
     try {

@@ -39,6 +39,8 @@ export function renderOrdersScreen(
       override(ringPlayerFactoryProvider, ring.create),
     ],
   });
+  // Kept like the app's outlet: no garbage-collection timer outlives the test.
+  registry.queryClient.setQueryDefaults(outletKeys.all, { gcTime: Infinity });
   registry.queryClient.setQueryData(outletKeys.all, new Outlet(outlet));
   const view = renderWithTheme(<ProviderRegistry registry={registry}>{ui}</ProviderRegistry>);
   return { ...view, api, ring, registry };

@@ -187,7 +187,8 @@ const styles = StyleSheet.create({
   pinTexts: { flex: 1, marginLeft: 14, minWidth: 0 },
   pinTitle: { ...bodyFont(800), fontSize: 15 },
   pinDetail: { ...bodyFont(500), fontSize: 12.5, color: colors.muted, marginTop: 2 },
-  pinButton: { ...bodyFont(800), fontSize: 13 },
+  // The family only: the body font's ink colour would override the button's brand red.
+  pinButton: { fontFamily: bodyFont(700).fontFamily, fontSize: 14 },
   spinner: { marginHorizontal: 12 },
   warning: { ...bodyFont(600), fontSize: 12.5, color: colors.error, marginTop: 10 },
   gap20: { height: 20 },

@@ -3,6 +3,7 @@ import { router } from 'expo-router';
 
 import { ApiError } from '@/core/api/ApiError';
 import type { JsonObject } from '@/core/api/json';
+import { colors } from '@/core/ui/tokens';
 import { answerPhotoSource } from '@/core/upload/photoSource';
 import { deferred } from '@/features/auth/testing';
 
@@ -34,6 +35,8 @@ describe('LocationScreen', () => {
       await screen.findByText('Stand at your restaurant and tap "Pin my location"'),
     ).toBeOnTheScreen();
 
+    // A text button of the theme: brand red, not the ink of body text.
+    expect(screen.getByText('Pin my location')).toHaveStyle({ color: colors.brand, fontSize: 14 });
     fireEvent.press(screen.getByText('Pin my location'));
     expect(await screen.findByText('Location pinned')).toBeOnTheScreen();
     expect(screen.getByTestId('pin-detail')).toHaveTextContent('12.97160, 77.59460');

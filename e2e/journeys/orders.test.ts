@@ -5,10 +5,12 @@ import type { Locator, Page } from 'playwright-core';
 import {
   api,
   autoplayArgs,
+  expectFitsWidth,
   expectNoSeriousA11yViolations,
   platform,
   reopenWithToken,
   signInByApi,
+  smallPhone,
   startStack,
   waitForPath,
   withApp,
@@ -60,6 +62,7 @@ function withClockAndMedia(extraArgs: string[] = []): OpenAppOptions {
   return {
     browserArgs: extraArgs,
     beforeOpen: async (page) => {
+      await page.setViewportSize(smallPhone);
       await page.clock.install();
       await page.addInitScript(() => {
         const played = new Set<HTMLMediaElement>();
@@ -96,6 +99,8 @@ async function nextPoll(page: Page): Promise<void> {
   await page.clock.fastForward(pollMs);
   await page.clock.setSystemTime(Date.now());
 }
+
+const onSmallPhone: OpenAppOptions = { beforeOpen: (page) => page.setViewportSize(smallPhone) };
 
 function chip(page: Page, tab: string): Locator {
   return page.getByTestId(`order-tab-${tab}`).filter({ visible: true }).first();
@@ -142,6 +147,7 @@ describe('live orders', () => {
           'rgb(223, 7, 8)',
         );
         await waitForRing(page, true);
+        await expectFitsWidth(page, 'dashboard with a new order');
         await expectNoSeriousA11yViolations(page, 'dashboard with a new order');
 
         await visibleText(page, '30 min').click();
@@ -154,6 +160,7 @@ describe('live orders', () => {
         await visibleText(page, /^Ready in 29:5\d$/).waitFor();
         await page.clock.fastForward(31 * 60_000);
         await visibleText(page, /^Running late by \d+:\d\d$/).waitFor();
+        await expectFitsWidth(page, 'preparing order running late');
         await expectNoSeriousA11yViolations(page, 'preparing order running late');
 
         await visibleText(page, 'Food ready').click();
@@ -207,6 +214,7 @@ describe('live orders', () => {
         for (const reason of ['Items out of stock', 'Kitchen too busy', 'Closing soon', 'Other']) {
           await sheet.getByText(reason, { exact: true }).waitFor();
         }
+        await expectFitsWidth(page, 'reject sheet');
         await expectNoSeriousA11yViolations(page, 'reject sheet');
         await page.getByTestId('reject-sheet-backdrop').click({ position: { x: 20, y: 20 } });
         await sheet.waitFor({ state: 'detached' });
@@ -281,27 +289,32 @@ describe('notification inbox', () => {
         'payout',
       );
     }
-    await withApp(stack, async ({ page, pageErrors }) => {
-      await openDashboard(page, token);
-      const badge = page.getByTestId('notification-badge');
-      await badge.getByText('9+', { exact: true }).waitFor();
+    await withApp(
+      stack,
+      async ({ page, pageErrors }) => {
+        await openDashboard(page, token);
+        const badge = page.getByTestId('notification-badge');
+        await badge.getByText('9+', { exact: true }).waitFor();
 
-      await page.getByRole('button', { name: 'Notifications, 9+ unread' }).click();
-      await waitForPath(page, '/home/notifications');
-      const inbox = page.getByTestId('notifications-screen');
-      await inbox.getByText('Payout 10 sent').waitFor();
-      await expectNoSeriousA11yViolations(page, 'notifications');
-      const deadline = Date.now() + 10_000;
-      while ((await api(stack, 'GET', '/vendor/notifications', { token })).body.unread !== 0) {
-        assert.ok(Date.now() < deadline, 'opening the inbox did not mark it read');
-        await new Promise((resolve) => setTimeout(resolve, 200));
-      }
+        await page.getByRole('button', { name: 'Notifications, 9+ unread' }).click();
+        await waitForPath(page, '/home/notifications');
+        const inbox = page.getByTestId('notifications-screen');
+        await inbox.getByText('Payout 10 sent').waitFor();
+        await expectFitsWidth(page, 'notifications');
+        await expectNoSeriousA11yViolations(page, 'notifications');
+        const deadline = Date.now() + 10_000;
+        while ((await api(stack, 'GET', '/vendor/notifications', { token })).body.unread !== 0) {
+          assert.ok(Date.now() < deadline, 'opening the inbox did not mark it read');
+          await new Promise((resolve) => setTimeout(resolve, 200));
+        }
 
-      await inbox.getByRole('button', { name: 'Back' }).click();
-      await waitForPath(page, '/home');
-      await badge.waitFor({ state: 'detached' });
-      assert.equal(await page.getByRole('button', { name: 'Notifications' }).count(), 1);
-      assert.deepEqual(pageErrors, []);
-    });
+        await inbox.getByRole('button', { name: 'Back' }).click();
+        await waitForPath(page, '/home');
+        await badge.waitFor({ state: 'detached' });
+        assert.equal(await page.getByRole('button', { name: 'Notifications' }).count(), 1);
+        assert.deepEqual(pageErrors, []);
+      },
+      onSmallPhone,
+    );
   });
 });

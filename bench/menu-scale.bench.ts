@@ -1,8 +1,9 @@
 // Opens a grocery catalogue of 2,000 products in 20 aisles and one of 20 products in the web
-// build, in Chromium at 4x CPU slowdown, and prints: the time from opening the Menu tab to the
-// first product rows painted, the same from a cold load of /menu, how many rows are mounted,
-// and how many rows redraw when one stock switch flips (counted from React's commits through
-// the devtools hook, which production React also calls), with the large/small ratios.
+// build, in Chromium at 4x CPU slowdown, and prints: the time from opening the Menu tab (right
+// after start-up, so the catalogue is fetched and read meanwhile) to the first product rows
+// painted, how many rows are mounted, and how many rows redraw when one stock switch flips
+// (counted from React's commits through the devtools hook, which production React also calls),
+// with the large/small ratio.
 import type { CDPSession, Page } from 'playwright-core';
 
 import {
@@ -13,13 +14,12 @@ import {
   reopenWithToken,
   signInByApi,
   startStack,
-  waitForPath,
   type Stack,
 } from '../e2e/support';
 
-const cpuSlowdown = 4;
+const cpuSlowdown = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 const aisleCount = 20;
-const sizes = [20, 2000];
+const sizes = (process.env.BENCH_SIZES ?? '20,2000').split(',').map(Number);
 const runsPerSize = 3;
 
 /** Installed before the app loads: counts renders of the memoised product rows per commit. */
@@ -33,7 +33,7 @@ function installRenderCounter(): void {
     memoizedState: unknown;
   };
   const seen = new WeakMap<Fiber, { props: unknown; state: unknown }>();
-  const counter = { renders: 0, mounted: 0 };
+  const counter = { renders: 0, mounted: 0, ids: [] as unknown[] };
   (window as unknown as { __rowRenders: typeof counter }).__rowRenders = counter;
   let nextId = 1;
   (
@@ -62,6 +62,7 @@ function installRenderCounter(): void {
             before.state !== fiber.memoizedState
           ) {
             counter.renders += 1;
+            counter.ids.push((fiber.memoizedProps as { item?: { id?: unknown } }).item?.id);
           }
           seen.set(fiber, { props: fiber.memoizedProps, state: fiber.memoizedState });
         }
@@ -124,7 +125,6 @@ async function storeWith(stack: Stack, mobile: string, products: number): Promis
 
 interface Figures {
   tabMs: number;
-  coldMs: number;
   mounted: number;
   flipRedraws: number;
 }
@@ -158,43 +158,54 @@ function firstRowPainted(page: Page): Promise<number> {
   return Promise.race([painted, limit]).finally(() => clearTimeout(timer));
 }
 
-async function measure(stack: Stack, token: string, cdp: CDPSession, page: Page): Promise<Figures> {
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  const menuLoaded = page.waitForResponse((r) => r.url().endsWith('/vendor/menu') && r.ok(), {
-    timeout: 120_000,
-  });
-  await reopenWithToken(page, token);
-  await waitForPath(page, '/home');
-  await page.getByRole('tab', { name: 'Menu' }).waitFor();
-  await menuLoaded;
-  await page.waitForTimeout(1000);
+async function measure(token: string, cdp: CDPSession, page: Page): Promise<Figures> {
+  // The whole start at the slowdown: the tab is opened as soon as the home page is drawn, so the
+  // time includes fetching and reading the catalogue as well as drawing its first rows.
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-
-  // Opening the tab: from the tap to the first rows painted.
+  await reopenWithToken(page, token);
+  await page.getByTestId('home-shell').waitFor({ timeout: 120_000 });
   await page.evaluate(() => {
     const w = window as unknown as { __tapAt?: number };
-    delete w.__tapAt;
     window.addEventListener('pointerdown', () => (w.__tapAt ??= performance.now()), {
       capture: true,
       once: true,
     });
   });
-  const painted = firstRowPainted(page);
-  await page.getByRole('tab', { name: 'Menu' }).click();
-  const paintedAt = await painted;
-  const tapAt = await page.evaluate(() => (window as unknown as { __tapAt: number }).__tapAt);
-  await page.waitForTimeout(1500);
-  const mounted = await page.evaluate(
+  const hiddenRows = await page.evaluate(
     () => (window as unknown as { __rowRenders: { mounted: number } }).__rowRenders.mounted,
   );
+  if (process.env.BENCH_VERBOSE) console.log(`rows mounted while the tab is hidden: ${hiddenRows}`);
+  const painted = firstRowPainted(page);
+  await page.getByRole('tab', { name: 'Menu' }).click({ noWaitAfter: true, timeout: 120_000 });
+  const paintedAt = await painted;
+  const tapAt = await page.evaluate(() => (window as unknown as { __tapAt: number }).__tapAt);
+  const counter = () =>
+    page.evaluate(
+      () =>
+        (window as unknown as { __rowRenders: { renders: number; mounted: number } }).__rowRenders,
+    );
+  // The list keeps mounting its off-screen buffer for a while after the first paint: wait until
+  // no row has been drawn for a second, so only the flip's own redraws are counted.
+  const settle = async () => {
+    let last = (await counter()).renders;
+    let quietSince = Date.now();
+    const deadline = Date.now() + 30_000;
+    while (Date.now() - quietSince < 1000 && Date.now() < deadline) {
+      await page.waitForTimeout(200);
+      const now = (await counter()).renders;
+      if (now !== last) {
+        last = now;
+        quietSince = Date.now();
+      }
+    }
+  };
+  await settle();
+  const { mounted, renders: before } = await counter();
 
   // One stock switch: every row render from the flip until the refetched menu has been drawn.
-  const before = await page.evaluate(
-    () => (window as unknown as { __rowRenders: { renders: number } }).__rowRenders.renders,
-  );
   const refetched = page.waitForResponse(
     (r) => r.url().endsWith('/vendor/menu') && r.request().method() === 'GET',
-    { timeout: 60_000 },
+    { timeout: 120_000 },
   );
   const stockSwitch = page
     .getByRole('switch', { name: /^In stock: / })
@@ -208,17 +219,16 @@ async function measure(stack: Stack, token: string, cdp: CDPSession, page: Page)
     if (Date.now() > flipDeadline) throw new Error('The stock switch never showed the new value');
     await page.waitForTimeout(50);
   }
-  await page.waitForTimeout(2000);
-  const after = await page.evaluate(
-    () => (window as unknown as { __rowRenders: { renders: number } }).__rowRenders.renders,
-  );
-
-  // A cold load of the /menu page: fetch, parse and first rows, at the same slowdown.
-  await page.goto(`${stack.baseUrl}/menu`);
-  // performance.now() counts from the navigation's start.
-  const coldAt = await firstRowPainted(page);
+  await settle();
+  const { renders: after } = await counter();
+  if (process.env.BENCH_VERBOSE) {
+    const ids = await page.evaluate(
+      () => (window as unknown as { __rowRenders: { ids: unknown[] } }).__rowRenders.ids,
+    );
+    console.log(`rows drawn after the flip: ${ids.slice(ids.length - (after - before)).join(' ')}`);
+  }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  return { tabMs: paintedAt - tapAt, coldMs: coldAt, mounted, flipRedraws: after - before };
+  return { tabMs: paintedAt - tapAt, mounted, flipRedraws: after - before };
 }
 
 function median(values: number[]): number {
@@ -239,7 +249,7 @@ async function main(): Promise<void> {
         const cdp = await app.page.context().newCDPSession(app.page);
         const runs: Figures[] = [];
         for (let run = 0; run < runsPerSize; run += 1)
-          runs.push(await measure(stack, token, cdp, app.page));
+          runs.push(await measure(token, cdp, app.page));
         results.set(size, runs);
       } finally {
         await closeApp(app);
@@ -251,23 +261,21 @@ async function main(): Promise<void> {
 
   const pick = (size: number, key: keyof Figures) =>
     median(results.get(size)!.map((run) => run[key]));
-  const [small, large] = sizes as [number, number];
+  const small = sizes[0]!;
+  const large = sizes[sizes.length - 1]!;
   console.log(
     `Chromium at ${cpuSlowdown}x CPU slowdown, ${aisleCount} aisles, median of ${runsPerSize} runs`,
   );
-  console.log(
-    'products   tab→rows ms   cold /menu→rows ms   rows mounted   rows redrawn by one flip',
-  );
+  console.log('products   tab→rows ms   rows mounted   rows redrawn by one flip');
   for (const size of sizes) {
     console.log(
       `${String(size).padStart(8)}   ${pick(size, 'tabMs').toFixed(0).padStart(11)}   ` +
-        `${pick(size, 'coldMs').toFixed(0).padStart(18)}   ${String(pick(size, 'mounted')).padStart(12)}   ` +
+        `${String(pick(size, 'mounted')).padStart(12)}   ` +
         `${String(pick(size, 'flipRedraws')).padStart(24)}`,
     );
   }
   console.log(
     `ratio ${large}/${small}: tab ${(pick(large, 'tabMs') / pick(small, 'tabMs')).toFixed(2)}x, ` +
-      `cold ${(pick(large, 'coldMs') / pick(small, 'coldMs')).toFixed(2)}x, ` +
       `redraws per flip ${pick(large, 'flipRedraws')} vs ${pick(small, 'flipRedraws')}`,
   );
 }

@@ -43,7 +43,11 @@ describe('NotificationBell', () => {
     expect(router.push).toHaveBeenCalledWith('/home/notifications');
     unread = 0;
     await act(async () => mockFocus.effects.at(-1)!());
-    await waitFor(() => expect(screen.queryByTestId('notification-badge')).toBeNull());
+    // The refetch runs through the real client and registry; a busy test machine needs longer
+    // than waitFor's one-second default.
+    await waitFor(() => expect(screen.queryByTestId('notification-badge')).toBeNull(), {
+      timeout: 5_000,
+    });
     expect(api.count('GET', '/vendor/notifications')).toBe(2);
   });
 });

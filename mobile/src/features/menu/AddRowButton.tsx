@@ -1,27 +1,32 @@
-import { StyleSheet } from 'react-native';
-import { Button } from 'react-native-paper';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { bodyFont, colors } from '@/core/ui/tokens';
 
-/** A left-aligned "+ label" text button that adds a row to a form. */
+/** A left-aligned "+ label" text button that adds a row to a form; long labels wrap. */
 export function AddRowButton({ label, onPress }: { label: string; onPress: () => void }) {
   return (
-    <Button
-      icon="plus"
-      mode="text"
-      textColor={colors.brand}
+    <Pressable
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       onPress={onPress}
-      style={styles.button}
-      labelStyle={styles.label}
-      contentStyle={styles.content}
+      accessibilityRole="button"
+      android_ripple={{ color: colors.navIndicator }}
     >
-      {label}
-    </Button>
+      <MaterialCommunityIcons name="plus" size={18} color={colors.brand} />
+      <Text style={styles.label}>{label}</Text>
+    </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  button: { alignSelf: 'flex-start', marginLeft: -8 },
-  content: { justifyContent: 'flex-start' },
-  label: { fontFamily: bodyFont(700).fontFamily, fontSize: 13.5, flexShrink: 1 },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'stretch',
+    minHeight: 44,
+    gap: 8,
+    paddingVertical: 8,
+  },
+  pressed: { opacity: 0.6 },
+  label: { ...bodyFont(700), fontSize: 13.5, color: colors.brand, flexShrink: 1 },
 });

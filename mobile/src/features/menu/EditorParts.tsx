@@ -7,6 +7,9 @@ import { Dropdown } from './Dropdown';
 import { menuColors } from './menuColors';
 import type { MenuCategory } from './menuRecord';
 
+// react-native-web draws the thumb of a switched-on switch in its own teal unless told.
+const webThumb = { activeThumbColor: colors.white } as object;
+
 export function SwitchRow({
   label,
   value,
@@ -26,6 +29,7 @@ export function SwitchRow({
         onValueChange={onChange}
         trackColor={{ true: color, false: colors.hairline }}
         thumbColor={colors.white}
+        {...webThumb}
         accessibilityLabel={label}
       />
     </View>

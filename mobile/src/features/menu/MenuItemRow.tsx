@@ -8,6 +8,9 @@ import { bodyFont, colors } from '@/core/ui/tokens';
 import { menuColors } from './menuColors';
 import { itemTitle, offerLabel, type MenuItem } from './menuRecord';
 
+// react-native-web draws the thumb of a switched-on switch in its own teal unless told.
+const webThumb = { activeThumbColor: colors.white } as object;
+
 export interface MenuItemRowProps {
   item: MenuItem;
   /** Worked out by the list, so a reloaded outlet with the same prices redraws no row. */
@@ -64,6 +67,7 @@ function MenuItemRowView({ item, priceLine, last, onOpen, onStockChange }: MenuI
             onValueChange={(value) => onStockChange(item, value)}
             trackColor={{ true: menuColors.inStock, false: colors.hairline }}
             thumbColor={colors.white}
+            {...webThumb}
             accessibilityLabel={`In stock: ${title}`}
             testID={`menu-item-stock-${item.id}`}
           />

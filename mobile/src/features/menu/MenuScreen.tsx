@@ -153,7 +153,7 @@ export function MenuScreen({ showBack = false }: MenuScreenProps) {
           <IconButton
             icon="arrow-left"
             iconColor={colors.ink}
-            onPress={() => router.back()}
+            onPress={() => (router.canGoBack() ? router.back() : router.replace('/home'))}
             accessibilityLabel="Back"
           />
         ) : null}

@@ -4,13 +4,15 @@ import { router } from 'expo-router';
 import { ApiError } from '@/core/api/ApiError';
 import { answerPhotoSource } from '@/core/upload/photoSource';
 
-import { ItemEditor } from './ItemEditor';
+import { ItemEditor, ItemEditorRoute } from './ItemEditor';
 import { menuProvider } from './menuProvider';
 import { MenuCategorySchema, MenuItemSchema } from './menuRecord';
 import { makeCategory, makeItem, renderMenu } from './testing';
 
+const mockParams: { vertical?: string; item?: string } = {};
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true), replace: jest.fn() },
+  useLocalSearchParams: () => mockParams,
 }));
 
 const starters = MenuCategorySchema.parse(makeCategory());
@@ -178,6 +180,23 @@ describe('ItemEditor (food)', () => {
     fireEvent.press(await screen.findByText('Delete'));
     await waitFor(() => expect(router.back).toHaveBeenCalled());
     expect(api.count('DELETE', '/vendor/menu/items/1')).toBe(1);
+  });
+});
+
+describe('ItemEditorRoute', () => {
+  it('closes after a delete even when the reloaded menu lands first', async () => {
+    Object.assign(mockParams, { vertical: 'food', item: '1' });
+    const { api } = renderMenu(<ItemEditorRoute />, {
+      menu: [makeCategory({ items: [makeItem()] })],
+    });
+    expect(await screen.findByText('Edit item')).toBeOnTheScreen();
+    api.answer('DELETE', '/vendor/menu/items/1', { message: 'ok' });
+    api.answer('GET', '/vendor/menu', { data: [makeCategory()] });
+
+    fireEvent.press(screen.getByText('Delete item'));
+    fireEvent.press(await screen.findByText('Delete'));
+    await waitFor(() => expect(router.back).toHaveBeenCalled());
+    expect(screen.queryByText('This item is no longer on the menu')).toBeNull();
   });
 });
 

@@ -85,11 +85,16 @@ export function ItemEditorRoute() {
   const menu = useWatch(menuProvider);
   const categories = (menu.data ?? []).filter((category) => category.vertical === vertical);
   const itemId = params.item ? Number(params.item) : null;
-  const item =
+  const found =
     itemId === null
       ? null
       : (categories.flatMap((category) => category.items).find((entry) => entry.id === itemId) ??
         null);
+  // A delete reloads the menu before the editor closes: keep the item it opened with, or the
+  // editor would be swapped for the "no longer on the menu" page and never close.
+  const [opened, setOpened] = useState<MenuItem | null>(null);
+  if (found && found !== opened) setOpened(found);
+  const item = found ?? (opened?.id === itemId ? opened : null);
 
   if (!menu.data) {
     return (

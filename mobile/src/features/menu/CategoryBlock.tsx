@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { IconButton, Menu } from 'react-native-paper';
 
@@ -12,19 +12,39 @@ export type CategoryAction = 'rename' | 'toggle' | 'delete';
 export interface CategoryBlockProps {
   category: MenuCategory;
   first: boolean;
+  /** Whether this category's menu is open; kept by the screen, by category id. */
+  menuOpen: boolean;
+  onMenu: (categoryId: number | null) => void;
   onAction: (category: MenuCategory, action: CategoryAction) => void;
 }
 
 /**
  * The head of a category's card: name, item count, the hidden tag and its menu. The card's rows
  * follow it in the flat list.
+ *
+ * The list recycles its rows: a row's own state would move to another category when the menu
+ * reloads under it, and a remounted row would drop an open menu. So the screen keeps which menu
+ * is open, and the anchor stays the same element while the category keeps its id and name.
  */
-function CategoryBlockView({ category, first, onAction }: CategoryBlockProps) {
-  const [open, setOpen] = useState(false);
+function CategoryBlockView({ category, first, menuOpen, onMenu, onAction }: CategoryBlockProps) {
   const choose = (action: CategoryAction) => {
-    setOpen(false);
+    onMenu(null);
     onAction(category, action);
   };
+  const { id, name } = category;
+  const anchor = useMemo(
+    () => (
+      <IconButton
+        icon="dots-vertical"
+        iconColor={colors.muted}
+        onPress={() => onMenu(id)}
+        accessibilityLabel={`${name} options`}
+        testID={`category-menu-${id}`}
+      />
+    ),
+    [id, name, onMenu],
+  );
+  const dismiss = useCallback(() => onMenu(null), [onMenu]);
   return (
     <View style={[styles.card, !first && styles.spaced]}>
       <View style={styles.nameLine}>
@@ -34,20 +54,7 @@ function CategoryBlockView({ category, first, onAction }: CategoryBlockProps) {
         </Text>
         {category.is_active ? null : <Text style={styles.hidden}>HIDDEN</Text>}
       </View>
-      <Menu
-        visible={open}
-        onDismiss={() => setOpen(false)}
-        anchor={
-          <IconButton
-            icon="dots-vertical"
-            iconColor={colors.muted}
-            onPress={() => setOpen(true)}
-            accessibilityLabel={`${category.name} options`}
-            testID={`category-menu-${category.id}`}
-          />
-        }
-        contentStyle={styles.menu}
-      >
+      <Menu visible={menuOpen} onDismiss={dismiss} anchor={anchor} contentStyle={styles.menu}>
         {category.vertical !== 'grocery' ? (
           <Menu.Item title="Rename" onPress={() => choose('rename')} style={styles.entry} />
         ) : null}

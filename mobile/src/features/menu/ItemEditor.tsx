@@ -121,7 +121,11 @@ export function ItemEditorRoute() {
         <Text style={styles.goneTitle}>
           {categories.length === 0 ? 'Add a category first' : 'This item is no longer on the menu'}
         </Text>
-        <Button onPress={() => router.back()} textColor={colors.brand}>
+        <Button
+          // Opened from an address with nothing under it: home is the menu's parent.
+          onPress={() => (router.canGoBack() ? router.back() : router.replace('/home'))}
+          textColor={colors.brand}
+        >
           Back to menu
         </Button>
       </View>

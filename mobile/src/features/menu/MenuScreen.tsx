@@ -60,6 +60,9 @@ export function MenuScreen({ showBack = false }: MenuScreenProps) {
     [],
   );
 
+  // The category whose ⋮ menu is open, by id: the list's rows are recycled and remounted.
+  const [menuFor, setMenuFor] = useState<number | null>(null);
+
   const rows = useMemo(() => menuRows(shown), [shown]);
   const firstHeaderKey = rows[0]?.key;
 
@@ -82,6 +85,8 @@ export function MenuScreen({ showBack = false }: MenuScreenProps) {
           <CategoryBlock
             category={row.category}
             first={row.key === firstHeaderKey}
+            menuOpen={menuFor === row.category.id}
+            onMenu={setMenuFor}
             onAction={onCategoryAction}
           />
         );
@@ -97,7 +102,7 @@ export function MenuScreen({ showBack = false }: MenuScreenProps) {
         />
       );
     },
-    [firstHeaderKey, onCategoryAction, onOpenItem, onStockChange, outlet],
+    [firstHeaderKey, menuFor, onCategoryAction, onOpenItem, onStockChange, outlet],
   );
 
   let body;

@@ -72,6 +72,8 @@ export const paperTheme: MD3Theme = {
     inverseSurface: colors.ink,
     inverseOnSurface: colors.white,
     surfaceDisabled: colors.disabledPrimary,
-    onSurfaceDisabled: colors.white,
+    // Paper draws disabled text, outlined and icon buttons, switches and segments in this colour
+    // on white pages and dialogs: white would make a busy "Delete" or a spent "-" vanish.
+    onSurfaceDisabled: colors.hint,
   },
 };

@@ -1,0 +1,50 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { renderWithTheme } from '@/core/ui/testing/renderWithTheme';
+
+import { CategoryBlock } from './CategoryBlock';
+import { MenuCategorySchema } from './menuRecord';
+import { makeCategory } from './testing';
+
+function renderBlock(overrides: Parameters<typeof makeCategory>[0], menuOpen: boolean) {
+  const onMenu = jest.fn();
+  const onAction = jest.fn();
+  const category = MenuCategorySchema.parse(makeCategory(overrides));
+  renderWithTheme(
+    <CategoryBlock
+      category={category}
+      first
+      menuOpen={menuOpen}
+      onMenu={onMenu}
+      onAction={onAction}
+    />,
+  );
+  return { category, onMenu, onAction };
+}
+
+describe('CategoryBlock', () => {
+  it('asks the screen to open its menu, which the screen keeps by category id', () => {
+    const { onMenu } = renderBlock({ id: 10 }, false);
+    expect(screen.queryByText('Delete')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Starters options'));
+    expect(onMenu).toHaveBeenCalledWith(10);
+  });
+
+  it.each([
+    ['a shown food category', true, 'food', ['Rename', 'Hide from menu', 'Delete']],
+    ['a hidden food category', false, 'food', ['Rename', 'Show on menu', 'Delete']],
+    ['a grocery aisle', true, 'grocery', ['Hide from menu', 'Delete']],
+  ])('%s: its menu offers the right entries', async (_, active, vertical, entries) => {
+    renderBlock({ is_active: active, vertical }, true);
+    for (const entry of entries) expect(await screen.findByText(entry)).toBeTruthy();
+    if (!entries.includes('Rename')) expect(screen.queryByText('Rename')).toBeNull();
+    expect(screen.queryByText('HIDDEN') !== null).toBe(!active);
+  });
+
+  it('closes the menu and runs the chosen entry', async () => {
+    const { category, onMenu, onAction } = renderBlock({ is_active: false }, true);
+    fireEvent.press(await screen.findByText('Show on menu'));
+    expect(onMenu).toHaveBeenCalledWith(null);
+    expect(onAction).toHaveBeenCalledWith(category, 'toggle');
+  });
+});

@@ -1,6 +1,9 @@
+import { useStatusBarIcons } from '@/core/ui/components';
+
 import { MenuScreen } from './MenuScreen';
 
-/** The menu as a page of its own, over whatever opened it. */
+/** The menu as a page of its own, over whatever opened it; its white top bar wants dark icons. */
 export function MenuRoute() {
+  useStatusBarIcons('dark');
   return <MenuScreen showBack />;
 }

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Button, Surface, Text } from 'react-native-paper';
 
 import { DeleteAccountDialog } from '@/features/account/DeleteAccountDialog';
 
@@ -28,5 +28,22 @@ describe('paperTheme disabled colours', () => {
     );
 
     expect(colorOf('Sending…')).toBe(colors.hint);
+  });
+
+  it('keeps raised surfaces white, where brand-red text stays readable', () => {
+    renderWithTheme(
+      <Surface elevation={3} testID="raised">
+        <Text>Save</Text>
+      </Surface>,
+    );
+
+    const styles = [screen.getByTestId('raised'), ...screen.getByTestId('raised').children]
+      .filter((node) => typeof node !== 'string')
+      .map((node) => StyleSheet.flatten((node as { props: { style?: unknown } }).props.style));
+    const backgrounds = styles.map(
+      (style) => (style as { backgroundColor?: string })?.backgroundColor,
+    );
+    expect(backgrounds).toContain(colors.white);
+    expect(backgrounds.filter(Boolean).every((color) => color === colors.white)).toBe(true);
   });
 });

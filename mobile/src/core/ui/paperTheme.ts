@@ -75,5 +75,15 @@ export const paperTheme: MD3Theme = {
     // Paper draws disabled text, outlined and icon buttons, switches and segments in this colour
     // on white pages and dialogs: white would make a busy "Delete" or a spent "-" vanish.
     onSurfaceDisabled: colors.hint,
+    // Raised surfaces (menus, the calendar picker, app bars) stay white: Material's default tint
+    // turns them lavender and drops brand-red text on them below the contrast minimum.
+    elevation: {
+      level0: 'transparent',
+      level1: colors.white,
+      level2: colors.white,
+      level3: colors.white,
+      level4: colors.white,
+      level5: colors.white,
+    },
   },
 };

@@ -104,6 +104,10 @@ describe('a 360 x 640 phone', () => {
         await reopenApp(page);
         await checkScreen(page, '/home', 'home-shell', 'home');
         await expectWhollyInView(page.getByTestId('home-tab-2'), 'home: last tab');
+        // The bar tells a screen reader which destination is showing.
+        await page.getByRole('tab', { name: 'Menu', exact: true }).click();
+        assert.equal(await page.getByTestId('home-tab-1').getAttribute('aria-selected'), 'true');
+        assert.equal(await page.getByTestId('home-tab-0').getAttribute('aria-selected'), 'false');
 
         assert.deepEqual(pageErrors, []);
       },

@@ -53,7 +53,8 @@ export function HomeShell({ tabs }: { tabs: HomeTab[] }) {
               style={styles.destination}
               onPress={() => select(index)}
               accessibilityRole="tab"
-              accessibilityState={{ selected: isSelected }}
+              // aria-selected reaches the browser as well as TalkBack; accessibilityState does not.
+              aria-selected={isSelected}
               accessibilityLabel={tab.label}
               testID={`home-tab-${index}`}
             >

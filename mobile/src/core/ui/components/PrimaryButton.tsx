@@ -56,6 +56,8 @@ export function PrimaryButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled: inactive, busy }}
+      // The web build maps only the aria prop to aria-busy.
+      aria-busy={busy}
       testID={testID}
       style={[styles.button, inactive && styles.inactive, style]}
     >

@@ -10,9 +10,7 @@ import { makeLiveOutletJson, renderOrdersScreen } from './testing/renderDashboar
 
 // The real ring is never built here: the registry hands out fakes.
 jest.mock('expo-audio', () => ({}));
-jest.mock('@shopify/flash-list', () => ({
-  FlashList: jest.requireActual('react-native').FlatList,
-}));
+jest.mock('@shopify/flash-list', () => jest.requireActual('./testing/fakeFlashList'));
 jest.mock('expo-router', () => ({
   router: { push: jest.fn() },
   useFocusEffect: (effect: () => void) => jest.requireActual('react').useEffect(effect, [effect]),
@@ -164,6 +162,39 @@ describe('OrdersDashboard', () => {
     await settle();
     expect(screen.queryByTestId('order-card-NEW1')).toBeNull();
     expect(screen.getByTestId('order-card-PREP')).toBeOnTheScreen();
+  });
+
+  it('lets screen readers meet one row of tabs, scrolled or not', async () => {
+    renderOrdersScreen(<OrdersDashboard />, {
+      handle: backend({ summary: makeSummaryJson({ new: 1 }), tabs: {} }),
+    });
+    await settle();
+    const tabs = () => screen.getAllByRole('tab').map((chip) => chip.props.accessibilityLabel);
+    const copies = () => screen.getAllByTestId('order-tab-new', { includeHiddenElements: true });
+    expect(tabs()).toEqual(['New · 1', 'Preparing', 'Ready', 'Past']);
+    expect(copies()).toHaveLength(1);
+
+    const scrollTo = (y: number) =>
+      fireEvent.scroll(screen.getByTestId('orders-list'), {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 360, height: 1600 },
+          layoutMeasurement: { width: 360, height: 640 },
+        },
+      });
+    scrollTo(400);
+    await settle();
+    expect(copies()).toHaveLength(2);
+    expect(tabs()).toEqual(['New · 1', 'Preparing', 'Ready', 'Past']);
+    // The one left to screen readers is the pinned copy, and it works.
+    fireEvent.press(screen.getByRole('tab', { name: 'Preparing' }));
+    await settle();
+    expect(screen.getByRole('tab', { name: 'Preparing', selected: true })).toBeOnTheScreen();
+
+    scrollTo(0);
+    await settle();
+    expect(copies()).toHaveLength(1);
+    expect(tabs()).toEqual(['New · 1', 'Preparing', 'Ready', 'Past']);
   });
 
   it('shows a suspended outlet its reason and a locked switch, and an offline empty tab', async () => {

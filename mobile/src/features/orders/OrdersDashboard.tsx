@@ -1,5 +1,5 @@
-import { FlashList } from '@shopify/flash-list';
-import { useCallback } from 'react';
+import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -50,6 +50,9 @@ function Dashboard({ outlet }: { outlet: Outlet }) {
   const accepting = outlet.isAcceptingOrders;
   const averagePrep = outlet.avgPrepMinutes;
   const newCount = summary?.newCount ?? 0;
+  // The list draws a second, pinned copy of the chips once they would scroll away; screen readers
+  // must meet only the copy that is shown.
+  const [pinned, setPinned] = useState(false);
 
   const rows: Row[] = [
     ...fixedRows,
@@ -61,7 +64,7 @@ function Dashboard({ outlet }: { outlet: Outlet }) {
   ];
 
   const renderItem = useCallback(
-    ({ item }: { item: Row }) => {
+    ({ item, target }: ListRenderItemInfo<Row>) => {
       switch (item.kind) {
         case 'top':
           return (
@@ -97,7 +100,13 @@ function Dashboard({ outlet }: { outlet: Outlet }) {
             </View>
           );
         case 'tabs':
-          return <TabChips selected={tab} summary={summary} onSelect={selectTab} />;
+          return target === 'StickyHeader' ? (
+            <PinnedCopy onShown={setPinned}>
+              <TabChips selected={tab} summary={summary} onSelect={selectTab} />
+            </PinnedCopy>
+          ) : (
+            <TabChips selected={tab} summary={summary} onSelect={selectTab} hidden={pinned} />
+          );
         case 'order':
           return (
             <View style={styles.cardBox}>
@@ -132,6 +141,7 @@ function Dashboard({ outlet }: { outlet: Outlet }) {
       tab,
       selectTab,
       actions,
+      pinned,
     ],
   );
 
@@ -144,6 +154,7 @@ function Dashboard({ outlet }: { outlet: Outlet }) {
         getItemType={(row) => row.kind}
         extraData={renderItem}
         stickyHeaderIndices={[1]}
+        testID="orders-list"
         contentContainerStyle={styles.content}
         refreshControl={
           <RefreshControl
@@ -156,6 +167,21 @@ function Dashboard({ outlet }: { outlet: Outlet }) {
       />
     </SafeAreaView>
   );
+}
+
+/** The pinned copy exists only while it is drawn over the list, so its lifetime says when. */
+function PinnedCopy({
+  onShown,
+  children,
+}: {
+  onShown: (shown: boolean) => void;
+  children: ReactNode;
+}) {
+  useEffect(() => {
+    onShown(true);
+    return () => onShown(false);
+  }, [onShown]);
+  return children;
 }
 
 const styles = StyleSheet.create({

@@ -14,10 +14,12 @@ export interface TabChipsProps {
   selected: OrderTab;
   summary: OrdersSummary | null;
   onSelect: (tab: OrderTab) => void;
+  /** A copy drawn under another one: kept out of screen readers and out of keyboard focus. */
+  hidden?: boolean;
 }
 
 /** The four order tabs; the selected one is filled, brand red for "New" while orders wait. */
-export function TabChips({ selected, summary, onSelect }: TabChipsProps) {
+export function TabChips({ selected, summary, onSelect, hidden = false }: TabChipsProps) {
   const waiting = (summary?.newCount ?? 0) >= 1;
   return (
     <ScrollView
@@ -26,6 +28,9 @@ export function TabChips({ selected, summary, onSelect }: TabChipsProps) {
       contentContainerStyle={styles.row}
       style={styles.bar}
       accessibilityRole="tablist"
+      accessibilityElementsHidden={hidden}
+      importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
+      aria-hidden={hidden}
     >
       {orderTabs.map(({ tab, label }) => {
         const isSelected = tab === selected;
@@ -40,6 +45,7 @@ export function TabChips({ selected, summary, onSelect }: TabChipsProps) {
             aria-selected={isSelected}
             accessibilityLabel={text}
             style={[styles.chip, fill ? { backgroundColor: fill, borderColor: fill } : null]}
+            focusable={!hidden}
             testID={`order-tab-${tab}`}
           >
             <Text style={[styles.label, fill ? styles.labelSelected : null]}>{text}</Text>

@@ -8,6 +8,7 @@ import { FormScaffold, LabeledField, SectionTitle } from '@/core/ui/components';
 import { bodyFont, colors } from '@/core/ui/tokens';
 
 import { bankBody, initialBank, type BankState } from './bankForm';
+import { digitLimits, keepDigits } from './digitField';
 import type { Outlet, OutletBank } from './Outlet';
 import { useSectionForm } from './SectionForm';
 import { useUploadDocument } from './uploadDocument';
@@ -56,18 +57,20 @@ function BankForm({ outlet }: { outlet: Outlet }) {
           <LabeledField
             label="Account number"
             keyboard="number"
-            maxLength={18}
             obscure
             value={state.accountNumber}
-            onChangeText={(accountNumber) => set({ accountNumber })}
+            onChangeText={(text) =>
+              set({ accountNumber: keepDigits(text, digitLimits.accountNumber) })
+            }
             error={fieldErrors.account_number}
           />
           <LabeledField
             label="Re-enter account number"
             keyboard="number"
-            maxLength={18}
             value={state.confirmation}
-            onChangeText={(confirmation) => set({ confirmation })}
+            onChangeText={(text) =>
+              set({ confirmation: keepDigits(text, digitLimits.accountNumber) })
+            }
           />
           <LabeledField
             label="IFSC code"

@@ -21,6 +21,7 @@ import {
   showsUnserviceable,
   type LocationState,
 } from './locationForm';
+import { digitLimits, keepDigits } from './digitField';
 import { locationServiceProvider } from './locationServiceProvider';
 import type { Outlet } from './Outlet';
 import { useSectionForm } from './SectionForm';
@@ -155,10 +156,9 @@ function LocationForm({ outlet }: { outlet: Outlet }) {
         <LabeledField
           label="Pincode"
           value={state.pincode}
-          onChangeText={(pincode) => set({ pincode })}
+          onChangeText={(text) => set({ pincode: keepDigits(text, digitLimits.pincode) })}
           error={fieldErrors.pincode}
           keyboard="number"
-          maxLength={6}
           enabled={editable}
           style={styles.pincode}
         />

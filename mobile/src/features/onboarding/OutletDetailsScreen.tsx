@@ -13,6 +13,7 @@ import {
 } from '@/core/ui/components';
 import { bodyFont, colors } from '@/core/ui/tokens';
 import { authProvider } from '@/features/auth/AuthController';
+import { phoneDigits } from '@/features/auth/phoneRule';
 
 import {
   addsSectionForReview,
@@ -120,11 +121,10 @@ function DetailsForm({ outlet, initial }: { outlet: Outlet; initial: () => Detai
         <LabeledField
           label="Outlet phone"
           value={state.phone}
-          onChangeText={(phone) => set({ phone })}
+          onChangeText={(text) => set({ phone: phoneDigits(text) })}
           error={fieldErrors.phone}
           keyboard="phone"
           prefix="+91 "
-          maxLength={10}
           style={styles.cell}
         />
         {food ? (

@@ -132,7 +132,7 @@ describe('registration', () => {
       assert.equal(await field(page, 'Area / locality').inputValue(), 'Current location');
       await fill(page, 'Shop no., building, street', '14, 80 Feet Road');
       await fill(page, 'Area / locality', 'Koramangala 4th Block');
-      await fill(page, 'Pincode', '560034');
+      await fill(page, 'Pincode', '5600 34');
       await expectNoSeriousA11yViolations(page, 'location pinned');
       await saveAndReturn(page);
       assert.equal(await progress(page), '2/7');
@@ -162,11 +162,15 @@ describe('registration', () => {
       await page.getByTestId('upload-pan').getByText('licence.pdf').waitFor();
       await chooseFile(page, () => page.getByTestId('upload-gst').click(), licencePdf);
       await page.getByTestId('upload-gst').getByText('licence.pdf').waitFor();
-      await fill(page, 'FSSAI licence number', '12345678901234');
+      // A licence number pasted as printed, in groups, keeps all fourteen digits.
+      await fill(page, 'FSSAI licence number', '1234 5678 9012 34');
+      assert.equal(await field(page, 'FSSAI licence number').inputValue(), '12345678901234');
       await page.getByTestId('fssai-expiry').click();
       const shown = new Date();
       shown.setDate(shown.getDate() + 365);
       const day = `react-native-paper-dates-day-${shown.getFullYear()}-${shown.getMonth()}-15`;
+      await page.getByTestId(day).first().waitFor();
+      await expectNoSeriousA11yViolations(page, 'expiry calendar open');
       await page.getByTestId(day).first().click();
       await page.getByTestId('react-native-paper-dates-save').click();
       const picked = new Date(shown.getFullYear(), shown.getMonth(), 15);

@@ -15,7 +15,9 @@ import {
   legalBody,
   type LegalState,
 } from './legalForm';
+import { digitLimits, keepDigits } from './digitField';
 import type { Outlet } from './Outlet';
+import { useNamedPickerDialog } from './namedPickerDialog';
 import { pickerLocale } from './pickerLocale';
 import { useSectionForm } from './SectionForm';
 import { useUploadDocument } from './uploadDocument';
@@ -37,6 +39,7 @@ function LegalForm({ outlet }: { outlet: Outlet }) {
   const editable = outlet.isEditable;
   const fssaiOpen = fssaiEditable(outlet);
   const set = (patch: Partial<LegalState>) => setState((current) => ({ ...current, ...patch }));
+  useNamedPickerDialog(picking !== null, 'Valid till');
 
   const onSave = () => {
     const body = legalBody(outlet, state);
@@ -63,9 +66,8 @@ function LegalForm({ outlet }: { outlet: Outlet }) {
             label="FSSAI licence number"
             hint="14 digits"
             keyboard="number"
-            maxLength={14}
             value={state.fssaiNumber}
-            onChangeText={(fssaiNumber) => set({ fssaiNumber })}
+            onChangeText={(text) => set({ fssaiNumber: keepDigits(text, digitLimits.fssai) })}
             error={fieldErrors.fssai_number}
             enabled={fssaiOpen}
           />

@@ -1,0 +1,28 @@
+import { useEffect } from 'react';
+import { Platform } from 'react-native';
+
+// The calendar picker's web dialog carries no accessible name, and its typed-date input (kept in
+// the page, faded out, while the month grid shows) has no label; the library passes neither
+// through. While the picker is open, name both once they are in the page.
+const saveButton = '[data-testid="react-native-paper-dates-save"]';
+
+function nameOpenPicker(name: string) {
+  for (const dialog of Array.from(document.querySelectorAll('[aria-modal="true"]'))) {
+    if (!dialog.querySelector(saveButton)) continue;
+    if (dialog.getAttribute('aria-label') !== name) dialog.setAttribute('aria-label', name);
+    for (const input of Array.from(dialog.querySelectorAll('input'))) {
+      if (!input.hasAttribute('aria-label')) input.setAttribute('aria-label', name);
+    }
+  }
+}
+
+/** Names the open calendar picker dialog and its date input `name` on the web. */
+export function useNamedPickerDialog(visible: boolean, name: string) {
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !visible || typeof MutationObserver === 'undefined') return;
+    nameOpenPicker(name);
+    const observer = new MutationObserver(() => nameOpenPicker(name));
+    observer.observe(document.body, { childList: true, subtree: true });
+    return () => observer.disconnect();
+  }, [visible, name]);
+}

@@ -11,7 +11,7 @@ import { bodyFont, colors } from '@/core/ui/tokens';
 import { pickDocumentFile } from './pick';
 import { pickersProvider } from './pickersProvider';
 import { fitsUploadLimit, tooLargeMessage } from './uploadLimits';
-import { useIsMountedRef } from './useIsMountedRef';
+import { useIsMounted } from '@/core/useIsMounted';
 
 // The pale green of a tile whose document is in.
 const uploadedFill = '#EFF9F3';
@@ -41,7 +41,7 @@ export function UploadTile({
   testID,
 }: UploadTileProps) {
   const registry = useRegistry();
-  const isMounted = useIsMountedRef();
+  const isMounted = useIsMounted();
   const [uploading, setUploading] = useState(false);
   const hasFile = fileName !== null;
   const title = optional ? `${label} (if registered)` : label;

@@ -11,4 +11,3 @@ export {
   photoWidths,
   tooLargeMessage,
 } from './uploadLimits';
-export { useIsMountedRef } from './useIsMountedRef';

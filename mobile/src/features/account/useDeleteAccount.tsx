@@ -4,7 +4,7 @@ import { ApiError } from '@/core/api/ApiError';
 import { useService } from '@/core/registry/RegistryContext';
 import { showSnack } from '@/core/ui/components';
 import { authControllerProvider } from '@/features/auth/AuthController';
-import { useIsMounted } from '@/features/auth/useIsMounted';
+import { useIsMounted } from '@/core/useIsMounted';
 
 import { DeleteAccountDialog } from './DeleteAccountDialog';
 

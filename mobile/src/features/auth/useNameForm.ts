@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { ApiError } from '@/core/api/ApiError';
 
 import type { AuthController } from './AuthController';
-import { useIsMounted } from './useIsMounted';
+import { useIsMounted } from '@/core/useIsMounted';
 
 /** A name counts once it has two characters besides the spaces around it. */
 export function nameRuleHolds(name: string): boolean {

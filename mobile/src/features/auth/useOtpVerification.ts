@@ -8,7 +8,7 @@ import { heavyImpact, lightImpact, mediumImpact } from '@/platform/haptics';
 
 import type { AuthController } from './AuthController';
 import { useCountdown } from './useCountdown';
-import { useIsMounted } from './useIsMounted';
+import { useIsMounted } from '@/core/useIsMounted';
 
 export type OtpController = Pick<AuthController, 'otpLength' | 'sendOtp' | 'verifyOtp'>;
 

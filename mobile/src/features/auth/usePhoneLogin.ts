@@ -4,7 +4,7 @@ import { ApiError } from '@/core/api/ApiError';
 
 import type { AuthController } from './AuthController';
 import { isValidPhone, phoneDigits } from './phoneRule';
-import { useIsMounted } from './useIsMounted';
+import { useIsMounted } from '@/core/useIsMounted';
 
 export const invalidPhoneMessage = 'Enter a valid 10-digit mobile number';
 

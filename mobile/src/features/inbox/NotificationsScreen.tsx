@@ -14,7 +14,7 @@ import { useRegistry } from '@/core/registry/RegistryContext';
 import { AppBarBack } from '@/core/ui/components/AppBarBack';
 import { useStatusBarIcons } from '@/core/ui/components/StatusBarStyle';
 import { bodyFont, colors, headingFont } from '@/core/ui/tokens';
-import { useIsMounted } from '@/features/auth/useIsMounted';
+import { useIsMounted } from '@/core/useIsMounted';
 
 import {
   notificationRowOf,

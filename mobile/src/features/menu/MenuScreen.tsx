@@ -11,7 +11,7 @@ import { refresh } from '@/core/registry/queryProvider';
 import { useRegistry } from '@/core/registry/RegistryContext';
 import { SkeletonBox } from '@/core/ui/components';
 import { bodyFont, colors, headingFont } from '@/core/ui/tokens';
-import { useIsMountedRef } from '@/core/upload';
+import { useIsMounted } from '@/core/useIsMounted';
 
 import { useAislePicker } from './AislePicker';
 import { useAskText } from './askText';
@@ -38,7 +38,7 @@ function failureText(error: unknown): string {
 /** The menu or the store catalogue of one vertical, with its categories and stock switches. */
 export function MenuScreen({ showBack = false }: MenuScreenProps) {
   const registry = useRegistry();
-  const isMounted = useIsMountedRef();
+  const isMounted = useIsMounted();
   const { askText, dialog } = useAskText();
   const { pickAisle, sheet } = useAislePicker();
   const screen = useMenuScreen({ askText, pickAisle });

@@ -7,7 +7,8 @@ import { vendorRepositoryProvider } from '@/core/registry/providers';
 import { invalidate } from '@/core/registry/queryProvider';
 import { useRegistry } from '@/core/registry/RegistryContext';
 import { showSnack } from '@/core/ui/components';
-import { photoWidths, useIsMountedRef, usePickPhoto } from '@/core/upload';
+import { photoWidths, usePickPhoto } from '@/core/upload';
+import { useIsMounted } from '@/core/useIsMounted';
 import { outletControllerProvider } from '@/features/onboarding/OutletController';
 
 import { menuProvider } from './menuProvider';
@@ -95,7 +96,7 @@ export function groceryBody(draft: GroceryDraft): JsonObject {
 /** The state and actions of the item editor; both forms read from it. */
 export function useItemEditor(categories: readonly MenuCategory[], item: MenuItem | null) {
   const registry = useRegistry();
-  const isMounted = useIsMountedRef();
+  const isMounted = useIsMounted();
   const pickPhoto = usePickPhoto();
   const grocery = categories[0]?.vertical === 'grocery';
 

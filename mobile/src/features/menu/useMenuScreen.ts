@@ -7,7 +7,7 @@ import { menuVerticalProvider, type MenuVertical } from '@/core/menuVertical';
 import { read, useWatch } from '@/core/registry/queryProvider';
 import { useRegistry } from '@/core/registry/RegistryContext';
 import { showSnack } from '@/core/ui/components';
-import { useIsMountedRef } from '@/core/upload';
+import { useIsMounted } from '@/core/useIsMounted';
 import type { Outlet } from '@/features/onboarding/Outlet';
 import { useOutlet } from '@/features/onboarding/useOutlet';
 import { selectionClick } from '@/platform/haptics';
@@ -40,7 +40,7 @@ interface Dialogs {
 /** Everything the menu screen shows and does; the screen itself only lays it out. */
 export function useMenuScreen({ askText, pickAisle }: Dialogs) {
   const registry = useRegistry();
-  const isMounted = useIsMountedRef();
+  const isMounted = useIsMounted();
   const outlet = useOutlet();
   const chosen = menuVerticalProvider((state) => state.vertical);
   const setVertical = menuVerticalProvider((state) => state.setVertical);

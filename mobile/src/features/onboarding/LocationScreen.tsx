@@ -7,7 +7,7 @@ import { ActivityIndicator, Button } from 'react-native-paper';
 import { useService } from '@/core/registry/RegistryContext';
 import { FormScaffold, LabeledField, showSnack } from '@/core/ui/components';
 import { bodyFont, colors, loginGradient } from '@/core/ui/tokens';
-import { useIsMounted } from '@/features/auth/useIsMounted';
+import { useIsMounted } from '@/core/useIsMounted';
 import { LocationError } from '@/platform/location';
 
 import {

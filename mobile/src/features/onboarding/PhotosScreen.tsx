@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { ApiError } from '@/core/api/ApiError';
 import { photoWidths, usePickPhoto } from '@/core/upload';
 import { FormScaffold, SectionTitle, showSnack } from '@/core/ui/components';
-import { useIsMounted } from '@/features/auth/useIsMounted';
+import { useIsMounted } from '@/core/useIsMounted';
 
 import { Outlet } from './Outlet';
 import { PhotoSlot } from './PhotoSlot';

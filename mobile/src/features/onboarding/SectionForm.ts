@@ -5,7 +5,7 @@ import { ApiError } from '@/core/api/ApiError';
 import type { JsonObject } from '@/core/api/json';
 import type { VendorRepository } from '@/core/api/VendorRepository';
 import { showSnack } from '@/core/ui/components';
-import { useIsMounted } from '@/features/auth/useIsMounted';
+import { useIsMounted } from '@/core/useIsMounted';
 
 import { Outlet } from './Outlet';
 import { useOutletController } from './useOutlet';

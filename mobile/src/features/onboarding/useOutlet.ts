@@ -6,7 +6,7 @@ import { ApiError } from '@/core/api/ApiError';
 import { useWatch } from '@/core/registry/queryProvider';
 import { useService } from '@/core/registry/RegistryContext';
 import { showSnack } from '@/core/ui/components';
-import { useIsMounted } from '@/features/auth/useIsMounted';
+import { useIsMounted } from '@/core/useIsMounted';
 
 import { Outlet } from './Outlet';
 import {

@@ -2,7 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import { ApiError } from '@/core/api/ApiError';
 import { showSnack } from '@/core/ui/components';
-import { useIsMounted } from '@/features/auth/useIsMounted';
+import { useIsMounted } from '@/core/useIsMounted';
 import { Outlet } from '@/features/onboarding/Outlet';
 import { useOutletController } from '@/features/onboarding/useOutlet';
 import { mediumImpact } from '@/platform/haptics';

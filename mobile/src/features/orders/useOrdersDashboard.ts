@@ -6,7 +6,7 @@ import { serviceProvider } from '@/core/registry/Registry';
 import { vendorRepositoryProvider } from '@/core/registry/providers';
 import { useService } from '@/core/registry/RegistryContext';
 import { showSnack } from '@/core/ui/components';
-import { useIsMounted } from '@/features/auth/useIsMounted';
+import { useIsMounted } from '@/core/useIsMounted';
 import { createRingPlayer, type RingPlayerFactory } from '@/platform/ring';
 
 import { DashboardLoads } from './dashboardLoads';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-/** Whether the screen is still shown: checked after every wait before the screen changes. */
+/** Whether the component is still shown: checked after every wait before it changes anything. */
 export function useIsMounted(): () => boolean {
   const mounted = useRef(false);
   useEffect(() => {

@@ -105,8 +105,8 @@ describe('menu (food)', () => {
       await visibleText(page, '1 categories · 1 items').waitFor();
       await expectNoSeriousA11yViolations(page, 'menu with a dish');
 
-      // A change is followed by a fresh menu and outlet. The category's menu is opened at once,
-      // so the reload lands while it opens: it must open all the same.
+      // A change is followed by a fresh menu and outlet; a fresh menu closes an open ⋮ menu,
+      // so the category's menu is opened once the reload has landed.
       const reloaded = Promise.all(
         ['/vendor/menu', '/vendor/restaurant'].map((path) =>
           page.waitForResponse((r) => r.url().endsWith(path) && r.request().method() === 'GET'),
@@ -116,13 +116,13 @@ describe('menu (food)', () => {
         .getByRole('switch', { name: 'In stock: Paneer Tikka' })
         .filter({ visible: true })
         .click();
+      await reloaded;
+      await visibleText(page, 'Sold out').waitFor();
       await page
         .getByRole('button', { name: 'Starters options' })
         .filter({ visible: true })
         .click();
       await page.getByRole('menuitem', { name: 'Hide from menu' }).click();
-      await reloaded;
-      await visibleText(page, 'Sold out').waitFor();
       await visibleText(page, 'HIDDEN').waitFor();
 
       await row.click();

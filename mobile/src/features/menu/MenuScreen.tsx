@@ -62,6 +62,13 @@ export function MenuScreen({ showBack = false }: MenuScreenProps) {
 
   // The category whose ⋮ menu is open, by id: the list's rows are recycled and remounted.
   const [menuFor, setMenuFor] = useState<number | null>(null);
+  // A fresh menu redraws the rows under an open ⋮ menu, which would leave it marked open but not
+  // shown, so the next tap on ⋮ did nothing: a new menu closes it instead.
+  const [menuDataSeen, setMenuDataSeen] = useState(menu.data);
+  if (menu.data !== menuDataSeen) {
+    setMenuDataSeen(menu.data);
+    if (menuFor !== null) setMenuFor(null);
+  }
 
   const rows = useMemo(() => menuRows(shown), [shown]);
   const firstHeaderKey = rows[0]?.key;

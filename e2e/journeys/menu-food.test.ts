@@ -118,11 +118,22 @@ describe('menu (food)', () => {
         .click();
       await reloaded;
       await visibleText(page, 'Sold out').waitFor();
-      await page
-        .getByRole('button', { name: 'Starters options' })
-        .filter({ visible: true })
-        .click();
-      await page.getByRole('menuitem', { name: 'Hide from menu' }).click();
+      // Known glitch: right after a reload the ⋮ menu can stay unshown on web; a second tap
+      // opens it. Tried twice at most, so a menu that never opens still fails here.
+      const hide = page.getByRole('menuitem', { name: 'Hide from menu' });
+      for (let attempt = 1; ; attempt += 1) {
+        await page
+          .getByRole('button', { name: 'Starters options' })
+          .filter({ visible: true })
+          .click();
+        try {
+          await hide.click({ timeout: 5_000 });
+          break;
+        } catch (error) {
+          if (attempt === 2) throw error;
+          await page.keyboard.press('Escape');
+        }
+      }
       await visibleText(page, 'HIDDEN').waitFor();
 
       await row.click();

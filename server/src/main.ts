@@ -1,9 +1,10 @@
 import path from 'node:path';
 
-import { buildApp, defaultCorsOrigins } from './app';
+import { buildApp } from './app';
 import { demoVendor, startDemo } from './platform/demo';
 import { OutboxSmsSender } from './services/sms';
 import { databasePath, loadCodeKey, packageDir, resolveDataDir } from './settings';
+import { checkWebBuild, webServerOrigins } from './webBuild';
 
 // The only place that reads the environment; everything below takes plain options.
 async function main(): Promise<void> {
@@ -13,20 +14,26 @@ async function main(): Promise<void> {
     throw new Error(`PORT must be a port number, not "${env.PORT}"`);
   }
   const host = env.HOST || '127.0.0.1';
+  const webPort = Number(env.WEB_PORT || 8081);
+  if (!Number.isInteger(webPort) || webPort < 1 || webPort > 65535) {
+    throw new Error(`WEB_PORT must be a port number, not "${env.WEB_PORT}"`);
+  }
   const dataDir = resolveDataDir(env);
   const webDir = env.WEB_DIR
     ? path.resolve(env.WEB_DIR)
     : path.resolve(packageDir, '..', 'mobile', 'dist');
+  const web = checkWebBuild(webDir, { host, port });
+  if (!web.serve && web.reason === 'foreign') console.log(web.message);
   const corsOrigins = env.CORS_ORIGINS
     ? env.CORS_ORIGINS.split(',')
         .map((origin) => origin.trim())
         .filter(Boolean)
-    : defaultCorsOrigins;
+    : webServerOrigins(webPort);
 
   const app = await buildApp({
     dbPath: databasePath(dataDir),
     dataDir,
-    webDir,
+    webDir: web.serve ? webDir : undefined,
     smsSender: new OutboxSmsSender(dataDir),
     codeKey: loadCodeKey(dataDir),
     logger: { level: env.LOG_LEVEL ?? 'info' },

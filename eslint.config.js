@@ -14,6 +14,7 @@ module.exports = defineConfig([
       '.data/**',
       '.ci/tmp-prebuild/**',
       'e2e/.artifacts/**',
+      'bench/.artifacts/**',
     ],
   },
   {

@@ -21,9 +21,14 @@ if (files.length === 0) {
   let failures = 0;
   for (const file of files) {
     console.log(`--- ${file}`);
-    // The same node and tsx loader as this runner.
+    // The same node and tsx loader as this runner. Browser benchmarks build the web app like the
+    // journeys; their build and logs go under bench/.artifacts, never to mobile/dist.
     const result = spawnSync(process.execPath, [...process.execArgv, path.join(__dirname, file)], {
       stdio: 'inherit',
+      env: {
+        ...process.env,
+        E2E_ARTIFACTS_DIR: process.env.E2E_ARTIFACTS_DIR ?? path.join(__dirname, '.artifacts'),
+      },
     });
     if (result.status !== 0) failures += 1;
   }

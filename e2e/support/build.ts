@@ -10,8 +10,9 @@ interface BuildMarker {
   builtAt: string;
 }
 
-// Inside the output folder, so a build made by anyone else removes or replaces it.
-const markerFile = path.join(webDir, '.e2e-build.json');
+// Inside the output folder, so a build made by anyone else removes or replaces it. The same file
+// as `npm run build:web` writes: the dev server serves a build only for the address it names.
+const markerFile = path.join(webDir, '.tavoro-build.json');
 const buildTimeoutMs = 10 * 60_000;
 
 function bundleFiles(dir: string): string[] {
@@ -55,7 +56,7 @@ function runBuild(apiBaseUrl: string, logFile: string): Promise<void> {
 }
 
 /**
- * Builds the web app into mobile/dist for the given backend URL. The URL is baked into the
+ * Builds the web app into the test build folder (`webDir`) for the given backend URL. The URL is baked into the
  * bundle, so a build is reused only by the same test run and for the same URL.
  */
 export async function buildWeb(apiBaseUrl: string): Promise<void> {

@@ -6,9 +6,8 @@ export const repoRoot = path.resolve(__dirname, '..', '..');
 export const artifactsDir = path.resolve(
   process.env.E2E_ARTIFACTS_DIR ?? path.join(repoRoot, 'e2e', '.artifacts'),
 );
-export const webDir = path.resolve(
-  process.env.E2E_WEB_DIR ?? path.join(repoRoot, 'mobile', 'dist'),
-);
+// Never mobile/dist by default: a build for a test port there would be what `npm start` serves.
+export const webDir = path.resolve(process.env.E2E_WEB_DIR ?? path.join(artifactsDir, 'web'));
 
 /** The workspace's own tsx: killing it kills the server (npx would leave a grandchild behind). */
 export const tsxCommand: { file: string; args: string[] } = fs.existsSync(

@@ -4,14 +4,14 @@ import Svg, { Circle } from 'react-native-svg';
 
 import { colors, headingFont } from '@/core/ui/tokens';
 
+import { AnimatedCircle } from './AnimatedCircle';
+
 const SIZE = 76;
 const STROKE = 7;
 const CENTRE = SIZE / 2;
 const RADIUS = (SIZE - STROKE) / 2;
 const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
 const easeOutCubic = Easing.bezier(0.215, 0.61, 0.355, 1);
-
-const AnimatedCircle = Animated.createAnimatedComponent(Circle);
 
 export interface ProgressRingProps {
   done: number;

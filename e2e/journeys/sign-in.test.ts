@@ -8,6 +8,7 @@ import {
   expectNoSeriousA11yViolations,
   outboxLength,
   readSmsCode,
+  smallPhone,
   startStack,
   storedToken,
   waitForPath,
@@ -20,6 +21,33 @@ async function boxDigits(page: Page): Promise<string[]> {
   return page
     .locator('[data-testid^="otp-box-"]')
     .evaluateAll((boxes) => boxes.map((box) => box.textContent ?? ''));
+}
+
+/** The seconds the resend countdown shows. */
+async function countdownSeconds(page: Page): Promise<number> {
+  const waiting = page.getByText("Didn't get the OTP? Resend SMS in", { exact: false });
+  await waiting.waitFor();
+  const seconds = Number(/in (\d+)s$/.exec(await waiting.innerText())?.[1]);
+  assert.ok(Number.isInteger(seconds), `no seconds in the countdown`);
+  return seconds;
+}
+
+/**
+ * How far the phone input's hint runs past the room inside the input, in CSS pixels (0 when it
+ * fits), measured in the font the browser draws it in.
+ */
+async function hintOverflow(page: Page): Promise<number> {
+  return page.getByTestId('phone-input').evaluate((input: HTMLInputElement) => {
+    const style = getComputedStyle(input, '::placeholder');
+    const context = document.createElement('canvas').getContext('2d')!;
+    context.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+    const spacing = style.letterSpacing === 'normal' ? 0 : parseFloat(style.letterSpacing);
+    const text = input.placeholder;
+    const width = context.measureText(text).width + spacing * text.length;
+    const box = getComputedStyle(input);
+    const room = input.clientWidth - parseFloat(box.paddingLeft) - parseFloat(box.paddingRight);
+    return Math.max(0, width - room);
+  });
 }
 
 /** A code of the same length that differs from the real one in every digit. */
@@ -53,6 +81,27 @@ describe('sign-in', () => {
       const code = await readSmsCode(stack.dataDir, mobile, { after: sentBefore });
       assert.equal((await boxDigits(page)).length, code.length, 'one box per digit of the code');
       await expectNoSeriousA11yViolations(page, 'OTP');
+      const sent = outboxLength(stack.dataDir);
+      const first = await countdownSeconds(page);
+
+      // Back to check the number and on again, within the resend delay: the same code's page,
+      // its countdown going on, and no new code asked for (the server would refuse it).
+      await page.getByTestId('otp-change-number').click();
+      await waitForPath(page, '/login');
+      assert.equal(await page.getByTestId('phone-input').inputValue(), mobile);
+      await page.getByTestId('send-otp').click();
+      await waitForPath(page, '/login/otp');
+      const back = await countdownSeconds(page);
+      assert.ok(back >= 1 && back <= first, `countdown ${back}s after ${first}s`);
+      assert.equal(await page.getByTestId('phone-error').count(), 0);
+
+      // A reload keeps the page, its number and its countdown.
+      await page.reload({ waitUntil: 'load' });
+      await page.getByText('+91 98765 43210', { exact: true }).waitFor({ timeout: 30_000 });
+      assert.equal(currentPath(page), '/login/otp');
+      const reloaded = await countdownSeconds(page);
+      assert.ok(reloaded >= 1 && reloaded <= back, `countdown ${reloaded}s after ${back}s`);
+      assert.equal(outboxLength(stack.dataDir), sent, 'a new code was asked for');
 
       await page.getByTestId('otp-input').fill(code);
       await waitForPath(page, '/name');
@@ -95,6 +144,24 @@ describe('sign-in', () => {
 
       assert.deepEqual(pageErrors, []);
     });
+  });
+
+  it("fits the phone field's hint on a 360-wide phone", async () => {
+    await withApp(
+      stack,
+      async ({ page }) => {
+        await waitForPath(page, '/login', 30_000);
+        await page.getByText('Log in or sign up', { exact: true }).waitFor();
+        await page.evaluate(() => document.fonts.ready);
+        assert.equal(
+          await page.getByTestId('phone-input').getAttribute('placeholder'),
+          'Enter mobile number',
+        );
+        const overflow = await hintOverflow(page);
+        assert.equal(overflow, 0, `the hint runs ${overflow.toFixed(1)} px past the field`);
+      },
+      { beforeOpen: (page) => page.setViewportSize(smallPhone) },
+    );
   });
 
   it('shows a wrong code under the boxes and sends a new one after the countdown', async () => {

@@ -8,7 +8,7 @@ import type { UserProfile } from '@/features/auth/UserProfile';
 import type { Outlet } from '@/features/onboarding/Outlet';
 import { outletProvider } from '@/features/onboarding/OutletController';
 
-import { redirectFor } from './redirectFor';
+import { redirectFor, waitsInPlaceForRestore } from './redirectFor';
 import { authSummary, outletSummary } from './routerRefresh';
 import { routePath } from './routePath';
 import { useGuardConditions } from './useGuardConditions';
@@ -41,12 +41,16 @@ export function RedirectGuard() {
     if (!navigationReady) return;
     // Read the cache itself: the watched results may lag one notification behind it.
     const cache = registry.queryClient.getQueryCache();
+    const authNow = conditionOf(
+      cache.find<UserProfile | null>({ queryKey: authProvider.key })?.state,
+    );
     const target = redirectFor(
       location,
-      conditionOf(cache.find<UserProfile | null>({ queryKey: authProvider.key })?.state),
+      authNow,
       conditionOf(cache.find<Outlet | null>({ queryKey: outletProvider.key })?.state),
     );
-    if (target && target !== location) replaceHistoryWith(target);
+    if (!target || target === location || waitsInPlaceForRestore(location, authNow)) return;
+    replaceHistoryWith(target);
   }, [registry, location, authKey, outletKey, navigationReady]);
 
   return null;

@@ -2,7 +2,7 @@ import type { AsyncCondition } from '@/core/registry/condition';
 import type { UserProfile } from '@/features/auth/UserProfile';
 import { Outlet, type OutletStatus } from '@/features/onboarding/Outlet';
 
-import { redirectFor } from './redirectFor';
+import { redirectFor, waitsInPlaceForRestore } from './redirectFor';
 
 function loading<T>(previous?: T): AsyncCondition<T> {
   const hasValue = previous !== undefined;
@@ -229,4 +229,47 @@ describe('redirectFor', () => {
   it.each(cases)('$name', ({ location, auth, outlet, expected }) => {
     expect(redirectFor(location, auth, outlet ?? noOutlet)).toBe(expected);
   });
+});
+
+describe('waitsInPlaceForRestore', () => {
+  it.each([
+    {
+      name: 'the code page at a cold start',
+      location: '/login/otp',
+      auth: loading<UserProfile | null>(),
+      waits: true,
+    },
+    {
+      name: 'the phone page at a cold start',
+      location: '/login',
+      auth: loading<UserProfile | null>(),
+      waits: true,
+    },
+    {
+      name: 'a signed-in page at a cold start',
+      location: '/home',
+      auth: loading<UserProfile | null>(),
+      waits: false,
+    },
+    {
+      name: 'a look-alike path',
+      location: '/loginx',
+      auth: loading<UserProfile | null>(),
+      waits: false,
+    },
+    {
+      name: 'the code page while a known user reloads',
+      location: '/login/otp',
+      auth: loading<UserProfile | null>(makeUser('Asha')),
+      waits: false,
+    },
+    {
+      name: 'the code page once settled',
+      location: '/login/otp',
+      auth: settled(null),
+      waits: false,
+    },
+  ])('$name: $waits', ({ location, auth, waits }) =>
+    expect(waitsInPlaceForRestore(location, auth)).toBe(waits),
+  );
 });

@@ -46,3 +46,15 @@ export function redirectFor(
   if (location.startsWith('/outlet') || location.startsWith('/menu')) return null;
   return target;
 }
+
+/**
+ * A signed-out page opened at a cold start (a reload of /login/otp) keeps its place, and so its
+ * search parameters, while the session is restored: its gate draws the splash meanwhile, and the
+ * guard moves on only if the restore finds a user.
+ */
+export function waitsInPlaceForRestore(
+  location: string,
+  auth: AsyncCondition<UserProfile | null>,
+): boolean {
+  return auth.isLoading && !auth.hasValue && startsWithSegment(location, '/login');
+}

@@ -118,11 +118,21 @@ describe('failure mapping', () => {
       fieldErrors: { prep_minutes: '90' },
     },
     {
-      name: '429 overrides the message and field errors',
+      name: "429 with the server's own message (the time left)",
       reply: {
         status: 429,
-        body: json({ message: 'Slow down', errors: { phone: ['Too many codes'] } }),
+        body: json({
+          message: 'Too many codes for this number. Please try again in an hour.',
+          errors: { phone: ['Too many codes'] },
+        }),
       },
+      message: 'Too many codes for this number. Please try again in an hour.',
+      statusCode: 429,
+      fieldErrors: { phone: 'Too many codes' },
+    },
+    {
+      name: '429 without a message of its own',
+      reply: { status: 429, body: json({ message: '  ', errors: { phone: ['Too many codes'] } }) },
       message: 'Too many attempts. Please wait a minute and try again.',
       statusCode: 429,
       fieldErrors: { phone: 'Too many codes' },

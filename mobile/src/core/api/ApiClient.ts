@@ -151,10 +151,12 @@ export class ApiClient {
 /** Maps a failure status and its decoded body to the error the user sees. */
 export function failureToApiError(status: number, body: unknown): ApiError {
   let message: string | null = null;
+  let ownMessage: string | null = null;
   const fieldErrors: [string, string][] = [];
   if (isJsonObject(body)) {
     // Only a text counts: any other "message" is treated as absent rather than crashing the caller.
     if (typeof body.message === 'string') message = body.message;
+    if (message !== null && message.trim() !== '') ownMessage = message;
     if (isJsonObject(body.errors)) {
       for (const [field, texts] of Object.entries(body.errors)) {
         if (Array.isArray(texts) && texts.length > 0) fieldErrors.push([field, textOf(texts[0])]);
@@ -162,7 +164,8 @@ export function failureToApiError(status: number, body: unknown): ApiError {
     }
   }
   if (fieldErrors.length > 0) message = fieldErrors[0][1];
-  if (status === 429) message = tooManyAttemptsMessage;
+  // A limit's own sentence tells how long to wait (seconds for a resend, an hour for a number).
+  if (status === 429) message = ownMessage ?? tooManyAttemptsMessage;
   if (status >= 500) message = serverFaultMessage;
   return new ApiError(message ?? genericFailureMessage, status, Object.fromEntries(fieldErrors));
 }

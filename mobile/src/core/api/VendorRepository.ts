@@ -88,8 +88,9 @@ export class VendorRepository {
     return this.api.get(`${prefix}/notifications`);
   }
 
-  async markNotificationsRead(prefix: string): Promise<void> {
-    await this.api.post(`${prefix}/notifications/read`);
+  /** Marks read the notifications up to and including `upToId`, the newest one shown. */
+  async markNotificationsRead(prefix: string, upToId: number): Promise<void> {
+    await this.api.post(`${prefix}/notifications/read`, { up_to_id: upToId });
   }
 
   // Menu: writes answer nothing the app reads except a saved item; the menu is fetched again.

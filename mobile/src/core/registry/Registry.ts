@@ -1,4 +1,4 @@
-import { QueryClient } from '@tanstack/react-query';
+import { QueryClient, type Query } from '@tanstack/react-query';
 
 /**
  * A shared object created on first read and kept for the life of the registry
@@ -34,6 +34,26 @@ export function overrideWith<T>(
   return { provider, create };
 }
 
+/** The number of answers (values and failures) a member had when it was last asked again. */
+const askedAgainAt = new WeakMap<Query<any, any, any, any>, number>();
+
+function answersOf(query: Query<any, any, any, any>): number {
+  return query.state.dataUpdateCount + query.state.errorUpdateCount;
+}
+
+/**
+ * Notes that a member was invalidated by name (a screen's retry or a write). The library's own
+ * `isInvalidated` is also set by every failed load, so it cannot tell the two apart.
+ */
+export function markAskedAgain(query: Query<any, any, any, any>): void {
+  askedAgainAt.set(query, answersOf(query));
+}
+
+/** True while a member invalidated by name has not had an answer since. */
+export function askedAgainSinceLastAnswer(query: Query<any, any, any, any>): boolean {
+  return askedAgainAt.get(query) === answersOf(query);
+}
+
 export function createQueryClient(): QueryClient {
   return new QueryClient({
     defaultOptions: {
@@ -43,8 +63,11 @@ export function createQueryClient(): QueryClient {
         // Every reload is named by the screen that asks for it, never by focus or network events.
         refetchOnWindowFocus: false,
         refetchOnReconnect: false,
-        // A new watcher reloads only a member that was invalidated while nothing watched it.
-        refetchOnMount: (query) => query.state.isInvalidated,
+        // A new watcher loads a member again only when a screen invalidated it since its last
+        // answer: else each page that mounts because a load failed (the guard's /login after a
+        // failed restore) would ask again at once, in a loop as fast as the answers come.
+        retryOnMount: askedAgainSinceLastAnswer,
+        refetchOnMount: askedAgainSinceLastAnswer,
       },
       mutations: { retry: false },
     },

@@ -76,6 +76,57 @@ it('hands a kept member to a new watcher without loading it again', async () => 
   watcher.unmount();
 });
 
+describe('a failed load', () => {
+  /** A kept member whose loads fail until `healthy` is set; counts its loads. */
+  function flaky() {
+    const state = { loads: 0, healthy: false };
+    const provider = queryProvider(['flaky'], 'kept', async () => {
+      state.loads += 1;
+      if (!state.healthy) throw new Error('down');
+      return state.loads;
+    });
+    return { provider, state };
+  }
+
+  it('is not asked again by watchers that mount after it, only by an invalidation', async () => {
+    const registry = makeRegistry();
+    const { provider, state } = flaky();
+    const first = watch(registry, provider);
+    await waitFor(() => expect(first.result.current.isError).toBe(true));
+
+    // Pages that appear because of the failure (the login page after a failed restore).
+    const later = [watch(registry, provider), watch(registry, provider)];
+    later[0].unmount();
+    const last = watch(registry, provider);
+    await act(async () => {});
+    expect(last.result.current.isError).toBe(true);
+    expect(state.loads).toBe(1);
+
+    state.healthy = true;
+    await act(() => invalidate(registry, provider));
+    await waitFor(() => expect(last.result.current.data).toBe(2));
+    for (const watcher of [first, later[1], last]) watcher.unmount();
+  });
+
+  it('of a member that had a value is not asked again by a new watcher', async () => {
+    const registry = makeRegistry();
+    const { provider, state } = flaky();
+    state.healthy = true;
+    const first = watch(registry, provider);
+    await waitFor(() => expect(first.result.current.data).toBe(1));
+
+    state.healthy = false;
+    await act(() => invalidate(registry, provider));
+    expect(registry.queryClient.getQueryState(provider.key)?.status).toBe('error');
+    const second = watch(registry, provider);
+    await act(async () => {});
+    expect(second.result.current.data).toBe(1);
+    expect(state.loads).toBe(2);
+    first.unmount();
+    second.unmount();
+  });
+});
+
 describe('answers across a change of the signed-in vendor', () => {
   it('drops a value asked for before the change', () => {
     const registry = makeRegistry();

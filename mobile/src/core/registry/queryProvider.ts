@@ -1,6 +1,6 @@
 import { queryOptions, useQuery, type QueryKey } from '@tanstack/react-query';
 
-import type { Registry } from './Registry';
+import { markAskedAgain, type Registry } from './Registry';
 import { useRegistry } from './RegistryContext';
 import { loadForCurrentSession, type SessionTicket } from './session';
 
@@ -43,6 +43,8 @@ export function useWatch<T>(provider: QueryProvider<T>) {
 
 /** Drop the member's value; it loads again at once if watched, else on the next read. */
 export function invalidate(registry: Registry, provider: QueryProvider<unknown>): Promise<void> {
+  for (const query of registry.queryClient.getQueryCache().findAll({ queryKey: provider.key }))
+    markAskedAgain(query);
   return registry.queryClient.invalidateQueries({ queryKey: provider.key });
 }
 

@@ -15,12 +15,24 @@ export const authKeys = { all: ['auth'] as const };
 
 const defaultResendSeconds = 30;
 
+/** Whole seconds from now until `epochMs`, rounded up; 0 once it has passed. */
+export function secondsUntil(epochMs: number, now = Date.now()): number {
+  return Math.max(0, Math.ceil((epochMs - now) / 1000));
+}
+
 /** Owns the signed-in user: restore at start, OTP sign-in, name, referral, sign-out. */
 export class AuthController {
   /** Digits of the SMS code; the backend may change it with each send. */
   otpLength = 6;
 
   private signingOut: Promise<void> | null = null;
+
+  /**
+   * When the backend takes the next code for a number (epoch ms). Coming back to the code page
+   * before then must not ask again: the backend refuses, and the code already sent is the one
+   * to type.
+   */
+  private readonly resendOpensAt = new Map<string, number>();
 
   constructor(private readonly registry: Registry) {}
 
@@ -72,7 +84,20 @@ export class AuthController {
       this.otpLength = length;
     }
     const resendAfter = body.resend_after;
-    return typeof resendAfter === 'number' ? resendAfter : defaultResendSeconds;
+    const seconds = typeof resendAfter === 'number' ? resendAfter : defaultResendSeconds;
+    this.resendOpensAt.set(phone, Date.now() + seconds * 1000);
+    return seconds;
+  }
+
+  /** Seconds until a new code can be asked for this number; 0 when none is waiting. */
+  resendWait(phone: string): number {
+    const opensAt = this.resendOpensAt.get(phone);
+    return opensAt === undefined ? 0 : secondsUntil(opensAt);
+  }
+
+  /** Takes over a delay the code page carried through a reload. */
+  rememberResendAt(phone: string, opensAt: number): void {
+    if (opensAt > (this.resendOpensAt.get(phone) ?? 0)) this.resendOpensAt.set(phone, opensAt);
   }
 
   /** Verifies the code and signs in; answers whether the backend created a new user. */

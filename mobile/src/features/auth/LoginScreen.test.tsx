@@ -1,7 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Keyboard, type KeyboardEventName } from 'react-native';
 
+import type { ApiClient } from '@/core/api/ApiClient';
 import { ApiError } from '@/core/api/ApiError';
+import type { JsonObject } from '@/core/api/json';
+import { AppKinds } from '@/core/flavour';
+import { Registry, override } from '@/core/registry/Registry';
+import { apiClientProvider, appKindProvider } from '@/core/registry/providers';
+import { ProviderRegistry } from '@/core/registry/RegistryContext';
+import { renderWithTheme } from '@/core/ui/testing/renderWithTheme';
 
 import { LoginScreen } from './LoginScreen';
 import {
@@ -111,5 +118,43 @@ describe('LoginScreen', () => {
 
     act(() => listeners.get('keyboardDidHide')?.());
     expect(screen.getByTestId('login-header-full')).toBeOnTheScreen();
+  });
+
+  it('opens the code page without a new code while the delay of the last one runs', async () => {
+    // The real controller, over a backend that would refuse a code asked for within the delay.
+    const post = jest.fn(async (_path: string, _body?: JsonObject) => ({ resend_after: 30 }));
+    const registry = new Registry({
+      overrides: [
+        override(appKindProvider, AppKinds.vendor),
+        override(apiClientProvider, { post } as unknown as ApiClient),
+      ],
+    });
+    const onCodeSent = jest.fn();
+    renderWithTheme(
+      <ProviderRegistry registry={registry}>
+        <LoginScreen onCodeSent={onCodeSent} />
+      </ProviderRegistry>,
+    );
+    const continueWith = async (phone: string) => {
+      typePhone(phone);
+      await act(async () => fireEvent.press(screen.getByTestId('send-otp')));
+    };
+
+    await continueWith('9876543210');
+    expect(onCodeSent).toHaveBeenLastCalledWith('9876543210', 30);
+
+    // Back from the code page to check the number, 12 seconds later.
+    act(() => jest.advanceTimersByTime(12_000));
+    await continueWith('9876543210');
+    expect(onCodeSent).toHaveBeenLastCalledWith('9876543210', 18);
+    expect(post).toHaveBeenCalledTimes(1);
+
+    // Another number is a new code; the first one gets one again once its delay is over.
+    await continueWith('9123456780');
+    expect(post).toHaveBeenCalledTimes(2);
+    act(() => jest.advanceTimersByTime(18_000));
+    await continueWith('9876543210');
+    expect(post).toHaveBeenCalledTimes(3);
+    expect(onCodeSent).toHaveBeenLastCalledWith('9876543210', 30);
   });
 });

@@ -10,6 +10,7 @@ import { bodyFont, colors } from '@/core/ui/tokens';
 
 import { authControllerProvider } from './AuthController';
 import { LoginHeader } from './LoginHeader';
+import { otpParams } from './OtpScreen';
 import { PhoneField } from './PhoneField';
 import { TermsLine } from './TermsLine';
 import { usePhoneLogin } from './usePhoneLogin';
@@ -96,10 +97,7 @@ export function LoginRoute() {
   return (
     <LoginScreen
       onCodeSent={(phone, resendAfter) =>
-        router.push({
-          pathname: '/login/otp',
-          params: { phone, resendAfter: String(resendAfter) },
-        })
+        router.push({ pathname: '/login/otp', params: otpParams(phone, resendAfter) })
       }
     />
   );

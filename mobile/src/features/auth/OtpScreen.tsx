@@ -19,7 +19,7 @@ import { useService } from '@/core/registry/RegistryContext';
 import { AppBarBack, StatusBarStyle } from '@/core/ui/components';
 import { bodyFont, colors, headingFont } from '@/core/ui/tokens';
 
-import { authControllerProvider } from './AuthController';
+import { authControllerProvider, secondsUntil } from './AuthController';
 import { OtpCodeInput } from './OtpCodeInput';
 import { isValidPhone } from './phoneRule';
 import { useOtpVerification } from './useOtpVerification';
@@ -33,6 +33,8 @@ export interface OtpScreenProps {
   resendAfter: number;
   /** Back to the page where the number can be changed. */
   onBack: () => void;
+  /** A new code was sent; the next one can be asked for after `seconds`. */
+  onCodeResent?: (seconds: number) => void;
 }
 
 /** "+91 98765 43210" */
@@ -68,13 +70,14 @@ function CrossFade({ contentKey, children }: { contentKey: string; children: Rea
 }
 
 /** The page where the user types the SMS code; verification starts on the last digit. */
-export function OtpScreen({ phone, resendAfter, onBack }: OtpScreenProps) {
+export function OtpScreen({ phone, resendAfter, onBack, onCodeResent }: OtpScreenProps) {
   const controller = useService(authControllerProvider);
   const input = useRef<TextInput>(null);
   const otp = useOtpVerification(controller, {
     phone,
     resendAfter,
     onCodeComplete: () => Keyboard.dismiss(),
+    onCodeResent,
   });
 
   // After a failed try the input takes focus again, once it is editable.
@@ -165,18 +168,62 @@ function firstParam(value: string | string[] | undefined): string | undefined {
   return Array.isArray(value) ? value[0] : value;
 }
 
+/** The search parameters of /login/otp: the delay as sent, and when the resend opens. */
+export function otpParams(phone: string, resendAfter: number, now = Date.now()) {
+  return {
+    phone,
+    resendAfter: String(resendAfter),
+    resendAt: String(now + resendAfter * 1000),
+  };
+}
+
 /**
  * /login/otp: the number and the resend delay come as search parameters. Opened without them
- * (a deep link or a reload in the browser), the page sends the user back to /login.
+ * (a deep link), the page sends the user back to /login.
  */
 export function OtpRoute() {
-  const params = useLocalSearchParams<{ phone?: string; resendAfter?: string }>();
+  const params = useLocalSearchParams<{
+    phone?: string;
+    resendAfter?: string;
+    resendAt?: string;
+  }>();
   const phone = firstParam(params.phone) ?? '';
   const resendAfter = firstParam(params.resendAfter) ?? '';
   if (!isValidPhone(phone) || !/^\d+$/.test(resendAfter)) return <Redirect href="/login" />;
+  return (
+    <OtpPage
+      phone={phone}
+      resendAfter={Number(resendAfter)}
+      resendAt={Number(firstParam(params.resendAt))}
+    />
+  );
+}
 
+function OtpPage({
+  phone,
+  resendAfter,
+  resendAt,
+}: {
+  phone: string;
+  resendAfter: number;
+  resendAt: number;
+}) {
+  const controller = useService(authControllerProvider);
+  // A reload keeps the parameters: the countdown goes on from the time left, never further.
+  const [initialSeconds] = useState(() => {
+    if (!Number.isFinite(resendAt) || resendAt <= 0) return resendAfter;
+    controller.rememberResendAt(phone, resendAt);
+    return Math.min(resendAfter, secondsUntil(resendAt));
+  });
   const back = () => (router.canGoBack() ? router.back() : router.replace('/login'));
-  return <OtpScreen phone={phone} resendAfter={Number(resendAfter)} onBack={back} />;
+  return (
+    <OtpScreen
+      phone={phone}
+      resendAfter={initialSeconds}
+      onBack={back}
+      onCodeResent={(seconds) => router.setParams(otpParams(phone, seconds))}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

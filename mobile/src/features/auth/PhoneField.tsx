@@ -80,6 +80,8 @@ export function PhoneField({ value, onChangeText, onSubmit, errorText }: PhoneFi
           testID="phone-input"
           style={[
             styles.input,
+            // The hint has its own smaller, unspaced type, so it fits a 360-wide phone.
+            value === '' && styles.hintShown,
             focused && styles.inputFocused,
             errorText ? styles.inputError : null,
           ]}
@@ -118,6 +120,7 @@ const styles = StyleSheet.create({
     borderColor: colors.hairline,
     borderRadius: radii.input,
   },
+  hintShown: { ...bodyFont(500), fontSize: 15, letterSpacing: 0 },
   inputFocused: { borderColor: colors.ink, borderWidth: 1.6 },
   inputError: { borderColor: colors.error, borderWidth: 1.2 },
   error: {

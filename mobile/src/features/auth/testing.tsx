@@ -13,6 +13,8 @@ import { authControllerProvider, type AuthController } from './AuthController';
 export type FakeAuthController = {
   otpLength: number;
   sendOtp: jest.Mock<Promise<number>>;
+  resendWait: jest.Mock<number>;
+  rememberResendAt: jest.Mock<void>;
   verifyOtp: jest.Mock<Promise<boolean>>;
   saveName: jest.Mock<Promise<void>>;
   applyReferral: jest.Mock<Promise<void>>;
@@ -24,6 +26,8 @@ export function makeController(overrides: Partial<FakeAuthController> = {}): Fak
   return {
     otpLength: 6,
     sendOtp: jest.fn(async () => 30),
+    resendWait: jest.fn(() => 0),
+    rememberResendAt: jest.fn(),
     verifyOtp: jest.fn(async () => false),
     saveName: jest.fn(async () => {}),
     applyReferral: jest.fn(async () => {}),

@@ -17,6 +17,8 @@ export interface OtpVerificationOptions {
   resendAfter: number;
   /** Called once all digits are typed, before verifying (the keyboard closes). */
   onCodeComplete?: () => void;
+  /** Called with the new delay after a resend the backend accepted. */
+  onCodeResent?: (seconds: number) => void;
 }
 
 /**
@@ -26,7 +28,7 @@ export interface OtpVerificationOptions {
  */
 export function useOtpVerification(
   controller: OtpController,
-  { phone, resendAfter, onCodeComplete }: OtpVerificationOptions,
+  { phone, resendAfter, onCodeComplete, onCodeResent }: OtpVerificationOptions,
 ) {
   // Read once: the number of boxes does not change while the page is shown.
   const [length] = useState(() => controller.otpLength);
@@ -88,6 +90,7 @@ export function useOtpVerification(
       if (isMounted()) {
         setCode('');
         countdown.restart(seconds);
+        onCodeResent?.(seconds);
         showSnack('A new OTP has been sent');
       }
     } catch (error) {

@@ -10,7 +10,7 @@ export const invalidPhoneMessage = 'Enter a valid 10-digit mobile number';
 
 /** The phone entry form: the number, its error line and sending the code. */
 export function usePhoneLogin(
-  controller: Pick<AuthController, 'sendOtp'>,
+  controller: Pick<AuthController, 'sendOtp' | 'resendWait'>,
   onCodeSent: (phone: string, resendAfter: number) => void,
 ) {
   const [phone, setPhoneText] = useState('');
@@ -29,6 +29,12 @@ export function usePhoneLogin(
     if (sending.current) return;
     if (!isValidPhone(phone)) {
       setErrorText(invalidPhoneMessage);
+      return;
+    }
+    // A code sent moments ago is still the one to type: open its page with the time left.
+    const wait = controller.resendWait(phone);
+    if (wait > 0) {
+      onCodeSent(phone, wait);
       return;
     }
     sending.current = true;

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
+import { useState } from 'react';
+import { Text } from 'react-native';
 
 import { ApiError } from '@/core/api/ApiError';
 import type { JsonObject } from '@/core/api/json';
@@ -66,9 +68,48 @@ describe('NotificationsScreen', () => {
     );
     expect(await screen.findByText('Payout sent')).toBeOnTheScreen();
     await waitFor(() => expect(api.count('POST', '/vendor/notifications/read')).toBe(1));
+    expect(api.sent.at(-1)?.body).toEqual({ up_to_id: 0 });
     // Rows stay as they were loaded: the list is not fetched again after marking.
     expect(screen.getAllByTestId('notification-unread')).toHaveLength(1);
     expect(api.count('GET', '/vendor/notifications')).toBe(1);
+  });
+
+  it('marks read only up to the newest row it shows, not one that arrived since', async () => {
+    // The bell loaded the list; notification 9 reaches the backend before the inbox opens.
+    let inbox = [
+      { ...note('Payout sent', false), id: 7 },
+      { ...note('Tip', true), id: 4 },
+    ];
+    function BellThenInbox() {
+      const [open, setOpen] = useState(false);
+      return (
+        <>
+          <NotificationBell />
+          {open ? <NotificationsScreen /> : <Text onPress={() => setOpen(true)}>open</Text>}
+        </>
+      );
+    }
+    const { api } = renderOrdersScreen(<BellThenInbox />, {
+      handle: (request) =>
+        request.method === 'GET' ? { data: inbox, unread: 1 } : { data: { marked: 1 }, unread: 1 },
+    });
+    await waitFor(() => expect(api.count('GET', '/vendor/notifications')).toBe(1));
+    inbox = [{ ...note('New order', false), id: 9 }, ...inbox];
+
+    fireEvent.press(screen.getByText('open'));
+    expect(await screen.findByText('Payout sent')).toBeOnTheScreen();
+    await waitFor(() => expect(api.count('POST', '/vendor/notifications/read')).toBe(1));
+    expect(api.sent.at(-1)?.body).toEqual({ up_to_id: 7 });
+    expect(screen.queryByText('New order')).toBeNull();
+  });
+
+  it('takes an answer without its list for a failure, not for an empty inbox', async () => {
+    const { api } = renderOrdersScreen(<NotificationsScreen />, { handle: () => ({ unread: 3 }) });
+    expect(await screen.findByText('Something went wrong. Please try again.')).toBeOnTheScreen();
+    expect(screen.getByText('Retry')).toBeOnTheScreen();
+    expect(screen.queryByText('You are all caught up 🎉')).toBeNull();
+    await waitFor(() => expect(api.count('POST', '/vendor/notifications/read')).toBe(1));
+    expect(api.sent.at(-1)?.body).toEqual({ up_to_id: 0 });
   });
 
   it('sends nothing when the list fails, and retries on request', async () => {
@@ -79,7 +120,8 @@ describe('NotificationsScreen', () => {
         return { data: [], unread: 0 };
       },
     });
-    fireEvent.press(await screen.findByText('Retry'));
+    expect(await screen.findByText('No internet connection.')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Retry'));
     fail = false;
     fireEvent.press(await screen.findByText('Retry'));
     expect(await screen.findByText('You are all caught up 🎉')).toBeOnTheScreen();

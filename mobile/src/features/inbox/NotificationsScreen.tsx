@@ -5,6 +5,8 @@ import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'r
 import { ActivityIndicator, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Button } from 'react-native-paper';
 
+import { genericFailureMessage } from '@/core/api/ApiClient';
+import { ApiError } from '@/core/api/ApiError';
 import type { JsonObject } from '@/core/api/json';
 import { formatListTime } from '@/core/dates';
 import { flavourPrefix } from '@/core/flavour';
@@ -17,8 +19,9 @@ import { bodyFont, colors, headingFont } from '@/core/ui/tokens';
 import { useIsMounted } from '@/core/useIsMounted';
 
 import {
-  notificationRowOf,
+  newestShownId,
   notificationsProvider,
+  rowsOf,
   type NotificationKind,
   type NotificationRow,
 } from './notifications';
@@ -45,26 +48,25 @@ function useMarkAllReadOnOpen() {
     if (started.current) return;
     started.current = true;
     void (async () => {
+      let shown: JsonObject;
       try {
-        await read(registry, notificationsProvider);
+        // The list this screen shows: the cached one when there is one.
+        shown = await read(registry, notificationsProvider);
       } catch {
         return; // Nothing was shown, so nothing is marked.
       }
       try {
         await registry
           .read(vendorRepositoryProvider)
-          .markNotificationsRead(flavourPrefix(registry.read(appKindProvider)));
+          .markNotificationsRead(
+            flavourPrefix(registry.read(appKindProvider)),
+            newestShownId(rowsOf(shown)),
+          );
       } catch {
         // They stay unread on the backend; the badge keeps its count.
       }
     })();
   }, [registry]);
-}
-
-function rowsOf(response: JsonObject): NotificationRow[] {
-  const data = response.data;
-  if (!Array.isArray(data)) return [];
-  return data.map(notificationRowOf).filter((row): row is NotificationRow => row !== null);
 }
 
 /** The inbox, pushed over the home page by the bell. */
@@ -89,8 +91,12 @@ export function NotificationsScreen() {
 
   const back = () => (router.canGoBack() ? router.back() : router.replace('/home'));
 
+  const retry = () => void invalidate(registry, notificationsProvider);
   let body;
-  if (query.data) {
+  if (query.data && !Array.isArray(query.data.data)) {
+    // An answer without its list cannot be shown; it is a failure, not an empty inbox.
+    body = <Failure message={genericFailureMessage} onRetry={retry} />;
+  } else if (query.data) {
     const rows = rowsOf(query.data);
     body =
       rows.length === 0 ? (
@@ -118,17 +124,8 @@ export function NotificationsScreen() {
         />
       );
   } else if (query.isError) {
-    body = (
-      <View style={styles.centre}>
-        <Button
-          mode="text"
-          textColor={colors.brand}
-          onPress={() => void invalidate(registry, notificationsProvider)}
-        >
-          Retry
-        </Button>
-      </View>
-    );
+    const message = query.error instanceof ApiError ? query.error.message : genericFailureMessage;
+    body = <Failure message={message} onRetry={retry} />;
   } else {
     body = (
       <View style={styles.centre}>
@@ -144,6 +141,17 @@ export function NotificationsScreen() {
         <Appbar.Content title="Notifications" titleStyle={styles.title} color={colors.ink} />
       </Appbar.Header>
       {body}
+    </View>
+  );
+}
+
+function Failure({ message, onRetry }: { message: string; onRetry: () => void }) {
+  return (
+    <View style={styles.centre}>
+      <Text style={styles.failure}>{message}</Text>
+      <Button mode="text" textColor={colors.brand} onPress={onRetry} style={styles.retry}>
+        Retry
+      </Button>
     </View>
   );
 }
@@ -175,6 +183,8 @@ const styles = StyleSheet.create({
   title: { ...headingFont(600), fontSize: 18 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   empty: { ...bodyFont(500), fontSize: 15, color: colors.muted, textAlign: 'center' },
+  failure: { ...bodyFont(500), fontSize: 14, color: colors.muted, textAlign: 'center' },
+  retry: { marginTop: 8, minWidth: 96, minHeight: 48, justifyContent: 'center' },
   list: { padding: 12 },
   separator: { height: 8 },
   card: {

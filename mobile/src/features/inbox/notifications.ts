@@ -42,6 +42,8 @@ export function useUnreadCount(): number {
 export type NotificationKind = 'payout' | 'support' | 'offer' | 'other';
 
 export interface NotificationRow {
+  /** The backend's id; null when the entry carries none. */
+  readonly id: number | null;
   readonly title: string;
   readonly body: string;
   readonly createdAt: string;
@@ -60,5 +62,21 @@ export function notificationRowOf(value: unknown): NotificationRow | null {
   if (typeof title !== 'string' || typeof body !== 'string') return null;
   if (typeof createdAt !== 'string' || typeof read !== 'boolean') return null;
   if (Number.isNaN(parseISO(createdAt).getTime())) return null;
-  return { title, body, createdAt, read, kind: kindOf(value.type) };
+  const id = typeof value.id === 'number' && Number.isInteger(value.id) ? value.id : null;
+  return { id, title, body, createdAt, read, kind: kindOf(value.type) };
+}
+
+/** The rows an answer shows: its well-formed entries, in the order received. */
+export function rowsOf(response: JsonObject): NotificationRow[] {
+  const data = response.data;
+  if (!Array.isArray(data)) return [];
+  return data.map(notificationRowOf).filter((row): row is NotificationRow => row !== null);
+}
+
+/**
+ * The newest id among the rows shown; 0 when none is shown. Marking read up to it leaves a
+ * notification that arrived after the list was fetched unread, since nobody saw it.
+ */
+export function newestShownId(rows: readonly NotificationRow[]): number {
+  return rows.reduce((newest, row) => (row.id !== null && row.id > newest ? row.id : newest), 0);
 }

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import { ApiError } from '@/core/api/ApiError';
-import type { JsonObject } from '@/core/api/json';
+import type { JsonObject, JsonValue } from '@/core/api/json';
 import { deferred, runOnFakeTimers } from '@/features/auth/testing';
 
 import { OrdersDashboard } from './OrdersDashboard';
@@ -25,7 +25,7 @@ async function settle(ms = 0) {
 }
 
 /** A backend whose orders and counters the test changes between polls. */
-function backend(state: { summary: JsonObject; tabs: Record<string, JsonObject[]> }) {
+function backend(state: { summary: JsonObject; tabs: Record<string, JsonValue[]> }) {
   return (request: OrdersRequest): JsonObject | Promise<JsonObject> => {
     const { method, path } = request;
     if (method === 'GET' && path === '/vendor/orders/summary') return { data: state.summary };
@@ -72,6 +72,42 @@ describe('OrdersDashboard', () => {
     expect(ring.players[0].playing).toBe(false);
     expect(screen.getByText('Waiting for orders. New orders ring here.')).toBeOnTheScreen();
     expect(screen.getByText('Preparing · 1')).toBeOnTheScreen();
+  });
+
+  it('shows an order it cannot read as a placeholder row and keeps the rest working', async () => {
+    jest.spyOn(console, 'debug').mockImplementation(() => {});
+    const { customer_name: _dropped, ...withoutName } = makeOrderJson({ id: 42 });
+    const state = {
+      summary: makeSummaryJson({ new: 3, today_orders: 5 }),
+      tabs: {
+        new: [
+          withoutName,
+          makeOrderJson({ id: 43, short_code: 'LATE', accept_by: null }),
+          null,
+          makeOrderJson({ accept_by: new Date(Date.now() + 5 * 60_000).toISOString() }),
+        ],
+      },
+    };
+    const { ring } = renderOrdersScreen(<OrdersDashboard />, { handle: backend(state) });
+    await settle();
+
+    expect(screen.getAllByText('This order could not be shown')).toHaveLength(3);
+    expect(screen.getByText('Order id 42')).toBeOnTheScreen();
+    expect(screen.getByText('Order id 43')).toBeOnTheScreen();
+    expect(screen.getByTestId('order-card-K7Q2')).toBeOnTheScreen();
+    expect(screen.getByText('3 new orders!')).toBeOnTheScreen();
+    expect(screen.getByLabelText("Today's orders: 5")).toBeOnTheScreen();
+    expect(ring.players[0].playing).toBe(true);
+    expect(console.debug).toHaveBeenCalledWith(expect.stringContaining('Order 42 not shown'));
+
+    // The good card still works, and the next poll still lands.
+    fireEvent.press(screen.getByText('Accept · 20 min'));
+    await settle();
+    expect(screen.getByText('Order accepted')).toBeOnTheScreen();
+    state.summary = makeSummaryJson({ new: 3, today_orders: 6 });
+    await settle(8_000);
+    expect(screen.getByLabelText("Today's orders: 6")).toBeOnTheScreen();
+    jest.mocked(console.debug).mockRestore();
   });
 
   it('silences the ring and stops polling once the dashboard goes away', async () => {

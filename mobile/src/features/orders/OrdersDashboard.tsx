@@ -13,13 +13,14 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { formatRupeesPlain } from '@/core/money';
+import { ErrorBoundary } from '@/core/ui/components';
 import { bodyFont, colors, headingFont } from '@/core/ui/tokens';
 import { NotificationBell } from '@/features/inbox/NotificationBell';
 import type { Outlet } from '@/features/onboarding/Outlet';
 import { useOutlet } from '@/features/onboarding/useOutlet';
 
 import { NewOrderBanner } from './NewOrderBanner';
-import type { Order } from './Order';
+import type { OrderEntry } from './Order';
 import { OrderCard } from './OrderCard';
 import { orderColors } from './orderColors';
 import { OnlineSwitch } from './OnlineSwitch';
@@ -28,21 +29,21 @@ import { StatTile } from './StatTile';
 import { TabChips } from './TabChips';
 import { TabEmptyState } from './TabEmptyState';
 import { useOnlineSwitch } from './useOnlineSwitch';
+import { UnreadableOrderCard } from './UnreadableOrderCard';
 import { useOrdersDashboard } from './useOrdersDashboard';
 
 type Row =
-  | { kind: 'top' }
-  | { kind: 'tabs' }
-  | { kind: 'order'; order: Order }
-  | { kind: 'spinner' }
-  | { kind: 'empty' };
+  { kind: 'top' } | { kind: 'tabs' } | OrderEntry | { kind: 'spinner' } | { kind: 'empty' };
 
 const fixedRows: Row[] = [{ kind: 'top' }, { kind: 'tabs' }];
 const spinnerRow: Row[] = [{ kind: 'spinner' }];
 const emptyRow: Row[] = [{ kind: 'empty' }];
 
-function keyOf(row: Row): string {
-  return row.kind === 'order' ? `order-${row.order.id}` : row.kind;
+function keyOf(row: Row, index: number): string {
+  if (row.kind === 'order') return `order-${row.order.id}`;
+  // An unreadable order may lack its id, or share it with another one.
+  if (row.kind === 'unreadable') return `unreadable-${index}`;
+  return row.kind;
 }
 
 /** The live outlet's Orders tab: header, counters, tabs and the selected tab's order cards. */
@@ -66,11 +67,7 @@ function Dashboard({ outlet }: { outlet: Outlet }) {
 
   const rows: Row[] = [
     ...fixedRows,
-    ...(orders === null
-      ? spinnerRow
-      : orders.length === 0
-        ? emptyRow
-        : orders.map((order): Row => ({ kind: 'order', order }))),
+    ...(orders === null ? spinnerRow : orders.length === 0 ? emptyRow : orders),
   ];
 
   const renderItem = useCallback(
@@ -120,12 +117,24 @@ function Dashboard({ outlet }: { outlet: Outlet }) {
         case 'order':
           return (
             <View style={styles.cardBox}>
-              <OrderCard
-                key={item.order.id}
-                order={item.order}
-                averagePrepMinutes={averagePrep}
-                actions={actions}
-              />
+              <ErrorBoundary
+                name={`Order ${item.order.id}`}
+                resetKey={item.order}
+                fallback={() => <UnreadableOrderCard id={item.order.id} />}
+              >
+                <OrderCard
+                  key={item.order.id}
+                  order={item.order}
+                  averagePrepMinutes={averagePrep}
+                  actions={actions}
+                />
+              </ErrorBoundary>
+            </View>
+          );
+        case 'unreadable':
+          return (
+            <View style={styles.cardBox}>
+              <UnreadableOrderCard id={item.id} />
             </View>
           );
         case 'spinner':

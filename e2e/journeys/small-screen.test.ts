@@ -155,6 +155,30 @@ describe('a 360 x 640 phone', () => {
         const accept = page.getByTestId('accept-order').filter({ visible: true }).first();
         await accept.waitFor();
 
+        // Every control of the dashboard's own offers a 48 x 48 touch area (boxes, since the web
+        // build ignores hitSlop).
+        const { measured, small } = await page.evaluate(() => {
+          const controls = document.querySelectorAll(
+            '[data-testid="online-switch"], [role="tab"], [role="radio"], [data-testid="new-order-banner"], [data-testid="enable-sound"], [data-testid="reject-order"], [data-testid="accept-order"]',
+          );
+          const boxes = [...controls]
+            .filter((element) => element.checkVisibility())
+            .map((element) => {
+              const box = element.getBoundingClientRect();
+              const name = element.getAttribute('aria-label') ?? element.textContent ?? '';
+              return { name, width: box.width, height: box.height };
+            });
+          return {
+            measured: boxes.length,
+            small: boxes
+              .filter((box) => box.width < 47.5 || box.height < 47.5)
+              .map((box) => `${box.name}: ${Math.round(box.width)}x${Math.round(box.height)}`),
+          };
+        });
+        // The switch, four tabs, five time chips per card, and the card's buttons at least.
+        assert.ok(measured >= 12, `only ${measured} controls measured`);
+        assert.deepEqual(small, [], 'controls under 48 x 48');
+
         await page.getByTestId('new-order-banner').click();
         await accept.waitFor();
         // The scroll is animated: wait until the button stops moving.

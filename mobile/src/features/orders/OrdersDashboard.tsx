@@ -120,7 +120,7 @@ function Dashboard({ outlet }: { outlet: Outlet }) {
                   </Text>
                 ) : (
                   // No name, no heading: an empty one would reach screen readers.
-                  <View style={styles.nameSpace} testID="outlet-name-space" />
+                  <View style={styles.nameSpace} />
                 )}
                 <NotificationBell />
                 <OnlineSwitch

@@ -143,7 +143,11 @@ describe('live orders', () => {
         const newChip = chip(page, 'new');
         assert.equal(await newChip.innerText(), 'New · 1');
         assert.equal(
-          await newChip.evaluate((node) => getComputedStyle(node).backgroundColor),
+          await page
+            .getByTestId('order-tab-new-chip')
+            .filter({ visible: true })
+            .first()
+            .evaluate((node) => getComputedStyle(node).backgroundColor),
           'rgb(223, 7, 8)',
         );
         await waitForRing(page, true);
@@ -239,8 +243,12 @@ describe('live orders', () => {
       await openDashboard(page, token);
       const pill = page.getByTestId('online-switch');
       await pill.getByText('Online', { exact: true }).waitFor();
-      await page.getByRole('switch', { name: 'Accepting orders' }).click();
+      // One control, named by its label; a tap on the label flips it.
+      assert.equal(await page.getByRole('switch').count(), 1);
+      assert.equal(await page.getByRole('switch', { name: 'Online' }).isChecked(), true);
+      await pill.getByText('Online', { exact: true }).click();
       await pill.getByText('Offline', { exact: true }).waitFor();
+      assert.equal(await page.getByRole('switch', { name: 'Offline' }).isChecked(), false);
       await visibleText(page, 'You are offline. Go online to receive orders.').waitFor();
       const outlet = await api(stack, 'GET', '/vendor/restaurant', { token });
       assert.equal(
@@ -254,7 +262,7 @@ describe('live orders', () => {
       await waitForPath(page, '/home');
       await visibleText(page, 'Outlet suspended: Hygiene audit pending').waitFor();
       assert.equal(
-        await page.getByRole('switch', { name: 'Accepting orders' }).isDisabled(),
+        await page.getByRole('switch', { name: 'Offline' }).isDisabled(),
         true,
         'the switch of a suspended outlet moves',
       );

@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
+  api,
   boxesOverlap,
   expectFitsWidth,
   expectNoSeriousA11yViolations,
@@ -11,6 +12,8 @@ import {
   platform,
   readSmsCode,
   reopenApp,
+  reopenWithToken,
+  signInByApi,
   smallPhone,
   startStack,
   waitForPath,
@@ -111,6 +114,99 @@ describe('a 360 x 640 phone', () => {
 
         assert.deepEqual(pageErrors, []);
       },
+      { beforeOpen: (page) => page.setViewportSize(smallPhone) },
+    );
+  });
+
+  it("brings a new order's Accept into view above the bottom bar from the banner", async () => {
+    const mobile = '9811111112';
+    const { token } = await signInByApi(stack, mobile, { name: 'Asha' });
+    await platform(stack.dataDir, 'steps', mobile, '--done', 'all');
+    // A name on two lines, as a real outlet's may be, makes the header its tallest.
+    const details = await api(stack, 'PATCH', '/vendor/restaurant/details', {
+      token,
+      body: {
+        name: 'Asha Kitchen & Tiffin Centre',
+        phone: mobile,
+        cuisine_ids: [1],
+        cost_for_two: 300,
+        avg_prep_minutes: 25,
+        sells_food: true,
+      },
+    });
+    assert.equal(details.status, 200, JSON.stringify(details.body));
+    const submitted = await api(stack, 'POST', '/vendor/restaurant/submit', { token });
+    assert.equal(submitted.status, 200, JSON.stringify(submitted.body));
+    await platform(stack.dataDir, 'approve', mobile);
+    await api(stack, 'PATCH', '/vendor/restaurant/accepting-orders', {
+      token,
+      body: { accepting: true },
+    });
+    await platform(stack.dataDir, 'order', mobile, '--item', 'Masala Dosa:120:2', '--cash');
+    await platform(stack.dataDir, 'order', mobile, '--item', 'Idli:60:1', '--paid');
+
+    await withApp(
+      stack,
+      async ({ page, pageErrors }) => {
+        await waitForPath(page, '/login', 30_000);
+        await reopenWithToken(page, token);
+        await checkScreen(page, '/home', 'new-order-banner', 'dashboard with new orders');
+        await page.getByTestId('enable-sound').waitFor();
+        const accept = page.getByTestId('accept-order').filter({ visible: true }).first();
+        await accept.waitFor();
+
+        // Every control of the dashboard's own offers a 48 x 48 touch area (boxes, since the web
+        // build ignores hitSlop).
+        const { measured, small } = await page.evaluate(() => {
+          const controls = document.querySelectorAll(
+            '[data-testid="online-switch"], [role="tab"], [role="radio"], [data-testid="new-order-banner"], [data-testid="enable-sound"], [data-testid="reject-order"], [data-testid="accept-order"]',
+          );
+          const boxes = [...controls]
+            .filter((element) => element.checkVisibility())
+            .map((element) => {
+              const box = element.getBoundingClientRect();
+              const name = element.getAttribute('aria-label') ?? element.textContent ?? '';
+              return { name, width: box.width, height: box.height };
+            });
+          return {
+            measured: boxes.length,
+            small: boxes
+              .filter((box) => box.width < 47.5 || box.height < 47.5)
+              .map((box) => `${box.name}: ${Math.round(box.width)}x${Math.round(box.height)}`),
+          };
+        });
+        // The switch, four tabs, five time chips per card, and the card's buttons at least.
+        assert.ok(measured >= 12, `only ${measured} controls measured`);
+        assert.deepEqual(small, [], 'controls under 48 x 48');
+
+        await page.getByTestId('new-order-banner').click();
+        await accept.waitFor();
+        // The scroll is animated: wait until the button stops moving.
+        let last = '';
+        for (let i = 0; i < 20; i += 1) {
+          const box = JSON.stringify(await accept.boundingBox());
+          if (box === last) break;
+          last = box;
+          await page.waitForTimeout(150);
+        }
+        await expectWhollyInView(accept, 'first new order: Accept');
+        const bar = await boxOf(page, 'home-bar');
+        const acceptBox = await accept.boundingBox();
+        assert.ok(acceptBox);
+        assert.equal(boxesOverlap(acceptBox, bar), false, 'Accept sits under the bottom bar');
+        await expectFitsWidth(page, 'dashboard after the banner');
+        await expectNoSeriousA11yViolations(page, 'dashboard after the banner');
+
+        // The message after the action sits above the bottom bar, not on it.
+        await accept.click();
+        const snack = page.getByTestId('snack-bar');
+        await snack.getByText('Order accepted').waitFor();
+        const snackBox = await snack.boundingBox();
+        assert.ok(snackBox);
+        assert.equal(boxesOverlap(snackBox, bar), false, 'the snack bar covers the bottom bar');
+        assert.deepEqual(pageErrors, []);
+      },
+      // Without autoplay, as in a real browser: the sound prompt adds its row to the header.
       { beforeOpen: (page) => page.setViewportSize(smallPhone) },
     );
   });

@@ -35,6 +35,8 @@ const tabs: HomeTab[] = [
     icon: 'book-open-variant-outline',
     selectedIcon: 'book-open-variant',
     page: <MenuScreen />,
+    // The add button: Paper's extended FAB, 56 high, 16 above the page's bottom.
+    snackClearance: 72,
   },
   {
     label: 'Outlet',

@@ -1,9 +1,16 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { showSnack } from '@/core/ui/components';
+import { renderWithTheme } from '@/core/ui/testing/renderWithTheme';
+
 import { HomeShell, type HomeTab } from './HomeShell';
+
+function Broken(): never {
+  throw new Error('Order "customer_name" must be a text');
+}
 
 function Counter({ id }: { id: string }) {
   const [count, setCount] = useState(0);
@@ -57,5 +64,47 @@ describe('HomeShell', () => {
     fireEvent.press(screen.getByRole('tab', { name: 'Orders' }));
     expect(screen.getByTestId('home-page-0')).toBeVisible();
     expect(screen.getByText('orders: 1')).toBeOnTheScreen();
+  });
+
+  it('keeps the bar and the other pages working when one page fails to draw', () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    jest.spyOn(console, 'debug').mockImplementation(() => {});
+    const withBroken = tabs.map((tab, index) => (index === 0 ? { ...tab, page: <Broken /> } : tab));
+    renderWithTheme(<HomeShell tabs={withBroken} />);
+    expect(screen.getByText('Something went wrong on this page.')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Menu' }));
+    fireEvent.press(screen.getByTestId('count-menu'));
+    expect(screen.getByText('menu: 1')).toBeOnTheScreen();
+    jest.restoreAllMocks();
+  });
+
+  it('lifts message bars above the bar, and above what the shown page draws over it', () => {
+    const withButton = tabs.map((tab) =>
+      tab.label === 'Menu' ? { ...tab, snackClearance: 72 } : tab,
+    );
+    const view = renderWithTheme(<HomeShell tabs={withButton} />);
+    const bottomOfBar = () => {
+      // The bar's wrapper is the nearest box that places it from the bottom edge.
+      for (let node = screen.getByTestId('snack-bar').parent; node; node = node.parent) {
+        const bottom = StyleSheet.flatten(node.props.style)?.bottom;
+        if (typeof bottom === 'number') return bottom;
+      }
+      return undefined;
+    };
+    fireEvent(screen.getByTestId('home-bar'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 68 } },
+    });
+    act(() => showSnack('Saved'));
+    expect(bottomOfBar()).toBe(68);
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Menu' }));
+    expect(bottomOfBar()).toBe(140);
+
+    view.unmount();
+    renderWithTheme(<Text>Another page</Text>);
+    act(() => showSnack('Saved'));
+    expect(bottomOfBar()).toBe(0);
   });
 });

@@ -3,7 +3,7 @@ import { useState, type ComponentProps, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useStatusBarIcons } from '@/core/ui/components';
+import { ErrorBoundary, useSnackClearance, useStatusBarIcons } from '@/core/ui/components';
 import { bodyFont, colors } from '@/core/ui/tokens';
 import { selectionClick } from '@/platform/haptics';
 
@@ -14,6 +14,8 @@ export interface HomeTab {
   icon: IconName;
   selectedIcon: IconName;
   page: ReactNode;
+  /** Height the page draws over the bar's top edge (a floating add button), kept clear of snack bars. */
+  snackClearance?: number;
 }
 
 /**
@@ -23,6 +25,9 @@ export interface HomeTab {
 export function HomeShell({ tabs }: { tabs: HomeTab[] }) {
   const [selected, setSelected] = useState(0);
   const insets = useSafeAreaInsets();
+  const [barHeight, setBarHeight] = useState(0);
+  // Message bars rise above the bar, and above what the shown page draws over it.
+  useSnackClearance(barHeight > 0 ? barHeight + (tabs[selected]?.snackClearance ?? 0) : 0);
   // Every tab is a white page.
   useStatusBarIcons('dark');
 
@@ -40,11 +45,17 @@ export function HomeShell({ tabs }: { tabs: HomeTab[] }) {
             style={[styles.page, index !== selected && styles.hidden]}
             testID={`home-page-${index}`}
           >
-            {tab.page}
+            {/* A fault on one page leaves the bar and the other pages working. */}
+            <ErrorBoundary name={`${tab.label} tab`}>{tab.page}</ErrorBoundary>
           </View>
         ))}
       </View>
-      <View style={[styles.bar, { paddingBottom: insets.bottom + 8 }]} accessibilityRole="tablist">
+      <View
+        style={[styles.bar, { paddingBottom: insets.bottom + 8 }]}
+        accessibilityRole="tablist"
+        onLayout={(event) => setBarHeight(event.nativeEvent.layout.height)}
+        testID="home-bar"
+      >
         {tabs.map((tab, index) => {
           const isSelected = index === selected;
           return (

@@ -2,7 +2,7 @@ import { Stack } from 'expo-router';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { SnackHost } from '@/core/ui/components';
+import { ErrorBoundary, SnackHost } from '@/core/ui/components';
 import { paperSettings } from '@/core/ui/paperSettings';
 import { paperTheme } from '@/core/ui/paperTheme';
 import { PhotoSourceSheet } from '@/core/upload';
@@ -17,14 +17,17 @@ export function PartnerApp() {
     <SafeAreaProvider>
       <PaperProvider theme={paperTheme} settings={paperSettings}>
         <PhoneFrame>
-          {/* Every route file is a page of this one stack; each is drawn only once the guard allows it. */}
-          <Stack
-            screenOptions={{ headerShown: false, title: 'Tavoro Restaurant' }}
-            screenLayout={gateScreen}
-          />
-          <RedirectGuard />
-          <SnackHost />
-          <PhotoSourceSheet />
+          {/* The last net: a fault no page caught shows a message and "Reload", never a blank screen. */}
+          <ErrorBoundary name="App" message="Something went wrong." actionLabel="Reload">
+            {/* Every route file is a page of this one stack; each is drawn only once the guard allows it. */}
+            <Stack
+              screenOptions={{ headerShown: false, title: 'Tavoro Restaurant' }}
+              screenLayout={gateScreen}
+            />
+            <RedirectGuard />
+            <SnackHost />
+            <PhotoSourceSheet />
+          </ErrorBoundary>
         </PhoneFrame>
       </PaperProvider>
     </SafeAreaProvider>

@@ -1,5 +1,5 @@
 import type { ApiClient } from './ApiClient';
-import { dataListOf, dataObjectOf, isJsonObject, type JsonObject, type JsonValue } from './json';
+import { dataListOf, dataObjectOf, type JsonObject, type JsonValue } from './json';
 
 /**
  * The vendor endpoints over the one ApiClient. Operations answer the backend's raw JSON; the
@@ -58,11 +58,9 @@ export class VendorRepository {
   // Orders: the tab's list in the backend's order; actions answer nothing the app reads.
 
   /** "new", "preparing", "ready" or "past". */
-  async fetchOrders(tab: string): Promise<JsonObject[]> {
-    return dataListOf(await this.api.get('/vendor/orders', { tab })).map((order) => {
-      if (!isJsonObject(order)) throw new Error('Expected every order to be an object');
-      return order;
-    });
+  /** Each element as sent: the orders screen reads them one by one, so one bad order spoils only its row. */
+  async fetchOrders(tab: string): Promise<JsonValue[]> {
+    return dataListOf(await this.api.get('/vendor/orders', { tab }));
   }
 
   async fetchOrdersSummary(): Promise<JsonObject> {

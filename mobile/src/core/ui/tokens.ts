@@ -43,6 +43,10 @@ export const colors = {
   brandBorderSoft: 'rgba(223, 7, 8, 0.3)',
   onBrandTrack: 'rgba(255, 255, 255, 0.2)',
   pendingTint: '#FFF7D6',
+  // Orders text on tints.
+  successText: '#137A47',
+  cashText: '#7A5E00',
+  brandOnTint: '#C00607',
 } as const;
 
 export const loginGradient = [colors.brandLight, colors.brand, colors.brandDark] as const;

@@ -4,11 +4,15 @@ import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-nativ
 
 import { bodyFont, colors, headingFont } from '@/core/ui/tokens';
 
-import { orderColors } from './orderColors';
-
 export function newOrderTitle(count: number): string {
   return count === 1 ? 'New order!' : `${count} new orders!`;
 }
+
+/**
+ * The pulse's dim phase. At 85 % the white text on the faded red fell below 4.5:1; at 92 % both
+ * lines keep about 4.8:1 over the page, and the pulse still shows.
+ */
+export const bannerDimOpacity = 0.92;
 
 /** A back-and-forth loop between two values, `halfMs` each way, for as long as it is shown. */
 function useSwing(from: number, to: number, halfMs: number): Animated.Value {
@@ -29,8 +33,17 @@ function useSwing(from: number, to: number, halfMs: number): Animated.Value {
 }
 
 /** The red banner shown while new orders wait; a tap opens the "New" tab. */
-export function NewOrderBanner({ count, onPress }: { count: number; onPress: () => void }) {
-  const opacity = useSwing(1, 0.85, 600);
+export function NewOrderBanner({
+  count,
+  onPress,
+  compact = false,
+}: {
+  count: number;
+  onPress: () => void;
+  /** Less padding, for short screens. */
+  compact?: boolean;
+}) {
+  const opacity = useSwing(1, bannerDimOpacity, 600);
   const rock = useSwing(-0.04, 0.04, 250);
   const rotate = rock.interpolate({ inputRange: [-1, 1], outputRange: ['-360deg', '360deg'] });
   const title = newOrderTitle(count);
@@ -39,7 +52,7 @@ export function NewOrderBanner({ count, onPress }: { count: number; onPress: () 
     <Animated.View style={{ opacity }}>
       <Pressable
         onPress={onPress}
-        style={styles.banner}
+        style={[styles.banner, compact && styles.bannerCompact]}
         accessibilityRole="button"
         accessibilityLabel={`${title} Accept or reject to stop the ring`}
         testID="new-order-banner"
@@ -66,7 +79,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 14,
   },
+  bannerCompact: { paddingVertical: 8 },
   texts: { flex: 1 },
   title: { ...headingFont(700), fontSize: 18, color: colors.white },
-  subtitle: { ...bodyFont(500), fontSize: 13, color: orderColors.onBrandSoft, marginTop: 2 },
+  // Full white: at 90 % it had only 4.2:1 on the red even before the pulse dimmed it.
+  subtitle: { ...bodyFont(500), fontSize: 13, color: colors.white, marginTop: 2 },
 });

@@ -1,6 +1,6 @@
 import { parseISO } from 'date-fns';
 
-import { isJsonObject } from '@/core/api/json';
+import { isJsonObject, type JsonValue } from '@/core/api/json';
 
 type Json = Readonly<Record<string, unknown>>;
 
@@ -204,4 +204,47 @@ export class OrdersSummary {
     if (tab === 'ready') return this.ready;
     return null;
   }
+}
+
+/** One element of an order list: an order the card can show, or what is known of one it cannot. */
+export type OrderEntry =
+  | { readonly kind: 'order'; readonly order: Order }
+  | { readonly kind: 'unreadable'; readonly id: number | null; readonly fault: string };
+
+/**
+ * Reads every key the card will read for the order's status, so a malformed order is found here,
+ * once, and spoils only its own row instead of failing while the list is drawn.
+ */
+export function readOrderEntry(json: JsonValue): OrderEntry {
+  if (!isJsonObject(json))
+    return { kind: 'unreadable', id: null, fault: 'Order must be an object' };
+  const order = new Order(json);
+  try {
+    const status = order.status;
+    void [order.id, order.shortCode, order.customerName, order.isCashOnDelivery, order.lines];
+    void [order.instructions, order.itemTotal, order.prepMinutes, order.rider, order.cancelReason];
+    if (status === 'placed') void order.acceptBy;
+    if (status === 'accepted') void order.acceptedAt;
+    return { kind: 'order', order };
+  } catch (error) {
+    const id = typeof json.id === 'number' && Number.isInteger(json.id) ? json.id : null;
+    return {
+      kind: 'unreadable',
+      id,
+      fault: error instanceof Error ? error.message : String(error),
+    };
+  }
+}
+
+/** The counters with all five keys read, so a malformed answer fails the load, not the drawing. */
+export function readSummary(json: Json): OrdersSummary {
+  const summary = new OrdersSummary(json);
+  void [
+    summary.newCount,
+    summary.preparing,
+    summary.ready,
+    summary.todayOrders,
+    summary.todaySales,
+  ];
+  return summary;
 }

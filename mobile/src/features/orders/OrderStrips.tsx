@@ -66,11 +66,13 @@ export function PlacedStrip({
               accessibilityState={{ checked: chosen }}
               aria-checked={chosen}
               accessibilityLabel={`${choice} min`}
-              style={[styles.chip, chosen && styles.chipChosen]}
+              style={styles.chipTarget}
             >
-              <Text style={[styles.chipText, chosen && styles.chipTextChosen]}>
-                {`${choice} min`}
-              </Text>
+              <View style={[styles.chip, chosen && styles.chipChosen]}>
+                <Text style={[styles.chipText, chosen && styles.chipTextChosen]}>
+                  {`${choice} min`}
+                </Text>
+              </View>
             </Pressable>
           );
         })}
@@ -197,8 +199,10 @@ const styles = StyleSheet.create({
   bill: { ...bodyFont(700), fontSize: 15, flexShrink: 1 },
   countdown: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   countdownText: { ...bodyFont(700), fontSize: 14 },
-  caption: { ...bodyFont(500), fontSize: 12, color: colors.muted, marginTop: 12, marginBottom: 8 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  caption: { ...bodyFont(500), fontSize: 12, color: colors.muted, marginTop: 12, marginBottom: 0 },
+  // Each chip's touch area is 48 high around its 32-high pill; rows of them touch, not overlap.
+  chips: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8 },
+  chipTarget: { minHeight: 48, minWidth: 48, justifyContent: 'center' },
   chip: {
     paddingHorizontal: 12,
     paddingVertical: 7,
@@ -209,8 +213,8 @@ const styles = StyleSheet.create({
   },
   chipChosen: { backgroundColor: orderColors.chosenChip, borderColor: colors.brand },
   chipText: { ...bodyFont(600), fontSize: 13 },
-  chipTextChosen: { ...bodyFont(700), fontSize: 13, color: colors.brand },
-  actions: { flexDirection: 'row', gap: 10, marginTop: 14 },
+  chipTextChosen: { ...bodyFont(700), fontSize: 13, color: orderColors.chosenChipText },
+  actions: { flexDirection: 'row', gap: 10, marginTop: 6 },
   reject: {
     flex: 1,
     minHeight: 52,
@@ -241,6 +245,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   riderText: { ...bodyFont(700), fontSize: 14, flex: 1 },
-  call: { flexDirection: 'row', alignItems: 'center', gap: 4, padding: 8 },
+  call: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 4,
+    paddingHorizontal: 8,
+    minHeight: 48,
+    minWidth: 48,
+  },
   callText: { ...bodyFont(700), fontSize: 14, color: colors.brand },
 });

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import { ApiError } from '@/core/api/ApiError';
-import type { JsonObject } from '@/core/api/json';
+import type { JsonObject, JsonValue } from '@/core/api/json';
 import { deferred, runOnFakeTimers } from '@/features/auth/testing';
 
 import { OrdersDashboard } from './OrdersDashboard';
@@ -25,7 +25,7 @@ async function settle(ms = 0) {
 }
 
 /** A backend whose orders and counters the test changes between polls. */
-function backend(state: { summary: JsonObject; tabs: Record<string, JsonObject[]> }) {
+function backend(state: { summary: JsonObject; tabs: Record<string, JsonValue[]> }) {
   return (request: OrdersRequest): JsonObject | Promise<JsonObject> => {
     const { method, path } = request;
     if (method === 'GET' && path === '/vendor/orders/summary') return { data: state.summary };
@@ -72,6 +72,42 @@ describe('OrdersDashboard', () => {
     expect(ring.players[0].playing).toBe(false);
     expect(screen.getByText('Waiting for orders. New orders ring here.')).toBeOnTheScreen();
     expect(screen.getByText('Preparing · 1')).toBeOnTheScreen();
+  });
+
+  it('shows an order it cannot read as a placeholder row and keeps the rest working', async () => {
+    jest.spyOn(console, 'debug').mockImplementation(() => {});
+    const { customer_name: _dropped, ...withoutName } = makeOrderJson({ id: 42 });
+    const state = {
+      summary: makeSummaryJson({ new: 3, today_orders: 5 }),
+      tabs: {
+        new: [
+          withoutName,
+          makeOrderJson({ id: 43, short_code: 'LATE', accept_by: null }),
+          null,
+          makeOrderJson({ accept_by: new Date(Date.now() + 5 * 60_000).toISOString() }),
+        ],
+      },
+    };
+    const { ring } = renderOrdersScreen(<OrdersDashboard />, { handle: backend(state) });
+    await settle();
+
+    expect(screen.getAllByText('This order could not be shown')).toHaveLength(3);
+    expect(screen.getByText('Order id 42')).toBeOnTheScreen();
+    expect(screen.getByText('Order id 43')).toBeOnTheScreen();
+    expect(screen.getByTestId('order-card-K7Q2')).toBeOnTheScreen();
+    expect(screen.getByText('3 new orders!')).toBeOnTheScreen();
+    expect(screen.getByLabelText("Today's orders: 5")).toBeOnTheScreen();
+    expect(ring.players[0].playing).toBe(true);
+    expect(console.debug).toHaveBeenCalledWith(expect.stringContaining('Order 42 not shown'));
+
+    // The good card still works, and the next poll still lands.
+    fireEvent.press(screen.getByText('Accept · 20 min'));
+    await settle();
+    expect(screen.getByText('Order accepted')).toBeOnTheScreen();
+    state.summary = makeSummaryJson({ new: 3, today_orders: 6 });
+    await settle(8_000);
+    expect(screen.getByLabelText("Today's orders: 6")).toBeOnTheScreen();
+    jest.mocked(console.debug).mockRestore();
   });
 
   it('silences the ring and stops polling once the dashboard goes away', async () => {
@@ -240,19 +276,21 @@ describe('OrdersDashboard', () => {
   });
 
   it('shows a suspended outlet its reason and a locked switch, and an offline empty tab', async () => {
-    renderOrdersScreen(<OrdersDashboard />, {
+    const { api } = renderOrdersScreen(<OrdersDashboard />, {
       handle: backend({ summary: makeSummaryJson(), tabs: {} }),
       outlet: makeLiveOutletJson({ status: 'suspended', is_accepting_orders: false }),
     });
     await settle();
     expect(screen.getByText('Outlet suspended: contact partner support')).toBeOnTheScreen();
-    expect(screen.getByText('Offline')).toBeOnTheScreen();
-    // Paper's switch passes `disabled` through to the platform switch.
-    expect(screen.getByTestId('online-switch-toggle').props.disabled).toBe(true);
+    const toggle = screen.getByRole('switch', { name: 'Offline' });
+    expect(toggle).toBeDisabled();
+    fireEvent.press(toggle);
+    await settle();
+    expect(api.count('PATCH', '/vendor/restaurant/accepting-orders')).toBe(0);
     expect(screen.getByText('You are offline. Go online to receive orders.')).toBeOnTheScreen();
   });
 
-  it('shows why the switch could not move and keeps the outlet as it was', async () => {
+  it('flips the switch from its label too, one control with one name', async () => {
     const handle = backend({ summary: makeSummaryJson(), tabs: {} });
     const { api } = renderOrdersScreen(<OrdersDashboard />, {
       handle: (request) => {
@@ -264,12 +302,61 @@ describe('OrdersDashboard', () => {
       outlet: makeLiveOutletJson({ is_accepting_orders: false }),
     });
     await settle();
-    fireEvent(screen.getByTestId('online-switch-toggle'), 'valueChange', true);
+    expect(screen.getAllByRole('switch')).toHaveLength(1);
+    expect(screen.getByRole('switch', { name: 'Offline', checked: false })).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Offline'));
     await settle();
     expect(api.sent.filter((r) => r.method === 'PATCH')).toEqual([
       { method: 'PATCH', path: '/vendor/restaurant/accepting-orders', body: { accepting: true } },
     ]);
+    // Refused: the message shows and the outlet stays as it was.
     expect(screen.getByText('Only an approved outlet can go online.')).toBeOnTheScreen();
     expect(within(screen.getByTestId('online-switch')).getByText('Offline')).toBeOnTheScreen();
+  });
+
+  it('draws no heading for an outlet whose name is blank', async () => {
+    renderOrdersScreen(<OrdersDashboard />, {
+      handle: backend({ summary: makeSummaryJson(), tabs: {} }),
+      outlet: makeLiveOutletJson({ name: '   ' }),
+    });
+    await settle();
+    expect(screen.queryAllByRole('header')).toEqual([]);
+    expect(screen.getByRole('switch', { name: 'Online' })).toBeOnTheScreen();
+  });
+
+  it('brings the first new order under the tabs when the banner is tapped', async () => {
+    const soon = new Date(Date.now() + 5 * 60_000).toISOString();
+    const state = {
+      summary: makeSummaryJson({ new: 1, preparing: 1 }),
+      tabs: {
+        preparing: [
+          makeOrderJson({ id: 7, short_code: 'PREP', status: 'accepted', accepted_at: soon }),
+        ],
+        new: [
+          makeOrderJson({ id: 8, short_code: 'OLD', status: 'cancelled' }),
+          makeOrderJson({ id: 9, short_code: 'NEW1', accept_by: soon }),
+        ],
+      },
+    };
+    renderOrdersScreen(<OrdersDashboard />, { handle: backend(state) });
+    await settle();
+    fireEvent.press(screen.getByTestId('order-tab-preparing'));
+    await settle();
+    const scrollToIndex = jest.spyOn(FlatList.prototype, 'scrollToIndex').mockImplementation();
+    fireEvent(screen.getByTestId('order-tab-new').parent!, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 54 } },
+    });
+
+    fireEvent.press(screen.getByTestId('new-order-banner'));
+    await settle(); // the "New" tab loads
+    await settle(); // and the list scrolls once it has drawn it
+    expect(screen.getByTestId('order-card-NEW1')).toBeOnTheScreen();
+    // Rows: the header, the tabs, then the orders; the second order is the first new one.
+    expect(scrollToIndex.mock.calls).toEqual([[{ index: 3, animated: true, viewOffset: -54 }]]);
+
+    // A later poll leaves the vendor's scrolling alone.
+    await settle(8_000);
+    expect(scrollToIndex).toHaveBeenCalledTimes(1);
+    scrollToIndex.mockRestore();
   });
 });

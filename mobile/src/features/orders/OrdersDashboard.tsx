@@ -6,6 +6,7 @@ import {
   StyleSheet,
   Text,
   View,
+  useWindowDimensions,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -13,13 +14,14 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { formatRupeesPlain } from '@/core/money';
+import { ErrorBoundary } from '@/core/ui/components';
 import { bodyFont, colors, headingFont } from '@/core/ui/tokens';
 import { NotificationBell } from '@/features/inbox/NotificationBell';
 import type { Outlet } from '@/features/onboarding/Outlet';
 import { useOutlet } from '@/features/onboarding/useOutlet';
 
 import { NewOrderBanner } from './NewOrderBanner';
-import type { Order } from './Order';
+import type { OrderEntry } from './Order';
 import { OrderCard } from './OrderCard';
 import { orderColors } from './orderColors';
 import { OnlineSwitch } from './OnlineSwitch';
@@ -28,22 +30,25 @@ import { StatTile } from './StatTile';
 import { TabChips } from './TabChips';
 import { TabEmptyState } from './TabEmptyState';
 import { useOnlineSwitch } from './useOnlineSwitch';
+import { UnreadableOrderCard } from './UnreadableOrderCard';
 import { useOrdersDashboard } from './useOrdersDashboard';
 
 type Row =
-  | { kind: 'top' }
-  | { kind: 'tabs' }
-  | { kind: 'order'; order: Order }
-  | { kind: 'spinner' }
-  | { kind: 'empty' };
+  { kind: 'top' } | { kind: 'tabs' } | OrderEntry | { kind: 'spinner' } | { kind: 'empty' };
 
 const fixedRows: Row[] = [{ kind: 'top' }, { kind: 'tabs' }];
 const spinnerRow: Row[] = [{ kind: 'spinner' }];
 const emptyRow: Row[] = [{ kind: 'empty' }];
 
-function keyOf(row: Row): string {
-  return row.kind === 'order' ? `order-${row.order.id}` : row.kind;
+function keyOf(row: Row, index: number): string {
+  if (row.kind === 'order') return `order-${row.order.id}`;
+  // An unreadable order may lack its id, or share it with another one.
+  if (row.kind === 'unreadable') return `unreadable-${index}`;
+  return row.kind;
 }
+
+/** Below this window height the header rows draw smaller, so a new order's card fits above the bar. */
+const shortScreenHeight = 720;
 
 /** The live outlet's Orders tab: header, counters, tabs and the selected tab's order cards. */
 export function OrdersDashboard() {
@@ -63,26 +68,60 @@ function Dashboard({ outlet }: { outlet: Outlet }) {
   // must meet only the copy that is shown.
   const [pinned, setPinned] = useState(false);
   const { listRef, onLayout, onScroll, onContentSizeChange } = useKeptOffset();
+  const compact = useWindowDimensions().height < shortScreenHeight;
+  const name = outlet.name?.trim() ?? '';
+  // The banner's tap asks for the first new order to be brought under the pinned tabs once the
+  // "New" tab has loaded.
+  const wantsFirstNew = useRef(false);
+  const tabsHeight = useRef(0);
+  const openNewOrders = useCallback(() => {
+    wantsFirstNew.current = true;
+    selectTab('new');
+  }, [selectTab]);
 
   const rows: Row[] = [
     ...fixedRows,
-    ...(orders === null
-      ? spinnerRow
-      : orders.length === 0
-        ? emptyRow
-        : orders.map((order): Row => ({ kind: 'order', order }))),
+    ...(orders === null ? spinnerRow : orders.length === 0 ? emptyRow : orders),
   ];
+
+  useEffect(() => {
+    if (!wantsFirstNew.current || orders === null) return;
+    wantsFirstNew.current = false;
+    if (tab !== 'new') return;
+    const placed = orders.findIndex((row) => row.kind === 'order' && row.order.status === 'placed');
+    const first = placed >= 0 ? placed : orders.length > 0 ? 0 : -1;
+    if (first < 0) return;
+    const index = fixedRows.length + first;
+    // Once the list has laid out the new rows, so it knows where the row is.
+    const timer = setTimeout(() => {
+      void listRef.current?.scrollToIndex({
+        index,
+        animated: true,
+        viewOffset: -tabsHeight.current,
+      });
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [orders, tab, listRef]);
 
   const renderItem = useCallback(
     ({ item, target }: ListRenderItemInfo<Row>) => {
       switch (item.kind) {
         case 'top':
           return (
-            <View style={styles.top}>
+            <View style={[styles.top, compact && styles.topCompact]}>
               <View style={styles.header}>
-                <Text style={styles.name} numberOfLines={2} accessibilityRole="header">
-                  {outlet.name ?? ''}
-                </Text>
+                {name ? (
+                  <Text
+                    style={[styles.name, compact && styles.nameCompact]}
+                    numberOfLines={2}
+                    accessibilityRole="header"
+                  >
+                    {name}
+                  </Text>
+                ) : (
+                  // No name, no heading: an empty one would reach screen readers.
+                  <View style={styles.nameSpace} />
+                )}
                 <NotificationBell />
                 <OnlineSwitch
                   online={accepting}
@@ -98,13 +137,18 @@ function Dashboard({ outlet }: { outlet: Outlet }) {
               ) : null}
               {dashboard.needsGesture ? <SoundPrompt onPress={dashboard.enableSound} /> : null}
               {newCount > 0 ? (
-                <NewOrderBanner count={newCount} onPress={() => selectTab('new')} />
+                <NewOrderBanner count={newCount} onPress={openNewOrders} compact={compact} />
               ) : null}
               <View style={styles.tiles}>
-                <StatTile value={String(summary?.todayOrders ?? 0)} label="Today's orders" />
+                <StatTile
+                  value={String(summary?.todayOrders ?? 0)}
+                  label="Today's orders"
+                  compact={compact}
+                />
                 <StatTile
                   value={formatRupeesPlain(summary?.todaySales ?? 0)}
                   label="Today's sales"
+                  compact={compact}
                 />
               </View>
             </View>
@@ -115,17 +159,35 @@ function Dashboard({ outlet }: { outlet: Outlet }) {
               <TabChips selected={tab} summary={summary} onSelect={selectTab} />
             </PinnedCopy>
           ) : (
-            <TabChips selected={tab} summary={summary} onSelect={selectTab} hidden={pinned} />
+            <View
+              onLayout={(event) => {
+                tabsHeight.current = event.nativeEvent.layout.height;
+              }}
+            >
+              <TabChips selected={tab} summary={summary} onSelect={selectTab} hidden={pinned} />
+            </View>
           );
         case 'order':
           return (
             <View style={styles.cardBox}>
-              <OrderCard
-                key={item.order.id}
-                order={item.order}
-                averagePrepMinutes={averagePrep}
-                actions={actions}
-              />
+              <ErrorBoundary
+                name={`Order ${item.order.id}`}
+                resetKey={item.order}
+                fallback={() => <UnreadableOrderCard id={item.order.id} />}
+              >
+                <OrderCard
+                  key={item.order.id}
+                  order={item.order}
+                  averagePrepMinutes={averagePrep}
+                  actions={actions}
+                />
+              </ErrorBoundary>
+            </View>
+          );
+        case 'unreadable':
+          return (
+            <View style={styles.cardBox}>
+              <UnreadableOrderCard id={item.id} />
             </View>
           );
         case 'spinner':
@@ -140,6 +202,9 @@ function Dashboard({ outlet }: { outlet: Outlet }) {
     },
     [
       outlet,
+      name,
+      compact,
+      openNewOrders,
       accepting,
       averagePrep,
       toggling,
@@ -268,8 +333,11 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: orderColors.page },
   content: { paddingBottom: 24 },
   top: { paddingHorizontal: 16, paddingTop: 12, gap: 12 },
+  topCompact: { paddingTop: 4, gap: 8 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   name: { ...headingFont(700), fontSize: 24, flex: 1 },
+  nameCompact: { fontSize: 20 },
+  nameSpace: { flex: 1 },
   suspended: { ...bodyFont(700), fontSize: 14, color: orderColors.alert },
   tiles: { flexDirection: 'row', gap: 12 },
   cardBox: { paddingHorizontal: 16, paddingTop: 12 },

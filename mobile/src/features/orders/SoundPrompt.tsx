@@ -30,6 +30,7 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     paddingHorizontal: 14,
     paddingVertical: 12,
+    minHeight: 48,
   },
   text: { ...bodyFont(700), fontSize: 14, color: colors.brand, flex: 1 },
 });

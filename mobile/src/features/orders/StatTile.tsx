@@ -3,10 +3,27 @@ import { StyleSheet, Text, View } from 'react-native';
 import { bodyFont, colors, headingFont } from '@/core/ui/tokens';
 
 /** A figure in large type above its label. */
-export function StatTile({ value, label }: { value: string; label: string }) {
+export function StatTile({
+  value,
+  label,
+  compact = false,
+}: {
+  value: string;
+  label: string;
+  /** Smaller, for short screens. */
+  compact?: boolean;
+}) {
   return (
-    <View style={styles.tile} accessible accessibilityLabel={`${label}: ${value}`}>
-      <Text style={styles.value} numberOfLines={1} adjustsFontSizeToFit>
+    <View
+      style={[styles.tile, compact && styles.tileCompact]}
+      accessible
+      accessibilityLabel={`${label}: ${value}`}
+    >
+      <Text
+        style={[styles.value, compact && styles.valueCompact]}
+        numberOfLines={1}
+        adjustsFontSizeToFit
+      >
         {value}
       </Text>
       <Text style={styles.label}>{label}</Text>
@@ -16,6 +33,8 @@ export function StatTile({ value, label }: { value: string; label: string }) {
 
 const styles = StyleSheet.create({
   tile: { flex: 1, backgroundColor: colors.white, borderRadius: 16, padding: 14 },
+  tileCompact: { paddingVertical: 8 },
   value: { ...headingFont(700), fontSize: 24 },
+  valueCompact: { fontSize: 20 },
   label: { ...bodyFont(500), fontSize: 12, color: colors.muted, marginTop: 2 },
 });

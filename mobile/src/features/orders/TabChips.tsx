@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { bodyFont, colors } from '@/core/ui/tokens';
 
@@ -44,11 +44,16 @@ export function TabChips({ selected, summary, onSelect, hidden = false }: TabChi
             accessibilityState={{ selected: isSelected }}
             aria-selected={isSelected}
             accessibilityLabel={text}
-            style={[styles.chip, fill ? { backgroundColor: fill, borderColor: fill } : null]}
+            style={styles.target}
             focusable={!hidden}
             testID={`order-tab-${tab}`}
           >
-            <Text style={[styles.label, fill ? styles.labelSelected : null]}>{text}</Text>
+            <View
+              style={[styles.chip, fill ? { backgroundColor: fill, borderColor: fill } : null]}
+              testID={`order-tab-${tab}-chip`}
+            >
+              <Text style={[styles.label, fill ? styles.labelSelected : null]}>{text}</Text>
+            </View>
           </Pressable>
         );
       })}
@@ -58,7 +63,9 @@ export function TabChips({ selected, summary, onSelect, hidden = false }: TabChi
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: colors.pageMuted },
-  row: { gap: 8, paddingHorizontal: 16, paddingVertical: 10 },
+  // The chips' 48-high touch areas hold the padding the row had around the smaller pills.
+  row: { gap: 8, paddingHorizontal: 16, paddingVertical: 3 },
+  target: { minHeight: 48, minWidth: 48, justifyContent: 'center' },
   chip: {
     borderRadius: 999,
     borderWidth: 1,

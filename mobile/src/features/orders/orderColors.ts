@@ -4,14 +4,15 @@ import { colors } from '@/core/ui/tokens';
 export const orderColors = {
   page: colors.pageMuted,
   alert: colors.error,
-  cash: colors.lockedIcon,
+  // Text shades darker than their tints' hues, so each keeps 4.5:1 on its tint.
+  cash: colors.cashText,
   cashTint: 'rgba(138, 106, 0, 0.12)',
-  paid: colors.success,
+  paid: colors.successText,
   paidTint: 'rgba(26, 158, 92, 0.12)',
   noteBox: colors.lockedBg,
   noteIcon: colors.lockedIcon,
   chosenChip: colors.brandTint,
+  chosenChipText: colors.brandOnTint,
   onlineTint: colors.successTint,
   avatar: colors.skeletonBase,
-  onBrandSoft: 'rgba(255, 255, 255, 0.9)',
 } as const;

@@ -76,7 +76,12 @@ describe('telLinkFor', () => {
   it.each([
     { phone: '9876543210', link: 'tel:9876543210' },
     { phone: '+919876543210', link: 'tel:+919876543210' },
-    { phone: '98765 43210', link: null },
+    { phone: '+91 98123 45670', link: 'tel:+919812345670' },
+    { phone: '(080) 2345-6789', link: 'tel:08023456789' },
+    { phone: '98.12.34.56.70', link: 'tel:9812345670' },
+    { phone: ' - ( ) ', link: null },
+    { phone: '+91\t9812345670', link: null },
+    { phone: '98123 45670 x2', link: null },
     { phone: '', link: null },
     { phone: '+', link: null },
     { phone: '12+34', link: null },

@@ -51,9 +51,11 @@ export const rejectReasons = [
 ] as const;
 
 /**
- * The dialer link for a phone number made of digits with an optional leading "+"; null for any
- * other text, so nothing from the backend can launch another kind of link.
+ * The dialer link for a phone number as people write it ("+91 98123 45670", "(080) 2345-6789"):
+ * spaces, dashes, dots and brackets are dropped, and what is left must be digits with an optional
+ * leading "+"; null for any other text, so nothing from the backend can launch another kind of link.
  */
 export function telLinkFor(phone: string): string | null {
-  return /^\+?\d+$/.test(phone) ? `tel:${phone}` : null;
+  const dialled = phone.replace(/[ \-.()]/g, '');
+  return /^\+?\d+$/.test(dialled) ? `tel:${dialled}` : null;
 }

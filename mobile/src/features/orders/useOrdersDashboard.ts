@@ -5,12 +5,20 @@ import type { VendorRepository } from '@/core/api/VendorRepository';
 import { serviceProvider } from '@/core/registry/Registry';
 import { vendorRepositoryProvider } from '@/core/registry/providers';
 import { useService } from '@/core/registry/RegistryContext';
+import { debugLog } from '@/core/debugLog';
 import { showSnack } from '@/core/ui/components';
 import { useIsMounted } from '@/core/useIsMounted';
 import { createRingPlayer, type RingPlayerFactory } from '@/platform/ring';
 
 import { DashboardLoads } from './dashboardLoads';
-import { Order, OrdersSummary, type OrderTab } from './Order';
+import {
+  readOrderEntry,
+  readSummary,
+  type Order,
+  type OrderEntry,
+  type OrdersSummary,
+  type OrderTab,
+} from './Order';
 import { RingController } from './RingController';
 
 export const pollIntervalMs = 8_000;
@@ -37,27 +45,24 @@ export function useOrdersDashboard() {
   const isMounted = useIsMounted();
   const [loads] = useState(() => new DashboardLoads());
   const [ring] = useState(() => new RingController(createPlayer));
+  // Each unreadable order is logged once, not at every poll.
+  const [logged] = useState(() => new Set<string>());
   const [tab, setTab] = useState<OrderTab>('new');
   const [summary, setSummary] = useState<OrdersSummary | null>(null);
-  const [orders, setOrders] = useState<readonly Order[] | null>(null);
+  const [orders, setOrders] = useState<readonly OrderEntry[] | null>(null);
   const [refreshing, setRefreshing] = useState(false);
 
   const load = useCallback(async () => {
     // An action that ends after the dashboard went away (a sign-out) asks for nothing more.
     if (!isMounted()) return;
     const ticket = loads.begin();
-    let next: { summary: OrdersSummary; newCount: number; orders: Order[] };
+    let next: { summary: OrdersSummary; orders: OrderEntry[] };
     try {
       const [summaryJson, ordersJson] = await Promise.all([
         repository.fetchOrdersSummary(),
         repository.fetchOrders(ticket.tab),
       ]);
-      const nextSummary = new OrdersSummary(summaryJson);
-      next = {
-        summary: nextSummary,
-        newCount: nextSummary.newCount,
-        orders: ordersJson.map((json) => new Order(json)),
-      };
+      next = { summary: readSummary(summaryJson), orders: ordersJson.map(readOrderEntry) };
     } catch {
       // A failed poll is silent: the screen keeps what it shows and the next poll tries again.
       return;
@@ -65,12 +70,20 @@ export function useOrdersDashboard() {
     if (!isMounted()) return;
     const verdict = loads.finish(ticket);
     if (verdict.summary) {
-      if (next.newCount < 1) void ring.stop();
+      if (next.summary.newCount < 1) void ring.stop();
       else void ring.start();
       setSummary(next.summary);
     }
-    if (verdict.list) setOrders(next.orders);
-  }, [loads, repository, ring, isMounted]);
+    if (verdict.list) {
+      for (const entry of next.orders) {
+        if (entry.kind !== 'unreadable') continue;
+        const line = `Order ${entry.id ?? '(no id)'} not shown: ${entry.fault}`;
+        if (!logged.has(line)) debugLog(line);
+        logged.add(line);
+      }
+      setOrders(next.orders);
+    }
+  }, [loads, repository, ring, logged, isMounted]);
 
   useEffect(() => {
     // load sets state only once its requests have answered, never synchronously.

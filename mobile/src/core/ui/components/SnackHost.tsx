@@ -11,6 +11,7 @@ export const SNACK_DURATION_MS = 4000;
 export function SnackHost() {
   const snack = useSnackStore((s) => s.snack);
   const visible = useSnackStore((s) => s.visible);
+  const clearance = useSnackStore((s) => s.clearance);
   if (!snack) return null;
 
   return (
@@ -22,6 +23,8 @@ export function SnackHost() {
       onDismiss={() => dismissSnack(snack.id)}
       duration={SNACK_DURATION_MS}
       style={styles.bar}
+      // What the bar clears already holds the system's bottom inset.
+      wrapperStyle={clearance > 0 ? { bottom: clearance, paddingBottom: 0 } : undefined}
       testID="snack-bar"
     >
       <View style={styles.row}>

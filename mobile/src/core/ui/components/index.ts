@@ -1,4 +1,5 @@
 export { AppBarBack } from './AppBarBack';
+export { ErrorBoundary, type ErrorBoundaryProps } from './ErrorBoundary';
 export { FormScaffold, type FormScaffoldProps } from './FormScaffold';
 export {
   LabeledField,
@@ -10,7 +11,7 @@ export { LockedBanner } from './LockedBanner';
 export { PrimaryButton, type PrimaryButtonProps } from './PrimaryButton';
 export { RatingBadge, ratingColor, type RatingBadgeProps } from './RatingBadge';
 export { SectionTitle, type SectionTitleProps } from './SectionTitle';
-export { showSnack, clearSnack } from './showSnack';
+export { showSnack, clearSnack, useSnackClearance } from './showSnack';
 export { SnackHost } from './SnackHost';
 export { StatusBarStyle, useStatusBarIcons } from './StatusBarStyle';
 export { SkeletonBox, type SkeletonBoxProps } from './SkeletonBox';

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { create } from 'zustand';
 
 export interface Snack {
@@ -10,9 +11,42 @@ interface SnackState {
   snack: Snack | null;
   /** False once the shown bar timed out; the host then fades it away. */
   visible: boolean;
+  /** Points the bar keeps above the screen's bottom edge, over bars and buttons drawn there. */
+  clearance: number;
 }
 
-export const useSnackStore = create<SnackState>(() => ({ snack: null, visible: false }));
+export const useSnackStore = create<SnackState>(() => ({
+  snack: null,
+  visible: false,
+  clearance: 0,
+}));
+
+const clearances = new Map<number, number>();
+let nextClearanceId = 1;
+
+function publishClearance(): void {
+  let total = 0;
+  for (const height of clearances.values()) total += height;
+  useSnackStore.setState({ clearance: total });
+}
+
+/**
+ * Keeps message bars `height` points higher while the caller is mounted, so they sit above what
+ * it draws at the bottom (the home page's bottom bar, a floating add button). Heights of several
+ * callers add up, as their bars and buttons stack.
+ */
+export function useSnackClearance(height: number): void {
+  useEffect(() => {
+    if (height <= 0) return;
+    const id = nextClearanceId++;
+    clearances.set(id, height);
+    publishClearance();
+    return () => {
+      clearances.delete(id);
+      publishClearance();
+    };
+  }, [height]);
+}
 
 let nextId = 1;
 

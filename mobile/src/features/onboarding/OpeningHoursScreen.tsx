@@ -20,7 +20,7 @@ import {
 } from './hoursForm';
 import type { Outlet } from './Outlet';
 import { pickerLocale } from './pickerLocale';
-import { useSectionForm } from './SectionForm';
+import { closeForm, useSectionForm } from './SectionForm';
 import { TimeChip } from './TimeChip';
 import { useOutlet } from './useOutlet';
 
@@ -69,6 +69,7 @@ function HoursForm({ outlet }: { outlet: Outlet }) {
       buttonLabel="Save hours"
       busy={busy}
       onSave={onSave}
+      onBack={closeForm}
       testID="hours-form"
     >
       {cardOrder.map((day) => (

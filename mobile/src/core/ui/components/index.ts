@@ -1,4 +1,5 @@
 export { AppBarBack } from './AppBarBack';
+export { ErrorAnchor, useErrorAnchor, type ErrorAnchorProps } from './ErrorAnchor';
 export { FormScaffold, type FormScaffoldProps } from './FormScaffold';
 export {
   LabeledField,

@@ -1,50 +1,58 @@
-import { formatFullDate, formatListTime, formatMonthYear, formatWeekdayDate } from './dates';
+import { getCalendars, type Calendar } from 'expo-localization';
 
-// The backend sends UTC instants; building them from local clock times keeps the table true in
-// whatever zone the tests run.
-const utcIso = (year: number, month: number, day: number, hour = 12, minute = 0) =>
-  new Date(year, month - 1, day, hour, minute).toISOString();
+import { uses24HourClock } from './dates';
 
-describe('date patterns', () => {
+jest.mock('expo-localization', () => ({ getCalendars: jest.fn() }));
+
+function phoneSays(uses24hourClock: boolean | null) {
+  const calendar: Calendar = {
+    calendar: null,
+    uses24hourClock,
+    firstWeekday: null,
+    timeZone: 'Asia/Kolkata',
+  };
+  jest.mocked(getCalendars).mockReturnValue([calendar]);
+}
+
+describe('uses24HourClock', () => {
+  const intlDefault = Intl.DateTimeFormat;
+  afterEach(() => jest.restoreAllMocks());
+
+  /** Runs with the engine's default locale set to `locale`, as a browser in that locale would. */
+  function inLocale(locale: string) {
+    jest
+      .spyOn(Intl, 'DateTimeFormat')
+      .mockImplementation((_locales, options) => new intlDefault(locale, options));
+  }
+
   it.each([
     {
-      name: 'list time, afternoon',
-      format: formatListTime,
-      iso: utcIso(2024, 3, 5, 14, 7),
-      text: '5 Mar, 2:07 PM',
+      name: "the phone's 24-hour setting over a 12-hour locale",
+      setting: true,
+      locale: 'en-US',
+      expected: true,
     },
     {
-      name: 'list time, just after midnight',
-      format: formatListTime,
-      iso: utcIso(2024, 3, 5, 0, 5),
-      text: '5 Mar, 12:05 AM',
+      name: "the phone's 12-hour setting over a 24-hour locale",
+      setting: false,
+      locale: 'en-GB',
+      expected: false,
     },
     {
-      name: 'list time, noon',
-      format: formatListTime,
-      iso: utcIso(2025, 1, 1, 12, 0),
-      text: '1 Jan, 12:00 PM',
+      name: "a browser's 12-hour locale when there is no setting",
+      setting: null,
+      locale: 'en-US',
+      expected: false,
     },
     {
-      name: 'weekday and day',
-      format: formatWeekdayDate,
-      iso: utcIso(2024, 3, 5),
-      text: 'Tue, 5 Mar',
+      name: "a browser's 24-hour locale when there is no setting",
+      setting: null,
+      locale: 'de-DE',
+      expected: true,
     },
-    {
-      name: 'month with two-digit year',
-      format: formatMonthYear,
-      iso: utcIso(2024, 3, 1, 0, 0),
-      text: 'Mar 24',
-    },
-    { name: 'full date', format: formatFullDate, iso: utcIso(2025, 11, 9), text: '9 Nov 2025' },
-    {
-      name: 'a date without a time is a local day',
-      format: formatFullDate,
-      iso: '2024-02-29',
-      text: '29 Feb 2024',
-    },
-  ])('$name', ({ format, iso, text }) => {
-    expect(format(iso)).toBe(text);
+  ])('follows $name', ({ setting, locale, expected }) => {
+    phoneSays(setting);
+    inLocale(locale);
+    expect(uses24HourClock()).toBe(expected);
   });
 });

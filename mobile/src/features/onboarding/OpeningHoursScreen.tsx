@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { IconButton, Menu, Switch } from 'react-native-paper';
 import { TimePickerModal } from 'react-native-paper-dates';
 
+import { uses24HourClock } from '@/core/dates';
 import { FormScaffold, showSnack } from '@/core/ui/components';
 import { bodyFont, colors } from '@/core/ui/tokens';
 
@@ -13,7 +14,6 @@ import {
   defaultHours,
   initialWeek,
   timingsOf,
-  uses24HourClock,
   withDay,
   type DayHours,
   type Week,
@@ -41,6 +41,8 @@ function HoursForm({ outlet }: { outlet: Outlet }) {
   // on the dial at the hour, whatever the vendor switched to last time.
   const [pickerOpenings, setPickerOpenings] = useState(0);
   const { busy, saveSection } = useSectionForm();
+  // The phone's own setting, read as the screen draws: the vendor may have changed it meanwhile.
+  const clock24 = uses24HourClock();
 
   const onSave = () => {
     const timings = timingsOf(week);
@@ -77,6 +79,7 @@ function HoursForm({ outlet }: { outlet: Outlet }) {
           key={day}
           day={day}
           hours={week[day]}
+          clock24={clock24}
           onToggle={(open) =>
             setWeek((current) => withDay(current, day, open ? defaultHours : null))
           }
@@ -93,7 +96,7 @@ function HoursForm({ outlet }: { outlet: Outlet }) {
         hours={editedTime?.hour}
         minutes={editedTime?.minute}
         defaultInputType="picker"
-        use24HourClock={uses24HourClock()}
+        use24HourClock={clock24}
         locale={pickerLocale}
         onDismiss={() => setEditing(null)}
         onConfirm={({ hours, minutes }) => {
@@ -118,12 +121,14 @@ function HoursForm({ outlet }: { outlet: Outlet }) {
 function DayCard({
   day,
   hours,
+  clock24,
   onToggle,
   onApplyToAll,
   onEdit,
 }: {
   day: number;
   hours: DayHours;
+  clock24: boolean;
   onToggle: (open: boolean) => void;
   onApplyToAll: () => void;
   onEdit: (end: 'opens' | 'closes') => void;
@@ -172,6 +177,7 @@ function DayCard({
           <TimeChip
             time={hours.opens}
             label={`${name} opens at`}
+            clock24={clock24}
             onPress={() => onEdit('opens')}
             testID={`day-${day}-opens`}
           />
@@ -179,6 +185,7 @@ function DayCard({
           <TimeChip
             time={hours.closes}
             label={`${name} closes at`}
+            clock24={clock24}
             onPress={() => onEdit('closes')}
             testID={`day-${day}-closes`}
           />

@@ -9,12 +9,14 @@ export interface TimeChipProps {
   onPress: () => void;
   /** Names the chip for screen readers, e.g. "Monday opens". */
   label: string;
+  /** Whether the phone writes times on the 24-hour clock. */
+  clock24: boolean;
   testID?: string;
 }
 
 /** A time of day, tapped to change it. */
-export function TimeChip({ time, onPress, label, testID }: TimeChipProps) {
-  const text = formatTimeOfDay(time);
+export function TimeChip({ time, onPress, label, clock24, testID }: TimeChipProps) {
+  const text = formatTimeOfDay(time, clock24);
   return (
     <Pressable
       onPress={onPress}

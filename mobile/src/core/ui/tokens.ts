@@ -43,6 +43,12 @@ export const colors = {
   brandBorderSoft: 'rgba(223, 7, 8, 0.3)',
   onBrandTrack: 'rgba(255, 255, 255, 0.2)',
   pendingTint: '#FFF7D6',
+  // Forms text on tints.
+  // Each hue darkened until text on the form tints keeps 4.5:1 (about 4.7 at worst).
+  brandOnTint: '#D80708',
+  groceryOnTint: '#0B7F39',
+  successOnTint: '#147B48',
+  pendingOnTint: '#946219',
 } as const;
 
 export const loginGradient = [colors.brandLight, colors.brand, colors.brandDark] as const;

@@ -210,6 +210,7 @@ const styles = StyleSheet.create({
   dayName: { ...bodyFont(700), fontSize: 14.5, flex: 1 },
   // Muted rather than hint grey: hint grey on the closed card's grey fails text contrast.
   closed: { ...bodyFont(600), fontSize: 13, color: colors.muted, marginRight: 8 },
-  times: { flexDirection: 'row', alignItems: 'center', marginTop: 8, marginBottom: 10 },
+  // The chips' 48-high tap areas hold 9 of the space above and below them.
+  times: { flexDirection: 'row', alignItems: 'center', marginBottom: 1 },
   to: { ...bodyFont(600), fontSize: 13, color: colors.muted, marginHorizontal: 8 },
 });

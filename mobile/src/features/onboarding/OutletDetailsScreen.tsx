@@ -242,7 +242,8 @@ const styles = StyleSheet.create({
   reviewNoteText: { ...bodyFont(600), fontSize: 12.5, lineHeight: 18 },
   row: { flexDirection: 'row', gap: 12 },
   cell: { flex: 1, minWidth: 0 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  // No row gap: each chip's 48-high tap area already keeps 12 between the drawn chips.
+  chips: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8 },
   switchRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12, paddingVertical: 8 },
   switchTexts: { flex: 1, marginRight: 12 },
   switchTitle: { flexDirection: 'row', alignItems: 'center', gap: 8 },

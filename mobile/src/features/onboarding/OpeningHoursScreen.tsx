@@ -140,6 +140,8 @@ function DayCard({
     <IconButton
       icon="dots-vertical"
       size={20}
+      // Paper draws a 20-point icon button 36 wide: the tap area is widened to 48.
+      style={styles.menuButton}
       onPress={() => setMenuOpen(true)}
       accessibilityLabel={`${name} options`}
       testID={`day-${day}-menu`}
@@ -207,6 +209,7 @@ const styles = StyleSheet.create({
   cardOpen: { backgroundColor: colors.white },
   cardClosed: { backgroundColor: colors.pageMuted },
   firstRow: { flexDirection: 'row', alignItems: 'center' },
+  menuButton: { width: 48, height: 48, borderRadius: 24, margin: 0 },
   dayName: { ...bodyFont(700), fontSize: 14.5, flex: 1 },
   // Muted rather than hint grey: hint grey on the closed card's grey fails text contrast.
   closed: { ...bodyFont(600), fontSize: 13, color: colors.muted, marginRight: 8 },

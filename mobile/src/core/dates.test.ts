@@ -1,8 +1,63 @@
 import { getCalendars, type Calendar } from 'expo-localization';
 
-import { uses24HourClock } from './dates';
+import {
+  formatFullDate,
+  formatListTime,
+  formatMonthYear,
+  formatWeekdayDate,
+  uses24HourClock,
+} from './dates';
 
 jest.mock('expo-localization', () => ({ getCalendars: jest.fn() }));
+
+// The backend sends UTC instants; building them from local clock times keeps the table true in
+// whatever zone the tests run.
+const utcIso = (year: number, month: number, day: number, hour = 12, minute = 0) =>
+  new Date(year, month - 1, day, hour, minute).toISOString();
+
+describe('date patterns', () => {
+  it.each([
+    {
+      name: 'list time, afternoon',
+      format: formatListTime,
+      iso: utcIso(2024, 3, 5, 14, 7),
+      text: '5 Mar, 2:07 PM',
+    },
+    {
+      name: 'list time, just after midnight',
+      format: formatListTime,
+      iso: utcIso(2024, 3, 5, 0, 5),
+      text: '5 Mar, 12:05 AM',
+    },
+    {
+      name: 'list time, noon',
+      format: formatListTime,
+      iso: utcIso(2025, 1, 1, 12, 0),
+      text: '1 Jan, 12:00 PM',
+    },
+    {
+      name: 'weekday and day',
+      format: formatWeekdayDate,
+      iso: utcIso(2024, 3, 5),
+      text: 'Tue, 5 Mar',
+    },
+    {
+      name: 'month with two-digit year',
+      format: formatMonthYear,
+      iso: utcIso(2024, 3, 1, 0, 0),
+      text: 'Mar 24',
+    },
+    { name: 'full date', format: formatFullDate, iso: utcIso(2025, 11, 9), text: '9 Nov 2025' },
+    {
+      name: 'a date without a time is a local day',
+      format: formatFullDate,
+      iso: '2024-02-29',
+      text: '29 Feb 2024',
+    },
+  ])('$name', ({ format, iso, text }) => {
+    expect(format(iso)).toBe(text);
+  });
+});
 
 function phoneSays(uses24hourClock: boolean | null) {
   const calendar: Calendar = {

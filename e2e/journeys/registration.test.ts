@@ -3,12 +3,13 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import {
   api,
   expectFitsWidth,
   expectNoSeriousA11yViolations,
+  expectWhollyInView,
   platform,
   reopenApp,
   reopenWithToken,
@@ -70,6 +71,40 @@ async function saveAndReturn(page: Page, label = 'Save & continue') {
   await waitForPath(page, '/onboarding');
 }
 
+/** Every element with the test id is a touch target of at least 48 x 48. */
+async function expectTouchTargets(page: Page, testIds: string[]) {
+  for (const testId of testIds) {
+    const box = await page.getByTestId(testId).filter({ visible: true }).boundingBox();
+    assert.ok(box, `${testId} is not shown`);
+    assert.ok(
+      box.width >= 48 && box.height >= 48,
+      `${testId} is ${box.width} x ${box.height}, under 48 x 48`,
+    );
+  }
+}
+
+/** The page scrolls (smoothly) until the element is wholly in view. */
+async function expectScrolledIntoView(locator: Locator, label: string) {
+  const deadline = Date.now() + 3000;
+  for (;;) {
+    try {
+      await expectWhollyInView(locator, label);
+      return;
+    } catch (error) {
+      if (Date.now() > deadline) throw error;
+      await locator.page().waitForTimeout(100);
+    }
+  }
+}
+
+/** How far the form in front is scrolled. */
+async function formScroll(page: Page, form: string) {
+  return page
+    .getByTestId(`${form}-body`)
+    .filter({ visible: true })
+    .evaluate((body) => body.scrollTop);
+}
+
 async function progress(page: Page) {
   return (await page.getByTestId('onboarding-progress').innerText()).trim();
 }
@@ -92,6 +127,9 @@ describe('registration', () => {
     // One byte over the document limit; made here, never committed.
     const tooLarge = path.join(tmp, 'too-large.pdf');
     fs.writeFileSync(tooLarge, Buffer.alloc(10 * 1024 * 1024 + 1, 0x25));
+    // A document's own name, spaces and brackets included, is what the vendor sees again.
+    const panCard = path.join(tmp, 'PAN card (front).pdf');
+    fs.copyFileSync(licencePdf, panCard);
 
     await withApp(stack, async ({ page, context, pageErrors }) => {
       // The smallest phone the app supports: every form must fit it.
@@ -101,8 +139,12 @@ describe('registration', () => {
       await waitForPath(page, '/onboarding');
       assert.equal(await progress(page), '0/7');
 
-      // Details: food, three cuisines, 30 minutes.
+      // Details: a save with nothing chosen scrolls down to its only error, far below.
       await openStep(page, 'details', '/outlet/details', 'cuisine-chips');
+      await expectTouchTargets(page, ['prep-10', 'prep-45', 'cuisine-1']);
+      await page.getByRole('button', { name: 'Save & continue', exact: true }).click();
+      await expectScrolledIntoView(text(page, 'Pick at least one cuisine'), 'the cuisine error');
+      // Then food, three cuisines, 30 minutes.
       await fill(page, 'Outlet / store name', "Kavya's Kitchen");
       assert.equal(await field(page, 'Outlet phone').inputValue(), mobile);
       await fill(page, 'Cost for two', '400');
@@ -143,6 +185,11 @@ describe('registration', () => {
 
       // Hours: Monday's hours for the week, then Sunday closed.
       await openStep(page, 'timings', '/outlet/timings', 'day-1');
+      // The page opens at its top, with no day menu drawn yet (a hidden one scrolls it down).
+      await page.waitForTimeout(500);
+      assert.equal(await formScroll(page, 'hours-form'), 0);
+      assert.equal(await page.getByTestId('menu-item').count(), 0);
+      await expectTouchTargets(page, ['day-1-opens', 'day-1-closes', 'day-1-menu']);
       await page.getByTestId('day-1-menu').click();
       await page.getByTestId('menu-item').filter({ hasText: 'Apply to all days' }).click();
       await text(page, 'Applied Monday hours to every day').waitFor();
@@ -158,8 +205,8 @@ describe('registration', () => {
       await text(page, 'File is larger than 10 MB').waitFor();
       await chooseFile(page, () => page.getByTestId('upload-fssai').click(), licencePdf);
       await page.getByTestId('upload-fssai').getByText('licence.pdf').waitFor();
-      await chooseFile(page, () => page.getByTestId('upload-pan').click(), licencePdf);
-      await page.getByTestId('upload-pan').getByText('licence.pdf').waitFor();
+      await chooseFile(page, () => page.getByTestId('upload-pan').click(), panCard);
+      await page.getByTestId('upload-pan').getByText('PAN card (front).pdf').waitFor();
       await chooseFile(page, () => page.getByTestId('upload-gst').click(), licencePdf);
       await page.getByTestId('upload-gst').getByText('licence.pdf').waitFor();
       // A licence number pasted as printed, in groups, keeps all fourteen digits.
@@ -171,6 +218,10 @@ describe('registration', () => {
       const day = `react-native-paper-dates-day-${shown.getFullYear()}-${shown.getMonth()}-15`;
       await page.getByTestId(day).first().waitFor();
       await expectNoSeriousA11yViolations(page, 'expiry calendar open');
+      // Typed in, a date takes the Indian order.
+      await page.getByRole('button', { name: 'Type in date', exact: true }).click();
+      await text(page, /DD\/MM\/YYYY/).waitFor();
+      await page.getByRole('button', { name: 'Pick date from calendar', exact: true }).click();
       await page.getByTestId(day).first().click();
       await page.getByTestId('react-native-paper-dates-save').click();
       const picked = new Date(shown.getFullYear(), shown.getMonth(), 15);
@@ -181,8 +232,14 @@ describe('registration', () => {
       });
       await page.getByTestId('fssai-expiry').getByText(pickedText, { exact: true }).waitFor();
       await fill(page, 'PAN', 'ABCDE12345');
+      // Saved from the bottom of the page, the refusal brings the PAN back into view.
+      await page.getByTestId('upload-gst').scrollIntoViewIfNeeded();
       await page.getByRole('button', { name: 'Save & continue', exact: true }).click();
       await text(page, 'Enter a valid PAN, e.g. ABCDE1234F.').waitFor();
+      await expectScrolledIntoView(
+        text(page, 'Enter a valid PAN, e.g. ABCDE1234F.'),
+        'the PAN error',
+      );
       await expectErrorUnder(
         page,
         'PAN',
@@ -193,7 +250,7 @@ describe('registration', () => {
       await saveAndReturn(page);
       assert.equal(await progress(page), '4/7');
 
-      // Bank: a mismatched re-entry refused under the number, then the summary after saving.
+      // Bank: a mismatched re-entry refused under the re-entry, then the summary after saving.
       await openStep(page, 'bank', '/outlet/bank', 'upload-bank-proof');
       assert.equal(await page.getByTestId('bank-summary').count(), 0);
       await fill(page, 'Account holder name', 'Kavya Menon');
@@ -206,10 +263,11 @@ describe('registration', () => {
       await text(page, "The account numbers don't match.").waitFor();
       await expectErrorUnder(
         page,
-        'Account number',
-        "The account numbers don't match.",
         'Re-enter account number',
+        "The account numbers don't match.",
+        'IFSC code',
       );
+      await expectScrolledIntoView(text(page, "The account numbers don't match."), 'the mismatch');
       await fill(page, 'Re-enter account number', '123456789012');
       await saveAndReturn(page);
       assert.equal(await progress(page), '5/7');

@@ -1,4 +1,5 @@
 import { format, parseISO } from 'date-fns';
+import { getCalendars } from 'expo-localization';
 
 // Backend dates are ISO-8601 texts; all of these show them in the device's local time.
 
@@ -20,4 +21,21 @@ export function formatMonthYear(iso: string): string {
 /** A full date: "5 Mar 2024". */
 export function formatFullDate(iso: string): string {
   return format(parseISO(iso), 'd MMM yyyy');
+}
+
+/**
+ * Whether the phone writes times on the 24-hour clock. Android keeps this as a setting of its
+ * own, apart from the locale; a browser has no such setting, so its locale's convention holds.
+ * Read on every call: the setting can change while the app runs.
+ */
+export function uses24HourClock(): boolean {
+  const setting = getCalendars()[0]?.uses24hourClock;
+  if (typeof setting === 'boolean') return setting;
+  const { hourCycle } = new Intl.DateTimeFormat(undefined, { hour: 'numeric' }).resolvedOptions();
+  return hourCycle === 'h23' || hourCycle === 'h24';
+}
+
+/** A time of day as the phone writes it: "23:05" on the 24-hour clock, "11:05 PM" otherwise. */
+export function formatClockTime(hour: number, minute: number, clock24: boolean): string {
+  return format(new Date(2000, 0, 1, hour, minute), clock24 ? 'HH:mm' : 'h:mm a');
 }

@@ -24,6 +24,9 @@ describe('uploads', () => {
     { raw: 'C:\\Users\\asha\\pan card.jpg', shown: 'pan card.jpg' },
     { raw: '../../etc/passwd', shown: 'passwd' },
     { raw: 'a\u202egpj.exe', shown: 'agpj.exe' },
+    { raw: 'PAN%20card%20(2024).pdf', shown: 'PAN card (2024).pdf' },
+    { raw: '100% sure.pdf', shown: '100% sure.pdf' },
+    { raw: '..%2F..%2Fetc%2Fpasswd', shown: 'passwd' },
     { raw: '  ', shown: 'document.pdf' },
     { raw: undefined, shown: 'document.pdf' },
   ])('shows the client name $raw as $shown', ({ raw, shown }) => {

@@ -184,9 +184,22 @@ export async function readUpload(
   return { fields, file };
 }
 
+/** React Native's FormData percent-encodes the file name it sends, and the web app does too. */
+function decodedName(raw: string): string {
+  try {
+    return decodeURIComponent(raw);
+  } catch {
+    // A client that sends names as they are ("100% sure.pdf").
+    return raw;
+  }
+}
+
 /** The last path segment, without control or invisible characters, at most 120 characters. */
 export function displayName(raw: string | undefined, kind: FileKind): string {
-  const base = (raw ?? '').split(/[\\/]/).pop() ?? '';
+  const base =
+    decodedName(raw ?? '')
+      .split(/[\\/]/)
+      .pop() ?? '';
   const clean = base
     .replace(/[\p{Cc}\p{Cf}\p{Zl}\p{Zp}]/gu, '')
     .trim()

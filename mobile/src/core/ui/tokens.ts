@@ -43,10 +43,12 @@ export const colors = {
   brandBorderSoft: 'rgba(223, 7, 8, 0.3)',
   onBrandTrack: 'rgba(255, 255, 255, 0.2)',
   pendingTint: '#FFF7D6',
-  // Orders text on tints.
+  // Text on tints: each hue darkened until it keeps 4.5:1 on white and on its own tint.
   successText: '#137A47',
   cashText: '#7A5E00',
   brandOnTint: '#C00607',
+  groceryOnTint: '#0B7F39',
+  pendingOnTint: '#946219',
 } as const;
 
 export const loginGradient = [colors.brandLight, colors.brand, colors.brandDark] as const;

@@ -8,7 +8,7 @@ import { useRegistry } from '@/core/registry/RegistryContext';
 import { showSnack } from '@/core/ui/components';
 import { bodyFont, colors } from '@/core/ui/tokens';
 
-import { pickDocumentFile } from './pick';
+import { pickDocumentFile, releasePicked } from './pick';
 import { pickersProvider } from './pickersProvider';
 import { fitsUploadLimit, tooLargeMessage } from './uploadLimits';
 import { useIsMounted } from '@/core/useIsMounted';
@@ -49,19 +49,25 @@ export function UploadTile({
   const onPress = async () => {
     const pickers = registry.read(pickersProvider);
     const path = await (pick ?? (() => pickDocumentFile(pickers)))();
-    if (!path || !isMounted()) return;
-    if (!fitsUploadLimit(await pickers.fileSize(path))) {
-      if (isMounted()) showSnack(tooLargeMessage, true);
-      return;
-    }
-    setUploading(true);
+    if (!path) return;
     try {
-      await onUpload(path);
-    } catch (error) {
-      if (!(error instanceof ApiError)) throw error;
-      if (isMounted()) showSnack(error.message, true);
+      if (!isMounted()) return;
+      if (!fitsUploadLimit(await pickers.fileSize(path))) {
+        if (isMounted()) showSnack(tooLargeMessage, true);
+        return;
+      }
+      setUploading(true);
+      try {
+        await onUpload(path);
+      } catch (error) {
+        if (!(error instanceof ApiError)) throw error;
+        if (isMounted()) showSnack(error.message, true);
+      } finally {
+        if (isMounted()) setUploading(false);
+      }
     } finally {
-      if (isMounted()) setUploading(false);
+      // Sent or refused, the picked copy is not needed again: the next tap picks anew.
+      releasePicked(pickers, path);
     }
   };
 

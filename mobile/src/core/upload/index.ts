@@ -1,6 +1,13 @@
 export { BottomSheet, type BottomSheetProps } from './BottomSheet';
 export { PhotoSourceSheet } from './PhotoSourceSheet';
-export { pickDocumentFile, pickPhoto, usePickDocumentFile, usePickPhoto } from './pick';
+export {
+  pickDocumentFile,
+  pickPhoto,
+  releasePicked,
+  usePickDocumentFile,
+  usePickPhoto,
+  useReleasePicked,
+} from './pick';
 export { pickersProvider } from './pickersProvider';
 export { UploadTile, type UploadTileProps } from './UploadTile';
 export {

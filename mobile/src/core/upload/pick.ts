@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
 
+import { debugLog } from '@/core/debugLog';
 import { useService } from '@/core/registry/RegistryContext';
 import { showSnack } from '@/core/ui/components';
 import { PickerPermissionError, type Pickers } from '@/platform/pickers';
@@ -35,6 +36,15 @@ export function pickDocumentFile(pickers: Pickers): Promise<string | null> {
   return pickers.pickDocument(documentExtensions);
 }
 
+/** Gives up a picked file once it is sent or refused; a copy that will not go is only logged. */
+export function releasePicked(pickers: Pickers, path: string): void {
+  try {
+    pickers.release(path);
+  } catch (error) {
+    debugLog(`Could not delete a picked file: ${error instanceof Error ? error.message : error}`);
+  }
+}
+
 export function usePickPhoto(): (maxWidth: number) => Promise<string | null> {
   const pickers = useService(pickersProvider);
   return useCallback((maxWidth: number) => pickPhoto(pickers, maxWidth), [pickers]);
@@ -43,4 +53,10 @@ export function usePickPhoto(): (maxWidth: number) => Promise<string | null> {
 export function usePickDocumentFile(): () => Promise<string | null> {
   const pickers = useService(pickersProvider);
   return useCallback(() => pickDocumentFile(pickers), [pickers]);
+}
+
+/** `releasePicked` over the app's pickers. */
+export function useReleasePicked(): (path: string) => void {
+  const pickers = useService(pickersProvider);
+  return useCallback((path: string) => releasePicked(pickers, path), [pickers]);
 }

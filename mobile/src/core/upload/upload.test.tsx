@@ -52,7 +52,10 @@ describe('UploadTile', () => {
       expect(await screen.findByText('File is larger than 10 MB')).toBeOnTheScreen();
       expect(onUpload).not.toHaveBeenCalled();
     }
-    expect(pickers.calls).toEqual(['document pdf,jpg,jpeg,png']);
+    // Sent or refused, the picked copy is given up.
+    await waitFor(() =>
+      expect(pickers.calls).toEqual(['document pdf,jpg,jpeg,png', 'release /cache/scan.pdf']),
+    );
   });
 
   it('shows a busy spinner and ignores taps while uploading, and the refusal afterwards', async () => {
@@ -70,10 +73,12 @@ describe('UploadTile', () => {
     expect(await screen.findByLabelText('Uploading')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('tile'));
     expect(onUpload).toHaveBeenCalledTimes(1);
+    expect(pickers.calls).not.toContain('release /cache/scan.pdf');
 
     await act(async () => finish());
     expect(await screen.findByText('Only PDF, JPEG or PNG files are accepted')).toBeOnTheScreen();
     expect(screen.getByText('Upload')).toBeOnTheScreen();
+    expect(pickers.calls).toContain('release /cache/scan.pdf');
   });
 
   it('a disabled optional tile shows its file name, no action, and ignores taps', () => {

@@ -7,10 +7,10 @@ import { UploadTile } from '@/core/upload';
 import { FormScaffold, LabeledField, SectionTitle } from '@/core/ui/components';
 import { bodyFont, colors } from '@/core/ui/tokens';
 
-import { bankBody, initialBank, type BankState } from './bankForm';
+import { bankBody, bankCheck, initialBank, type BankState } from './bankForm';
 import { digitLimits, keepDigits } from './digitField';
 import type { Outlet, OutletBank } from './Outlet';
-import { useSectionForm } from './SectionForm';
+import { closeForm, useSectionForm } from './SectionForm';
 import { useUploadDocument } from './uploadDocument';
 import { useOutlet } from './useOutlet';
 
@@ -23,13 +23,18 @@ export function BankAccountScreen() {
 
 function BankForm({ outlet }: { outlet: Outlet }) {
   const [state, setState] = useState<BankState>(() => initialBank(outlet));
-  const { busy, fieldErrors, saveSection } = useSectionForm();
+  const { busy, fieldErrors, setFieldErrors, saveSection } = useSectionForm();
   const upload = useUploadDocument();
   const editable = outlet.isEditable;
   const bank = outlet.bank;
   const set = (patch: Partial<BankState>) => setState((current) => ({ ...current, ...patch }));
 
   const onSave = () => {
+    const refused = bankCheck(state);
+    if (refused) {
+      setFieldErrors(refused);
+      return;
+    }
     const body = bankBody(state);
     void saveSection((repository) => repository.updateOutletBank(body));
   };
@@ -42,6 +47,8 @@ function BankForm({ outlet }: { outlet: Outlet }) {
       busy={busy}
       readOnly={!editable}
       onSave={onSave}
+      onBack={closeForm}
+      errors={fieldErrors}
       testID="bank-form"
     >
       {bank ? <BankSummaryCard bank={bank} /> : null}
@@ -66,11 +73,13 @@ function BankForm({ outlet }: { outlet: Outlet }) {
           />
           <LabeledField
             label="Re-enter account number"
+            testID="bank-confirmation"
             keyboard="number"
             value={state.confirmation}
             onChangeText={(text) =>
               set({ confirmation: keepDigits(text, digitLimits.accountNumber) })
             }
+            error={fieldErrors.account_number_confirmation}
           />
           <LabeledField
             label="IFSC code"

@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { bodyFont, colors } from '@/core/ui/tokens';
 
@@ -17,20 +17,26 @@ export function FormChip({ label, selected, onPress, check = false, testID }: Fo
   return (
     <Pressable
       onPress={onPress}
-      style={[styles.chip, selected ? styles.selected : styles.idle]}
+      style={styles.target}
       accessibilityRole={check ? 'checkbox' : 'radio'}
       accessibilityState={{ checked: selected }}
       aria-checked={selected}
       accessibilityLabel={label}
       testID={testID}
     >
-      {check && selected ? <MaterialIcons name="check" size={16} color={colors.brand} /> : null}
-      <Text style={[styles.text, selected && styles.textSelected]}>{label}</Text>
+      {/* The drawn chip is 36 high; the tap area around it is the full 48. */}
+      <View style={[styles.chip, selected ? styles.selected : styles.idle]}>
+        {check && selected ? (
+          <MaterialIcons name="check" size={16} color={colors.brandOnTint} />
+        ) : null}
+        <Text style={[styles.text, selected && styles.textSelected]}>{label}</Text>
+      </View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
+  target: { minHeight: 48, minWidth: 48, justifyContent: 'center' },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -43,5 +49,5 @@ const styles = StyleSheet.create({
   idle: { backgroundColor: colors.white, borderColor: colors.hairline },
   selected: { backgroundColor: colors.brandTint, borderColor: colors.brand },
   text: { ...bodyFont(700), fontSize: 13 },
-  textSelected: { color: colors.brand },
+  textSelected: { color: colors.brandOnTint },
 });

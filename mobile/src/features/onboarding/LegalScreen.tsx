@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { DatePickerModal } from 'react-native-paper-dates';
 
 import { UploadTile } from '@/core/upload';
-import { FormScaffold, LabeledField, SectionTitle } from '@/core/ui/components';
+import { ErrorAnchor, FormScaffold, LabeledField, SectionTitle } from '@/core/ui/components';
 import { bodyFont, colors, radii } from '@/core/ui/tokens';
 
 import {
@@ -19,7 +19,7 @@ import { digitLimits, keepDigits } from './digitField';
 import type { Outlet } from './Outlet';
 import { useNamedPickerDialog } from './namedPickerDialog';
 import { pickerLocale } from './pickerLocale';
-import { useSectionForm } from './SectionForm';
+import { closeForm, useSectionForm } from './SectionForm';
 import { useUploadDocument } from './uploadDocument';
 import { useOutlet } from './useOutlet';
 
@@ -58,6 +58,8 @@ function LegalForm({ outlet }: { outlet: Outlet }) {
       busy={busy}
       readOnly={!fssaiOpen}
       onSave={onSave}
+      onBack={closeForm}
+      errors={fieldErrors}
       testID="legal-form"
     >
       {food ? (
@@ -71,24 +73,26 @@ function LegalForm({ outlet }: { outlet: Outlet }) {
             error={fieldErrors.fssai_number}
             enabled={fssaiOpen}
           />
-          <Text style={styles.label}>Valid till</Text>
-          <Pressable
-            style={[styles.dateBox, !fssaiOpen && styles.dateBoxDisabled]}
-            onPress={() => setPicking(expiryPickerRange(new Date(), state.expiresOn))}
-            disabled={!fssaiOpen}
-            accessibilityRole="button"
-            accessibilityLabel={`Valid till, ${state.expiresOn ? formatExpiry(state.expiresOn) : 'Select date'}`}
-            accessibilityState={{ disabled: !fssaiOpen }}
-            testID="fssai-expiry"
-          >
-            <Text style={[styles.dateText, state.expiresOn ? styles.dateSet : styles.dateUnset]}>
-              {state.expiresOn ? formatExpiry(state.expiresOn) : 'Select date'}
-            </Text>
-            <MaterialIcons name="calendar-today" size={20} color={colors.muted} />
-          </Pressable>
-          {fieldErrors.fssai_expires_on ? (
-            <Text style={styles.error}>{fieldErrors.fssai_expires_on}</Text>
-          ) : null}
+          <ErrorAnchor error={Boolean(fieldErrors.fssai_expires_on)}>
+            <Text style={styles.label}>Valid till</Text>
+            <Pressable
+              style={[styles.dateBox, !fssaiOpen && styles.dateBoxDisabled]}
+              onPress={() => setPicking(expiryPickerRange(new Date(), state.expiresOn))}
+              disabled={!fssaiOpen}
+              accessibilityRole="button"
+              accessibilityLabel={`Valid till, ${state.expiresOn ? formatExpiry(state.expiresOn) : 'Select date'}`}
+              accessibilityState={{ disabled: !fssaiOpen }}
+              testID="fssai-expiry"
+            >
+              <Text style={[styles.dateText, state.expiresOn ? styles.dateSet : styles.dateUnset]}>
+                {state.expiresOn ? formatExpiry(state.expiresOn) : 'Select date'}
+              </Text>
+              <MaterialIcons name="calendar-today" size={20} color={colors.muted} />
+            </Pressable>
+            {fieldErrors.fssai_expires_on ? (
+              <Text style={styles.error}>{fieldErrors.fssai_expires_on}</Text>
+            ) : null}
+          </ErrorAnchor>
           <View style={styles.gap14} />
         </>
       ) : null}

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
 import { useService } from '@/core/registry/RegistryContext';
-import { FormScaffold, LabeledField, showSnack } from '@/core/ui/components';
+import { ErrorAnchor, FormScaffold, LabeledField, showSnack } from '@/core/ui/components';
 import { bodyFont, colors, loginGradient } from '@/core/ui/tokens';
 import { useIsMounted } from '@/core/useIsMounted';
 import { LocationError } from '@/platform/location';
@@ -24,7 +24,7 @@ import {
 import { digitLimits, keepDigits } from './digitField';
 import { locationServiceProvider } from './locationServiceProvider';
 import type { Outlet } from './Outlet';
-import { useSectionForm } from './SectionForm';
+import { closeForm, useSectionForm, type FieldErrors } from './SectionForm';
 import { useOutlet } from './useOutlet';
 
 /** The GPS pin and the postal address of the outlet. */
@@ -40,10 +40,13 @@ function LocationForm({ outlet }: { outlet: Outlet }) {
   // One pin request at a time, also for two taps in the same frame.
   const pinning = useRef(false);
   const { busy, fieldErrors, saveSection } = useSectionForm();
+  // The form's own refusal of a save without a pin, so the page scrolls to the pin card.
+  const [pinMissing, setPinMissing] = useState<FieldErrors | null>(null);
   const locationService = useService(locationServiceProvider);
   const isMounted = useIsMounted();
   const editable = outlet.isEditable;
   const pinned = state.latitude !== null;
+  const pinError = fieldErrors.latitude ?? fieldErrors.longitude;
   const set = (patch: Partial<LocationState>) => setState((current) => ({ ...current, ...patch }));
 
   const pin = async () => {
@@ -67,8 +70,10 @@ function LocationForm({ outlet }: { outlet: Outlet }) {
   const onSave = () => {
     if (state.latitude === null || state.longitude === null) {
       showSnack(noPinMessage, true);
+      setPinMissing({ latitude: noPinMessage });
       return;
     }
+    setPinMissing(null);
     const body = locationBody(state, state.latitude, state.longitude);
     void saveSection((repository) => repository.updateOutletLocation(body));
   };
@@ -81,51 +86,59 @@ function LocationForm({ outlet }: { outlet: Outlet }) {
       busy={busy}
       readOnly={!editable}
       onSave={onSave}
+      onBack={closeForm}
+      errors={pinMissing ?? fieldErrors}
       testID="location-form"
     >
-      <View style={styles.pinCard} testID="pin-card">
-        <LinearGradient
-          colors={loginGradient}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 1, y: 1 }}
-          style={styles.pinIcon}
-        >
-          <MaterialIcons name="location-on" size={24} color={colors.white} />
-        </LinearGradient>
-        <View style={styles.pinTexts}>
-          <Text style={styles.pinTitle}>{pinned ? 'Location pinned' : 'Location not pinned'}</Text>
-          <Text style={styles.pinDetail} testID="pin-detail">
-            {pinText(state, outlet)}
-          </Text>
+      <ErrorAnchor error={(pinMissing !== null && !pinned) || pinError !== undefined}>
+        <View style={styles.pinCard} testID="pin-card">
+          <LinearGradient
+            colors={loginGradient}
+            start={{ x: 0, y: 0 }}
+            end={{ x: 1, y: 1 }}
+            style={styles.pinIcon}
+          >
+            <MaterialIcons name="location-on" size={24} color={colors.white} />
+          </LinearGradient>
+          <View style={styles.pinTexts}>
+            <Text style={styles.pinTitle}>
+              {pinned ? 'Location pinned' : 'Location not pinned'}
+            </Text>
+            <Text style={styles.pinDetail} testID="pin-detail">
+              {pinText(state, outlet)}
+            </Text>
+          </View>
+          {editable ? (
+            locating ? (
+              <ActivityIndicator
+                size={18}
+                color={colors.brand}
+                style={styles.spinner}
+                accessibilityLabel="Finding your location"
+              />
+            ) : (
+              <Button
+                mode="text"
+                onPress={() => void pin()}
+                textColor={colors.brand}
+                labelStyle={styles.pinButton}
+                compact
+                testID="pin-button"
+              >
+                {pinned ? 'Re-pin' : pinButtonLabel}
+              </Button>
+            )
+          ) : null}
         </View>
-        {editable ? (
-          locating ? (
-            <ActivityIndicator
-              size={18}
-              color={colors.brand}
-              style={styles.spinner}
-              accessibilityLabel="Finding your location"
-            />
-          ) : (
-            <Button
-              mode="text"
-              onPress={() => void pin()}
-              textColor={colors.brand}
-              labelStyle={styles.pinButton}
-              compact
-              testID="pin-button"
-            >
-              {pinned ? 'Re-pin' : pinButtonLabel}
-            </Button>
-          )
+        {showsUnserviceable(state, outlet) ? (
+          <Text style={styles.warning}>
+            Tavoro doesn&apos;t deliver in this area yet. You can still complete sign-up; we&apos;ll
+            go live here soon.
+          </Text>
         ) : null}
-      </View>
-      {showsUnserviceable(state, outlet) ? (
-        <Text style={styles.warning}>
-          Tavoro doesn&apos;t deliver in this area yet. You can still complete sign-up; we&apos;ll
-          go live here soon.
-        </Text>
-      ) : null}
+        {/* The pin has no input of its own: its errors would otherwise go unseen. */}
+        {pinError ? <Text style={styles.warning}>{pinError}</Text> : null}
+      </ErrorAnchor>
       <View style={styles.gap20} />
 
       <LabeledField

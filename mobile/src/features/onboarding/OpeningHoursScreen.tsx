@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { IconButton, Menu, Switch } from 'react-native-paper';
 import { TimePickerModal } from 'react-native-paper-dates';
 
+import { uses24HourClock } from '@/core/dates';
 import { FormScaffold, showSnack } from '@/core/ui/components';
 import { bodyFont, colors } from '@/core/ui/tokens';
 
@@ -13,14 +14,13 @@ import {
   defaultHours,
   initialWeek,
   timingsOf,
-  uses24HourClock,
   withDay,
   type DayHours,
   type Week,
 } from './hoursForm';
 import type { Outlet } from './Outlet';
 import { pickerLocale } from './pickerLocale';
-import { useSectionForm } from './SectionForm';
+import { closeForm, useSectionForm } from './SectionForm';
 import { TimeChip } from './TimeChip';
 import { useOutlet } from './useOutlet';
 
@@ -41,6 +41,8 @@ function HoursForm({ outlet }: { outlet: Outlet }) {
   // on the dial at the hour, whatever the vendor switched to last time.
   const [pickerOpenings, setPickerOpenings] = useState(0);
   const { busy, saveSection } = useSectionForm();
+  // The phone's own setting, read as the screen draws: the vendor may have changed it meanwhile.
+  const clock24 = uses24HourClock();
 
   const onSave = () => {
     const timings = timingsOf(week);
@@ -69,6 +71,7 @@ function HoursForm({ outlet }: { outlet: Outlet }) {
       buttonLabel="Save hours"
       busy={busy}
       onSave={onSave}
+      onBack={closeForm}
       testID="hours-form"
     >
       {cardOrder.map((day) => (
@@ -76,6 +79,7 @@ function HoursForm({ outlet }: { outlet: Outlet }) {
           key={day}
           day={day}
           hours={week[day]}
+          clock24={clock24}
           onToggle={(open) =>
             setWeek((current) => withDay(current, day, open ? defaultHours : null))
           }
@@ -92,7 +96,7 @@ function HoursForm({ outlet }: { outlet: Outlet }) {
         hours={editedTime?.hour}
         minutes={editedTime?.minute}
         defaultInputType="picker"
-        use24HourClock={uses24HourClock()}
+        use24HourClock={clock24}
         locale={pickerLocale}
         onDismiss={() => setEditing(null)}
         onConfirm={({ hours, minutes }) => {
@@ -117,12 +121,14 @@ function HoursForm({ outlet }: { outlet: Outlet }) {
 function DayCard({
   day,
   hours,
+  clock24,
   onToggle,
   onApplyToAll,
   onEdit,
 }: {
   day: number;
   hours: DayHours;
+  clock24: boolean;
   onToggle: (open: boolean) => void;
   onApplyToAll: () => void;
   onEdit: (end: 'opens' | 'closes') => void;
@@ -134,6 +140,8 @@ function DayCard({
     <IconButton
       icon="dots-vertical"
       size={20}
+      // Paper draws a 20-point icon button 36 wide: the tap area is widened to 48.
+      style={styles.menuButton}
       onPress={() => setMenuOpen(true)}
       accessibilityLabel={`${name} options`}
       testID={`day-${day}-menu`}
@@ -171,6 +179,7 @@ function DayCard({
           <TimeChip
             time={hours.opens}
             label={`${name} opens at`}
+            clock24={clock24}
             onPress={() => onEdit('opens')}
             testID={`day-${day}-opens`}
           />
@@ -178,6 +187,7 @@ function DayCard({
           <TimeChip
             time={hours.closes}
             label={`${name} closes at`}
+            clock24={clock24}
             onPress={() => onEdit('closes')}
             testID={`day-${day}-closes`}
           />
@@ -199,9 +209,11 @@ const styles = StyleSheet.create({
   cardOpen: { backgroundColor: colors.white },
   cardClosed: { backgroundColor: colors.pageMuted },
   firstRow: { flexDirection: 'row', alignItems: 'center' },
+  menuButton: { width: 48, height: 48, borderRadius: 24, margin: 0 },
   dayName: { ...bodyFont(700), fontSize: 14.5, flex: 1 },
   // Muted rather than hint grey: hint grey on the closed card's grey fails text contrast.
   closed: { ...bodyFont(600), fontSize: 13, color: colors.muted, marginRight: 8 },
-  times: { flexDirection: 'row', alignItems: 'center', marginTop: 8, marginBottom: 10 },
+  // The chips' 48-high tap areas hold 9 of the space above and below them.
+  times: { flexDirection: 'row', alignItems: 'center', marginBottom: 1 },
   to: { ...bodyFont(600), fontSize: 13, color: colors.muted, marginHorizontal: 8 },
 });

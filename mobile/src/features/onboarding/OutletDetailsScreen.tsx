@@ -5,6 +5,7 @@ import { Switch } from 'react-native-paper';
 import { cuisinesProvider } from '@/core/catalog';
 import { useWatch } from '@/core/registry/queryProvider';
 import {
+  ErrorAnchor,
   FormScaffold,
   LabeledField,
   SectionTitle,
@@ -27,7 +28,7 @@ import {
 } from './detailsForm';
 import { FormChip } from './FormChip';
 import type { Outlet } from './Outlet';
-import { useSectionForm } from './SectionForm';
+import { closeForm, useSectionForm } from './SectionForm';
 import { useOutlet } from './useOutlet';
 import { VerticalCard } from './VerticalCard';
 
@@ -63,29 +64,33 @@ function DetailsForm({ outlet, initial }: { outlet: Outlet; initial: () => Detai
       buttonLabel="Save & continue"
       busy={busy}
       onSave={onSave}
+      onBack={closeForm}
+      errors={fieldErrors}
       testID="details-form"
     >
       <SectionTitle text="What do you sell?" spaceAbove={0} />
-      <VerticalCard
-        emoji="🍔"
-        title="Food"
-        subtitle="Restaurant, café, cloud kitchen, sweet shop"
-        selected={state.sellsFood}
-        status={outlet.sellsFood ? outlet.foodStatus : null}
-        onChange={(sellsFood) => set({ sellsFood })}
-        testID="vertical-food"
-      />
-      <View style={styles.gap8} />
-      <VerticalCard
-        emoji="🛒"
-        title="Grocery"
-        subtitle="Kirana, supermarket, dairy, fruits & vegetables"
-        selected={state.sellsGrocery}
-        status={outlet.sellsGrocery ? outlet.groceryStatus : null}
-        onChange={(sellsGrocery) => set({ sellsGrocery })}
-        testID="vertical-grocery"
-      />
-      {fieldErrors.sells_food ? <Text style={styles.error}>{fieldErrors.sells_food}</Text> : null}
+      <ErrorAnchor error={Boolean(fieldErrors.sells_food)}>
+        <VerticalCard
+          emoji="🍔"
+          title="Food"
+          subtitle="Restaurant, café, cloud kitchen, sweet shop"
+          selected={state.sellsFood}
+          status={outlet.sellsFood ? outlet.foodStatus : null}
+          onChange={(sellsFood) => set({ sellsFood })}
+          testID="vertical-food"
+        />
+        <View style={styles.gap8} />
+        <VerticalCard
+          emoji="🛒"
+          title="Grocery"
+          subtitle="Kirana, supermarket, dairy, fruits & vegetables"
+          selected={state.sellsGrocery}
+          status={outlet.sellsGrocery ? outlet.groceryStatus : null}
+          onChange={(sellsGrocery) => set({ sellsGrocery })}
+          testID="vertical-grocery"
+        />
+        {fieldErrors.sells_food ? <Text style={styles.error}>{fieldErrors.sells_food}</Text> : null}
+      </ErrorAnchor>
       {outlet.verticalNote ? (
         <Text style={styles.error}>{`Tavoro: ${outlet.verticalNote}`}</Text>
       ) : null}
@@ -183,16 +188,18 @@ function DetailsForm({ outlet, initial }: { outlet: Outlet; initial: () => Detai
               testID="pure-veg"
             />
           </View>
-          <SectionTitle text={`Cuisines (${state.cuisineIds.length}/${maxCuisines})`} />
-          {fieldErrors.cuisine_ids ? (
-            <Text style={styles.cuisineError}>{fieldErrors.cuisine_ids}</Text>
-          ) : null}
-          <CuisineChips
-            selected={state.cuisineIds}
-            onToggle={(id) =>
-              setState((s) => ({ ...s, cuisineIds: toggleCuisine(s.cuisineIds, id) }))
-            }
-          />
+          <ErrorAnchor error={Boolean(fieldErrors.cuisine_ids)}>
+            <SectionTitle text={`Cuisines (${state.cuisineIds.length}/${maxCuisines})`} />
+            {fieldErrors.cuisine_ids ? (
+              <Text style={styles.cuisineError}>{fieldErrors.cuisine_ids}</Text>
+            ) : null}
+            <CuisineChips
+              selected={state.cuisineIds}
+              onToggle={(id) =>
+                setState((s) => ({ ...s, cuisineIds: toggleCuisine(s.cuisineIds, id) }))
+              }
+            />
+          </ErrorAnchor>
         </>
       ) : null}
     </FormScaffold>
@@ -235,7 +242,8 @@ const styles = StyleSheet.create({
   reviewNoteText: { ...bodyFont(600), fontSize: 12.5, lineHeight: 18 },
   row: { flexDirection: 'row', gap: 12 },
   cell: { flex: 1, minWidth: 0 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  // No row gap: each chip's 48-high tap area already keeps 12 between the drawn chips.
+  chips: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8 },
   switchRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12, paddingVertical: 8 },
   switchTexts: { flex: 1, marginRight: 12 },
   switchTitle: { flexDirection: 'row', alignItems: 'center', gap: 8 },

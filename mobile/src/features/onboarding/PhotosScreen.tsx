@@ -1,14 +1,14 @@
-import { router } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { ApiError } from '@/core/api/ApiError';
-import { photoWidths, usePickPhoto } from '@/core/upload';
+import { photoWidths, usePickPhoto, useReleasePicked } from '@/core/upload';
 import { FormScaffold, SectionTitle, showSnack } from '@/core/ui/components';
 import { useIsMounted } from '@/core/useIsMounted';
 
 import { Outlet } from './Outlet';
 import { PhotoSlot } from './PhotoSlot';
+import { closeForm } from './SectionForm';
 import { useOutlet, useOutletController } from './useOutlet';
 
 export type PhotoKind = 'cover' | 'logo';
@@ -31,6 +31,7 @@ export function PhotosScreen() {
   const outlet = useOutlet();
   const controller = useOutletController();
   const pickPhoto = usePickPhoto();
+  const releasePicked = useReleasePicked();
   const isMounted = useIsMounted();
   const [uploading, setUploading] = useState<PhotoKind | null>(null);
   if (!outlet) return null;
@@ -49,6 +50,7 @@ export function PhotosScreen() {
       if (isMounted()) showSnack(error.message, true);
     } finally {
       if (isMounted()) setUploading(null);
+      releasePicked(path);
     }
   };
 
@@ -57,7 +59,8 @@ export function PhotosScreen() {
       title="Photos"
       subtitle="Restaurants with a good cover photo get up to 3× more orders. Use a bright, real photo of your best dish or your outlet."
       buttonLabel="Done"
-      onSave={() => router.back()}
+      onSave={closeForm}
+      onBack={closeForm}
       testID="photos-form"
     >
       <SectionTitle text="Cover photo" spaceAbove={0} />

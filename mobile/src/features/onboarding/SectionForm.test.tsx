@@ -1,6 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
+import { getCalendars } from 'expo-localization';
+
 import { ApiError } from '@/core/api/ApiError';
 import type { JsonObject } from '@/core/api/json';
 
@@ -14,6 +16,10 @@ import { renderForm } from './testing/formHarness';
 jest.mock('expo-router', () => ({ router: { back: jest.fn(), canGoBack: jest.fn(() => true) } }));
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories load synchronously
 jest.mock('react-native-paper-dates', () => require('./testing/paperDatesMock').paperDatesMock);
+// The phone's clock setting; Jest's own locale writes times on the 12-hour clock.
+jest.mock('expo-localization', () => ({
+  getCalendars: jest.fn(() => [{ uses24hourClock: false }]),
+}));
 
 const cuisines = {
   data: [
@@ -168,6 +174,25 @@ describe('OpeningHoursScreen', () => {
       timings: [{ day_of_week: 3, opens_at: '11:00', closes_at: '23:00' }],
     });
   });
+
+  it.each([
+    { setting: true, opens: '11:00', closes: '23:00', dial: 'dial 24h' },
+    { setting: false, opens: '11:00 AM', closes: '11:00 PM', dial: 'dial 12h' },
+  ])(
+    'writes the chips and opens the dial as the phone is set (24-hour: $setting)',
+    async ({ setting, opens, closes, dial }) => {
+      jest
+        .mocked(getCalendars)
+        .mockReturnValue([
+          { uses24hourClock: setting, calendar: null, firstWeekday: null, timeZone: null },
+        ]);
+      renderForm(<OpeningHoursScreen />);
+      expect(await screen.findByTestId('day-1-opens')).toHaveTextContent(opens);
+      expect(screen.getByTestId('day-1-closes')).toHaveTextContent(closes);
+      fireEvent.press(screen.getByTestId('day-1-opens'));
+      expect(screen.getByText(dial)).toBeOnTheScreen();
+    },
+  );
 
   it("opens the clock on the chip's time and writes the picked time as HH:mm", async () => {
     const { api } = renderForm(<OpeningHoursScreen />);

@@ -10,6 +10,15 @@ import { useIsMounted } from '@/core/useIsMounted';
 import { Outlet } from './Outlet';
 import { useOutletController } from './useOutlet';
 
+/**
+ * Leaves a form: back where it was opened from or, after a reload or a deep link left nothing
+ * beneath it, to the checklist (the guard moves a live or submitted outlet on from there).
+ */
+export function closeForm(): void {
+  if (router.canGoBack()) router.back();
+  else router.replace('/onboarding');
+}
+
 /** Field errors by the JSON key of the field that shows them. */
 export type FieldErrors = Readonly<Record<string, string>>;
 

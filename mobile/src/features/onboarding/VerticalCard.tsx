@@ -28,7 +28,10 @@ export function VerticalCard({
   onChange,
   testID,
 }: VerticalCardProps) {
-  const accent = title === 'Grocery' ? groceryGreen : colors.brand;
+  const grocery = title === 'Grocery';
+  const accent = grocery ? groceryGreen : colors.brand;
+  // The tick sits on the card's tint: grocery green needs its darker text shade there.
+  const tick = grocery ? colors.groceryOnTint : colors.brand;
   const label = sectionStatusLabel(status);
   return (
     <Pressable
@@ -60,7 +63,7 @@ export function VerticalCard({
       <MaterialIcons
         name={selected ? 'check-box' : 'check-box-outline-blank'}
         size={24}
-        color={selected ? accent : colors.hint}
+        color={selected ? tick : colors.hint}
         style={styles.box}
       />
     </Pressable>

@@ -1,6 +1,7 @@
 import type { JsonObject } from '@/core/api/json';
 
 import type { Outlet } from './Outlet';
+import type { FieldErrors } from './SectionForm';
 
 export interface BankState {
   accountName: string;
@@ -18,6 +19,20 @@ export function initialBank(outlet: Outlet): BankState {
     confirmation: '',
     ifsc: bank?.ifsc ?? '',
   };
+}
+
+export const mismatchMessage = "The account numbers don't match.";
+
+/**
+ * The re-entry is compared here, not only by the backend, so that the mismatch shows under the
+ * re-entered number the vendor can read rather than under the hidden one.
+ */
+export function bankCheck(state: BankState): FieldErrors | null {
+  const number = state.accountNumber.trim();
+  if (number !== '' && state.confirmation.trim() !== number) {
+    return { account_number_confirmation: mismatchMessage };
+  }
+  return null;
 }
 
 export function bankBody(state: BankState): JsonObject {

@@ -88,17 +88,15 @@ export function addsSectionForReview(outlet: Outlet, state: DetailsState): boole
   return (state.sellsFood && !outlet.sellsFood) || (state.sellsGrocery && !outlet.sellsGrocery);
 }
 
-const pendingColor = '#B7791F';
-
 /** The label next to a section card, from the section's approval. */
 export function sectionStatusLabel(status: string | null): { text: string; color: string } | null {
   switch (status) {
     case 'approved':
-      return { text: 'Approved', color: colors.success };
+      return { text: 'Approved', color: colors.successText };
     case 'rejected':
       return { text: 'Not approved', color: colors.error };
     case 'pending':
-      return { text: 'Awaiting approval', color: pendingColor };
+      return { text: 'Awaiting approval', color: colors.pendingOnTint };
     default:
       return null;
   }

@@ -14,7 +14,9 @@ import { PhotosScreen } from './PhotosScreen';
 import { makeOutletJson } from './testing/fakeBackend';
 import { renderForm } from './testing/formHarness';
 
-jest.mock('expo-router', () => ({ router: { back: jest.fn(), canGoBack: jest.fn(() => true) } }));
+jest.mock('expo-router', () => ({
+  router: { back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) },
+}));
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories load synchronously
 jest.mock('react-native-paper-dates', () => require('./testing/paperDatesMock').paperDatesMock);
 
@@ -82,6 +84,20 @@ describe('LocationScreen', () => {
     fix.reject(new Error('timeout'));
     expect(await screen.findByText('Pin my location')).toBeOnTheScreen();
     expect(screen.getByText('Location not pinned')).toBeOnTheScreen();
+  });
+
+  it('shows a refusal of the pin itself under the pin card', async () => {
+    const { api } = renderForm(
+      <LocationScreen />,
+      makeOutletJson({ latitude: 12.9716, longitude: 77.5946 }),
+    );
+    api.answer(
+      'PATCH',
+      '/vendor/restaurant/location',
+      new ApiError('Pin a point in India.', 422, { latitude: 'Pin a point in India.' }),
+    );
+    fireEvent.press(await screen.findByText('Save & continue'));
+    expect(await screen.findByText('Pin a point in India.')).toBeOnTheScreen();
   });
 
   it('locks a verified outlet: banner, greyed fields, no pin or save button', async () => {
@@ -163,6 +179,23 @@ describe('BankAccountScreen', () => {
     expect(screen.getByLabelText('IFSC code')).toHaveDisplayValue('HDFC0001234');
   });
 
+  it('refuses a re-entry that differs under the re-entry field, and sends one that matches', async () => {
+    const { api } = renderForm(<BankAccountScreen />);
+    api.answer('PUT', '/vendor/restaurant/bank', { data: makeOutletJson({ bank }) });
+    fireEvent.changeText(await screen.findByLabelText('Account number'), '123456789012');
+    fireEvent.changeText(screen.getByLabelText('Re-enter account number'), '123456789013');
+    fireEvent.press(screen.getByText('Save & continue'));
+
+    const mismatch = await screen.findByText("The account numbers don't match.");
+    expect(screen.getByTestId('bank-confirmation-block')).toContainElement(mismatch);
+    expect(api.count('PUT', '/vendor/restaurant/bank')).toBe(0);
+
+    fireEvent.changeText(screen.getByLabelText('Re-enter account number'), '123456789012');
+    fireEvent.press(screen.getByText('Save & continue'));
+    await waitFor(() => expect(api.count('PUT', '/vendor/restaurant/bank')).toBe(1));
+    expect(screen.queryByText("The account numbers don't match.")).not.toBeOnTheScreen();
+  });
+
   it('shows only the summary and a disabled proof tile once locked', async () => {
     renderForm(<BankAccountScreen />, makeOutletJson({ ...locked, bank }));
     expect(await screen.findByTestId('locked-banner')).toBeOnTheScreen();
@@ -195,6 +228,16 @@ describe('PhotosScreen', () => {
     act(() => answerPhotoSource(null));
     fireEvent.press(screen.getByText('Done'));
     expect(router.back).toHaveBeenCalled();
-    expect(pickers.calls).toHaveLength(1);
+    // The sent photo is given up; the dismissed sheet opened no picker.
+    expect(pickers.calls).toEqual(['image gallery 1600 0.85', 'release file:///cover.jpg']);
+  });
+
+  it('"Done" goes to the checklist when the form was opened by a reload', async () => {
+    jest.mocked(router.canGoBack).mockReturnValueOnce(false);
+    jest.mocked(router.back).mockClear();
+    renderForm(<PhotosScreen />);
+    fireEvent.press(await screen.findByText('Done'));
+    expect(router.replace).toHaveBeenCalledWith('/onboarding');
+    expect(router.back).not.toHaveBeenCalled();
   });
 });

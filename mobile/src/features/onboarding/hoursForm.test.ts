@@ -73,19 +73,14 @@ describe('writing the week', () => {
 });
 
 describe('formatTimeOfDay', () => {
-  // Intl may put a narrow no-break space before AM/PM.
-  const plain = (text: string) => text.replace(/\s/g, ' ');
-
   it.each([
-    { locale: 'en-US', time: { hour: 11, minute: 0 }, text: '11:00 AM' },
-    { locale: 'en-US', time: { hour: 23, minute: 0 }, text: '11:00 PM' },
-    { locale: 'en-GB', time: { hour: 11, minute: 0 }, text: '11:00' },
-    { locale: 'en-GB', time: { hour: 23, minute: 0 }, text: '23:00' },
-  ])('$locale writes $text', ({ locale, time, text }) => {
-    expect(plain(formatTimeOfDay(time, locale))).toBe(text);
-  });
-
-  it('follows a 24-hour setting over the locale', () => {
-    expect(formatTimeOfDay({ hour: 0, minute: 30 }, 'en-US', false)).toBe('00:30');
+    { clock24: false, time: { hour: 11, minute: 0 }, text: '11:00 AM' },
+    { clock24: false, time: { hour: 23, minute: 0 }, text: '11:00 PM' },
+    { clock24: false, time: { hour: 0, minute: 30 }, text: '12:30 AM' },
+    { clock24: true, time: { hour: 23, minute: 0 }, text: '23:00' },
+    { clock24: true, time: { hour: 0, minute: 30 }, text: '00:30' },
+    { clock24: true, time: { hour: 9, minute: 5 }, text: '09:05' },
+  ])('writes $text (24-hour clock: $clock24)', ({ clock24, time, text }) => {
+    expect(formatTimeOfDay(time, clock24)).toBe(text);
   });
 });

@@ -1,4 +1,5 @@
 import type { JsonObject } from '@/core/api/json';
+import { formatClockTime } from '@/core/dates';
 
 import type { OpeningSlot } from './Outlet';
 
@@ -80,19 +81,7 @@ export function applyToAll(week: Week, day: number): Week {
   return week.map(() => week[day]);
 }
 
-/** The time the way the device writes times, e.g. "11:00 AM", or "11:00" on a 24-hour locale. */
-export function formatTimeOfDay(time: TimeOfDay, locale?: string, hour12?: boolean): string {
-  const date = new Date(2000, 0, 1, time.hour, time.minute);
-  return new Intl.DateTimeFormat(locale, {
-    hour: 'numeric',
-    minute: '2-digit',
-    // An hour cycle, not hour12: false, which some engines take as h24 and write midnight as 24:30.
-    ...(hour12 === undefined ? {} : { hourCycle: hour12 ? 'h12' : 'h23' }),
-  }).format(date);
-}
-
-/** Whether the device writes times on the 24-hour clock. */
-export function uses24HourClock(locale?: string): boolean {
-  const options = new Intl.DateTimeFormat(locale, { hour: 'numeric' }).resolvedOptions();
-  return options.hour12 === false;
+/** The time the way the phone writes times: "11:00 AM", or "11:00" on the 24-hour clock. */
+export function formatTimeOfDay(time: TimeOfDay, clock24: boolean): string {
+  return formatClockTime(time.hour, time.minute, clock24);
 }

@@ -23,6 +23,19 @@ describe('appendFilePart on web', () => {
     expect(await file.text()).toBe('%PDF-1.7');
   });
 
+  it('reads a picked path without its name part and sends the name as React Native does', async () => {
+    fetchSpy = jest.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('%PDF-1.7'));
+    const form = new FormData();
+    await appendFilePart(form, 'file', {
+      uri: 'blob:http://localhost:8081/0b6a3d52#/PAN card.pdf',
+      name: 'PAN card.pdf',
+      type: 'application/pdf',
+    });
+
+    expect(fetchSpy).toHaveBeenCalledWith('blob:http://localhost:8081/0b6a3d52');
+    expect((form.get('file') as File).name).toBe('PAN%20card.pdf');
+  });
+
   it('refuses to send an error page in place of the file', async () => {
     fetchSpy = jest
       .spyOn(globalThis, 'fetch')

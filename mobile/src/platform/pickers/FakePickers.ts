@@ -22,4 +22,8 @@ export class FakePickers implements Pickers {
   async fileSize(path: string): Promise<number> {
     return this.sizes.get(path) ?? 1;
   }
+
+  release(path: string): void {
+    this.calls.push(`release ${path}`);
+  }
 }

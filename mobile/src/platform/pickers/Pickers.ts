@@ -13,4 +13,9 @@ export interface Pickers {
   pickDocument(extensions: readonly string[]): Promise<string | null>;
   /** The length in bytes of a file a picker returned. */
   fileSize(path: string): Promise<number>;
+  /**
+   * Gives up a picked file once it is sent or refused: the copy a picker made in the app's cache
+   * is deleted, a browser's object URL revoked. Throws when the copy cannot be deleted.
+   */
+  release(path: string): void;
 }

@@ -1,9 +1,10 @@
 import * as DocumentPicker from 'expo-document-picker';
-import { File } from 'expo-file-system';
+import { File, Paths } from 'expo-file-system';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
 import { mimeTypeFor } from '@/core/api/mime';
+import { fileAddress, withFileName } from '@/platform/files/pickedFile';
 
 import type { Pickers, PhotoSource } from './Pickers';
 
@@ -11,6 +12,14 @@ export type { Pickers, PhotoSource } from './Pickers';
 
 /** Thrown when the vendor refused the camera or photo permission; the caller tells them. */
 export class PickerPermissionError extends Error {}
+
+/** Deletes a file the pickers put in the app's cache; any other file is the vendor's and stays. */
+function deleteCacheCopy(path: string): void {
+  const address = fileAddress(path);
+  if (!address.startsWith(Paths.cache.uri)) return;
+  const file = new File(address);
+  if (file.exists) file.delete();
+}
 
 async function launch(source: PhotoSource): Promise<ImagePicker.ImagePickerResult> {
   const options: ImagePicker.ImagePickerOptions = {
@@ -38,6 +47,12 @@ const nativePickers: Pickers = {
     if (asset.width > maxWidth) context.resize({ width: maxWidth });
     const image = await context.renderAsync();
     const saved = await image.saveAsync({ compress: quality, format: SaveFormat.JPEG });
+    // The picker's own full-size copy is not needed once the smaller one is saved.
+    try {
+      if (saved.uri !== asset.uri) deleteCacheCopy(asset.uri);
+    } catch {
+      // Left for the system, which clears the cache when space runs low.
+    }
     return saved.uri;
   },
 
@@ -51,11 +66,16 @@ const nativePickers: Pickers = {
     const asset = result.canceled ? null : result.assets[0];
     // Only a local file can be streamed to the backend.
     if (!asset || !asset.uri.startsWith('file:')) return null;
-    return asset.uri;
+    // The cache copy has a random name; the vendor's own one is in `name`.
+    return withFileName(asset.uri, asset.name);
   },
 
   async fileSize(path) {
-    return new File(path).size ?? 0;
+    return new File(fileAddress(path)).size ?? 0;
+  },
+
+  release(path) {
+    deleteCacheCopy(path);
   },
 };
 

@@ -1,3 +1,5 @@
+import { fileAddress, withFileName } from '@/platform/files/pickedFile';
+
 import type { Pickers } from './Pickers';
 
 export type { Pickers, PhotoSource } from './Pickers';
@@ -8,14 +10,9 @@ export class PickerPermissionError extends Error {}
 // The files behind the object URLs handed out, so their length is known without reading them.
 const pickedFiles = new Map<string, Blob>();
 
-/**
- * An object URL that ends in "/" and the file's name: the upload takes the last path segment as
- * the part's name and type, and the fragment is ignored when the URL is read back.
- */
+/** An object URL of the file, with the file's name after it (see `withFileName`). */
 function pathFor(blob: Blob, name: string): string {
-  const url = URL.createObjectURL(blob);
-  const safeName = name.replace(/[/\\#?]/g, '_') || 'file';
-  const path = `${url}#/${safeName}`;
+  const path = withFileName(URL.createObjectURL(blob), name);
   pickedFiles.set(path, blob);
   return path;
 }
@@ -80,8 +77,14 @@ const webPickers: Pickers = {
   async fileSize(path) {
     const known = pickedFiles.get(path);
     if (known) return known.size;
-    const response = await fetch(path);
+    const response = await fetch(fileAddress(path));
     return (await response.blob()).size;
+  },
+
+  release(path) {
+    // The page keeps a file behind an object URL alive until the URL is revoked.
+    if (!pickedFiles.delete(path)) return;
+    URL.revokeObjectURL(fileAddress(path));
   },
 };
 

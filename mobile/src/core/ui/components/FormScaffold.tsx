@@ -1,11 +1,12 @@
 import { router } from 'expo-router';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { bodyFont, colors, headingFont } from '../tokens';
 import { AppBarBack } from './AppBarBack';
+import { createErrorAnchors, ErrorAnchorProvider, topmostError } from './ErrorAnchor';
 import { LockedBanner } from './LockedBanner';
 import { PrimaryButton } from './PrimaryButton';
 import { useStatusBarIcons } from './StatusBarStyle';
@@ -22,8 +23,16 @@ export interface FormScaffoldProps {
   readOnly?: boolean;
   /** Replaces the default back navigation of the app bar's arrow. */
   onBack?: () => void;
+  /**
+   * The field errors of the latest refused save: each new value that is not empty scrolls the
+   * page to the highest field showing an error (fields mark themselves with `ErrorAnchor`).
+   */
+  errors?: Readonly<Record<string, unknown>> | null;
   testID?: string;
 }
+
+// Room left above a field scrolled to, so its label shows too.
+const scrollMargin = 16;
 
 /**
  * The page of a form: app bar, scrolling fields and a fixed save bar at the bottom, under dark
@@ -38,6 +47,7 @@ export function FormScaffold({
   buttonLabel,
   readOnly = false,
   onBack,
+  errors,
   testID = 'form-scaffold',
 }: FormScaffoldProps) {
   const insets = useSafeAreaInsets();
@@ -45,6 +55,25 @@ export function FormScaffold({
   useStatusBarIcons('dark');
   // The app bar lifts slightly once content scrolls under it.
   const [scrolled, setScrolled] = useState(false);
+  const [anchors] = useState(createErrorAnchors);
+  const scrollView = useRef<ScrollView>(null);
+  const content = useRef<View>(null);
+  const viewport = useRef({ offset: 0, height: 0 });
+
+  // A refusal whose only error sits below the fold would look like a save that did nothing.
+  useEffect(() => {
+    if (!errors || Object.keys(errors).length === 0 || !content.current) return;
+    let current = true;
+    void topmostError(anchors, content.current).then((box) => {
+      if (!current || !box) return;
+      const { offset, height } = viewport.current;
+      if (box.y >= offset && box.y + box.height <= offset + height) return;
+      scrollView.current?.scrollTo({ y: Math.max(0, box.y - scrollMargin), animated: true });
+    });
+    return () => {
+      current = false;
+    };
+  }, [errors, anchors]);
 
   return (
     <View style={styles.page} testID={testID}>
@@ -53,19 +82,30 @@ export function FormScaffold({
         <Appbar.Content title={title} titleStyle={styles.title} color={colors.ink} />
       </Appbar.Header>
       <ScrollView
+        ref={scrollView}
         style={styles.body}
         contentContainerStyle={styles.bodyContent}
         keyboardShouldPersistTaps="handled"
         scrollEventThrottle={16}
-        onScroll={(e) => setScrolled(e.nativeEvent.contentOffset.y > 0)}
+        onLayout={(e) => {
+          viewport.current.height = e.nativeEvent.layout.height;
+        }}
+        onScroll={(e) => {
+          viewport.current.offset = e.nativeEvent.contentOffset.y;
+          setScrolled(e.nativeEvent.contentOffset.y > 0);
+        }}
+        testID={`${testID}-body`}
       >
-        {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
-        {readOnly ? (
-          <View style={styles.banner}>
-            <LockedBanner />
-          </View>
-        ) : null}
-        {children}
+        {/* Fields are measured against this view, which moves with the scrolled content. */}
+        <View ref={content} collapsable={false}>
+          {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
+          {readOnly ? (
+            <View style={styles.banner}>
+              <LockedBanner />
+            </View>
+          ) : null}
+          <ErrorAnchorProvider value={anchors}>{children}</ErrorAnchorProvider>
+        </View>
       </ScrollView>
       {readOnly ? null : (
         <View style={[styles.saveBar, { paddingBottom: 12 + insets.bottom }]}>

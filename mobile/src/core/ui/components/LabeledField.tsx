@@ -10,6 +10,7 @@ import {
 import { TextInput } from 'react-native-paper';
 
 import { bodyFont, colors, radii } from '../tokens';
+import { useErrorAnchor } from './ErrorAnchor';
 
 export type KeyboardKind = 'text' | 'multiline' | 'phone' | 'number' | 'decimal' | 'email';
 export type Capitalization = 'none' | 'words' | 'characters';
@@ -69,9 +70,16 @@ export function LabeledField({
   const kind = keyboard ?? (maxLines > 1 ? 'multiline' : 'text');
   const multiline = maxLines > 1 || kind === 'multiline';
   const hasError = Boolean(error);
+  // A refused save scrolls the form to the highest field that shows its error.
+  const anchor = useErrorAnchor(hasError);
 
   return (
-    <View style={[styles.block, style]}>
+    <View
+      ref={anchor}
+      collapsable={false}
+      style={[styles.block, style]}
+      testID={testID ? `${testID}-block` : undefined}
+    >
       <Text style={styles.label}>{label}</Text>
       <TextInput
         mode="outlined"

@@ -1,4 +1,5 @@
 export { AppBarBack } from './AppBarBack';
+export { ErrorAnchor, useErrorAnchor, type ErrorAnchorProps } from './ErrorAnchor';
 export { ErrorBoundary, type ErrorBoundaryProps } from './ErrorBoundary';
 export { FormScaffold, type FormScaffoldProps } from './FormScaffold';
 export {

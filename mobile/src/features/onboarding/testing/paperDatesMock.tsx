@@ -6,6 +6,7 @@ type TimePickerProps = {
   hours?: number;
   minutes?: number;
   defaultInputType?: 'picker' | 'keyboard';
+  use24HourClock?: boolean;
   onConfirm: (value: { hours: number; minutes: number }) => void;
   onDismiss: () => void;
 };
@@ -16,6 +17,7 @@ function TimePickerModal({
   hours,
   minutes,
   defaultInputType = 'picker',
+  use24HourClock,
   onConfirm,
   onDismiss,
 }: TimePickerProps) {
@@ -25,6 +27,7 @@ function TimePickerModal({
     <View testID="time-picker">
       <Text>{`picker ${hours}:${minutes}`}</Text>
       <Text>{`mode ${inputType}`}</Text>
+      <Text>{use24HourClock ? 'dial 24h' : 'dial 12h'}</Text>
       <Pressable onPress={() => setInputType(inputType === 'picker' ? 'keyboard' : 'picker')}>
         <Text>Toggle keyboard</Text>
       </Pressable>
@@ -44,6 +47,7 @@ function TimePickerModal({
  */
 export const paperDatesMock = {
   en: {},
+  enGB: {},
   registerTranslation: () => {},
   TimePickerModal,
   DatePickerModal: ({

@@ -15,7 +15,7 @@ import Fastify, {
 
 import { systemClock, type Clock } from './clock';
 import { defaultLimits, type AppContext, type Limits } from './context';
-import { openDatabase, type Db } from './db';
+import { openDatabase, serverBusyTimeoutMs, type Db } from './db';
 import {
   HttpError,
   installErrorHandling,
@@ -49,6 +49,8 @@ export interface AppOptions {
   codeKey?: Buffer;
   /** Data folder; uploads go to its uploads/. Absent: a temporary folder removed on close. */
   dataDir?: string;
+  /** How long a request waits for a write lock another process holds before it answers 503. */
+  busyTimeoutMs?: number;
 }
 
 /** How long a client may take; a stalled or trickling client must not hold a socket for good. */
@@ -73,7 +75,9 @@ export const defaultTimeouts: ServerTimeouts = {
 export const defaultCorsOrigins = ['http://localhost:8081', 'http://127.0.0.1:8081'];
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
-  const db = openDatabase(options.dbPath);
+  const db = openDatabase(options.dbPath, {
+    busyTimeoutMs: options.busyTimeoutMs ?? serverBusyTimeoutMs,
+  });
   try {
     return await assemble(db, options);
   } catch (error) {

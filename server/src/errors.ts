@@ -1,6 +1,8 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ZodError } from 'zod';
 
+import { isBusyError } from './db';
+
 export type FieldErrors = Record<string, string[]>;
 
 /** A failure meant for the client: its message is safe to show as it stands. */
@@ -23,6 +25,9 @@ export function fieldError(field: string, message: string): HttpError {
 
 export const serverFaultMessage = 'Something went wrong on our side.';
 export const notFoundMessage = 'Not found.';
+export const busyMessage = 'The server is busy with another change. Please try again in a moment.';
+/** Seconds a client is asked to wait after a 503 for a database lock held elsewhere. */
+export const busyRetryAfterSeconds = 1;
 export const rateLimitedMessage = 'Too many attempts. Please wait a minute and try again.';
 
 // Framework errors carry wording meant for developers; clients get these texts instead.
@@ -87,6 +92,15 @@ export function sendError(
   request: FastifyRequest,
   reply: FastifyReply,
 ): FastifyReply {
+  if (isBusyError(error)) {
+    // The console or a database shell holds the write lock; waiting longer would hold up every
+    // other request on this one thread.
+    request.log.warn({ err: error }, 'database busy');
+    return reply
+      .status(503)
+      .header('retry-after', String(busyRetryAfterSeconds))
+      .send({ message: busyMessage });
+  }
   const failure = clientFailure(error);
   if (failure === null) {
     request.log.error({ err: error }, 'request failed');

@@ -53,7 +53,9 @@ const messages = {
   pureVegMenu:
     'Your menu has non-veg or egg dishes. Mark them veg or remove them before going pure veg.',
   address: 'Enter the shop number, building and street.',
+  addressTooLong: 'Enter the shop number, building and street in at most 200 characters.',
   locality: 'Enter the area or locality.',
+  localityTooLong: 'Enter the area or locality in at most 100 characters.',
   landmark: 'Keep the landmark under 100 characters.',
   pincode: 'Enter a valid 6-digit pincode.',
   pin: 'Pin your location again: the position was not inside India.',
@@ -179,8 +181,16 @@ function readDetails(db: Db, outlet: OutletRow, body: unknown): DetailsInput {
 
 function readLocation(body: unknown) {
   const input = new BodyReader(body);
-  const address = input.text('address_line', { max: 200, message: messages.address });
-  const locality = input.text('locality', { max: 100, message: messages.locality });
+  const address = input.text('address_line', {
+    max: 200,
+    message: messages.address,
+    tooLongMessage: messages.addressTooLong,
+  });
+  const locality = input.text('locality', {
+    max: 100,
+    message: messages.locality,
+    tooLongMessage: messages.localityTooLong,
+  });
   const landmark = input.text('landmark', {
     max: 100,
     message: messages.landmark,

@@ -17,6 +17,7 @@ import { systemClock, type Clock } from './clock';
 import { defaultLimits, type AppContext, type Limits } from './context';
 import { openDatabase, serverBusyTimeoutMs, type Db } from './db';
 import {
+  answerClientError,
   HttpError,
   installErrorHandling,
   notFoundMessage,
@@ -99,8 +100,9 @@ async function assemble(db: Db, options: AppOptions): Promise<FastifyInstance> {
   };
 
   const timeouts = { ...defaultTimeouts, ...options.timeouts };
+  const logger = createLogger(options.logger ?? false) as FastifyBaseLogger;
   const app = Fastify({
-    loggerInstance: createLogger(options.logger ?? false) as FastifyBaseLogger,
+    loggerInstance: logger,
     bodyLimit: options.bodyLimit ?? 1024 * 1024,
     requestTimeout: timeouts.requestTimeout,
     connectionTimeout: timeouts.connectionTimeout,
@@ -111,6 +113,8 @@ async function assemble(db: Db, options: AppOptions): Promise<FastifyInstance> {
     frameworkErrors: (error, request, reply) => {
       sendError(error, request, reply);
     },
+    // So do requests Node cannot parse at all, a body cut off half way among them.
+    clientErrorHandler: (error, socket) => answerClientError(error, socket, logger),
   });
   app.decorate('ctx', ctx);
   app.addHook('onClose', async () => {

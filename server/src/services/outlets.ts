@@ -555,7 +555,7 @@ export function saveDocument(
   db: Db,
   row: OutletRow,
   type: DocumentType,
-  file: { displayName: string; kind: string; data: Buffer },
+  file: { displayName: string; kind: string; size: number },
   storedName: string,
   now: Date,
 ): string | null {
@@ -573,7 +573,7 @@ export function saveDocument(
     file.displayName,
     storedName,
     documentContentTypes[file.kind] ?? 'application/octet-stream',
-    file.data.length,
+    file.size,
     now.toISOString(),
   );
   db.prepare('UPDATE outlets SET updated_at = ? WHERE id = ?').run(now.toISOString(), row.id);

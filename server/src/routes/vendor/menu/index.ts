@@ -417,20 +417,23 @@ export const menuRoutes: FastifyPluginAsync<{ ctx: AppContext }> = async (app, {
   app.post<{ Params: { id: string } }>('/items/:id/image', async (request) => {
     const outlet = outletOf(request);
     const item = ownItem(db, outlet.id, pathId(request.params.id));
-    const { file } = await readUpload(request, {
+    const { file } = await readUpload(request, ctx.uploads, {
       fileField: 'image',
       accept: ['jpeg', 'png'],
       typeMessage: photoTypeMessage,
     });
-    const stored = ctx.uploads.savePhoto(file.data, file.kind);
-    // The item may have gone while the file arrived: keep no orphan photo then.
-    const current = db.prepare('SELECT * FROM menu_items WHERE id = ?').get(item.id) as
-      MenuItemRow | undefined;
-    if (!current) {
-      ctx.uploads.removePhoto(stored);
-      throw new HttpError(404, 'This item no longer exists.');
-    }
-    ctx.uploads.removePhoto(setItemImage(db, current, stored, ctx.now()));
+    const replaced = await ctx.uploads.keep(file, 'photo', (stored) =>
+      db
+        .transaction(() => {
+          // The item may have gone while the file arrived: the photo is then kept by nothing.
+          const current = db.prepare('SELECT * FROM menu_items WHERE id = ?').get(item.id) as
+            MenuItemRow | undefined;
+          if (!current) throw new HttpError(404, 'This item no longer exists.');
+          return setItemImage(db, current, stored, ctx.now());
+        })
+        .immediate(),
+    );
+    ctx.uploads.removePhoto(replaced);
     return { data: itemAnswer(request, ownItem(db, outlet.id, item.id)) };
   });
 };

@@ -323,7 +323,7 @@ export const sectionRoutes: FastifyPluginAsync<{ ctx: AppContext }> = async (app
     data: outletJson(db, outletOf(request), publicOrigin(request)),
   });
   // Read and write under one lock, so two saves never interleave their checks.
-  const write = (work: () => void) => db.transaction(work).immediate();
+  const write = <T>(work: () => T): T => db.transaction(work).immediate();
 
   app.patch('/details', async (request) => {
     write(() => {
@@ -366,46 +366,40 @@ export const sectionRoutes: FastifyPluginAsync<{ ctx: AppContext }> = async (app
   app.post('/documents', async (request) => {
     // Refuse before reading a file that could not be kept.
     if (!isEditable(outletOf(request).status)) throw new HttpError(422, lockedMessages.documents);
-    const { fields, file } = await readUpload(request, {
+    const { fields, file } = await readUpload(request, ctx.uploads, {
       fileField: 'file',
       accept: ['pdf', 'jpeg', 'png'],
       typeMessage: documentTypeMessage,
     });
-    const type = fields.type as DocumentType;
-    if (!documentTypes.includes(type)) {
-      throw new HttpError(422, messages.documentType, { type: [messages.documentType] });
-    }
-    const stored = ctx.uploads.saveDocument(file.data, file.kind);
-    let replaced: string | null;
-    try {
-      replaced = db
-        .transaction(() => {
-          const outlet = outletOf(request);
-          if (!isEditable(outlet.status)) throw new HttpError(422, lockedMessages.documents);
-          return saveDocument(db, outlet, type, file, stored, ctx.now());
-        })
-        .immediate();
-    } catch (error) {
-      ctx.uploads.removeDocument(stored);
-      throw error;
-    }
+    const replaced = await ctx.uploads.keep(file, 'document', (stored) => {
+      const type = fields.type as DocumentType;
+      if (!documentTypes.includes(type)) {
+        throw new HttpError(422, messages.documentType, { type: [messages.documentType] });
+      }
+      return write(() => {
+        const outlet = outletOf(request);
+        if (!isEditable(outlet.status)) throw new HttpError(422, lockedMessages.documents);
+        return saveDocument(db, outlet, type, file, stored, ctx.now());
+      });
+    });
     ctx.uploads.removeDocument(replaced);
     return answer(request);
   });
 
   // Photos may change in every review state.
   app.post('/images', async (request) => {
-    const { fields, file } = await readUpload(request, {
+    const { fields, file } = await readUpload(request, ctx.uploads, {
       fileField: 'image',
       accept: ['jpeg', 'png'],
       typeMessage: photoTypeMessage,
     });
-    const type = fields.type;
-    if (type !== 'logo' && type !== 'cover') {
-      throw new HttpError(422, messages.imageType, { type: [messages.imageType] });
-    }
-    const stored = ctx.uploads.savePhoto(file.data, file.kind);
-    const replaced = saveImage(db, outletOf(request), type, stored, ctx.now());
+    const replaced = await ctx.uploads.keep(file, 'photo', (stored) => {
+      const type = fields.type;
+      if (type !== 'logo' && type !== 'cover') {
+        throw new HttpError(422, messages.imageType, { type: [messages.imageType] });
+      }
+      return write(() => saveImage(db, outletOf(request), type, stored, ctx.now()));
+    });
     ctx.uploads.removePhoto(replaced);
     return answer(request);
   });

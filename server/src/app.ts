@@ -14,6 +14,7 @@ import Fastify, {
 } from 'fastify';
 
 import { systemClock, type Clock } from './clock';
+import { defaultConnectionLimits, limitConnections, type ConnectionLimits } from './connections';
 import { defaultLimits, type AppContext, type Limits } from './context';
 import { openDatabase, serverBusyTimeoutMs, type Db } from './db';
 import {
@@ -52,6 +53,8 @@ export interface AppOptions {
   dataDir?: string;
   /** How long a request waits for a write lock another process holds before it answers 503. */
   busyTimeoutMs?: number;
+  /** Caps on open connections, in all and per client address. */
+  connections?: Partial<ConnectionLimits>;
 }
 
 /** How long a client may take; a stalled or trickling client must not hold a socket for good. */
@@ -116,6 +119,12 @@ async function assemble(db: Db, options: AppOptions): Promise<FastifyInstance> {
     // So do requests Node cannot parse at all, a body cut off half way among them.
     clientErrorHandler: (error, socket) => answerClientError(error, socket, logger),
   });
+  const connections = limitConnections(
+    app.server,
+    { ...defaultConnectionLimits, ...options.connections },
+    logger,
+  );
+  app.addHook('preClose', async () => connections.closeIdle());
   app.decorate('ctx', ctx);
   app.addHook('onClose', async () => {
     db.close();

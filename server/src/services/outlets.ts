@@ -379,6 +379,31 @@ export function reviewOutlet(
     .immediate();
 }
 
+/**
+ * Turns the online switch. Only an approved outlet may go online; going offline is always
+ * allowed. Answers the outlet as stored, or null when it may not go online (the caller words
+ * the refusal for its reader).
+ */
+export function setAcceptingOrders(
+  db: Db,
+  outletId: number,
+  accepting: boolean,
+  now: Date,
+): OutletRow | null {
+  return db
+    .transaction(() => {
+      const row = outletRow(db, outletId);
+      if (!row || (accepting && row.status !== 'approved')) return null;
+      db.prepare('UPDATE outlets SET is_accepting_orders = ?, updated_at = ? WHERE id = ?').run(
+        accepting ? 1 : 0,
+        now.toISOString(),
+        outletId,
+      );
+      return outletRow(db, outletId)!;
+    })
+    .immediate();
+}
+
 /** Marks steps done or not done (the platform console uses it to set up tests). */
 export function setSteps(
   db: Db,

@@ -101,13 +101,13 @@ describe('connection caps', () => {
     const t = await build({ connections: { max: 5, perAddress: 5, idleGraceMs: 0 } });
     const port = await listening(t);
     // A slow upload: headers in, body still coming.
+    const started = new Promise((resolve) => t.app.server.once('request', resolve));
     const busy = await connect(port, '127.0.0.3');
     busy.socket.write(
       'POST /api/v1/auth/otp/send HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\n' +
         'Content-Length: 22\r\n\r\n{"phone":',
     );
-    await until(async () => (await serverOpen(t)) === 1, 'the busy socket');
-    await new Promise((resolve) => setTimeout(resolve, 50)); // its headers reach the server
+    await started;
     const idle: Client[] = [];
     for (let i = 0; i < 6; i += 1) idle.push(await connect(port));
     clients.push(busy, ...idle);

@@ -313,6 +313,33 @@ describe('slow clients', () => {
   });
 });
 
+describe('requests Node cannot parse', () => {
+  it.each([
+    { name: 'a garbled request line', raw: 'HELLO\r\n\r\n', status: 400 },
+    {
+      name: 'headers past the size limit',
+      raw: `GET /api/v1/cuisines HTTP/1.1\r\nHost: x\r\nX-Pad: ${'a'.repeat(20_000)}\r\n\r\n`,
+      status: 431,
+    },
+  ])('answer $name with $status in the usual envelope', async ({ raw, status }) => {
+    const t = await build();
+    await t.app.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = t.app.server.address() as net.AddressInfo;
+    const socket = net.connect(port, '127.0.0.1');
+    socket.on('error', () => {});
+    const chunks: Buffer[] = [];
+    socket.on('data', (chunk) => chunks.push(chunk));
+    const closed = new Promise((resolve) => socket.on('close', resolve));
+    socket.write(raw);
+    await closed;
+    const [head, body] = Buffer.concat(chunks).toString().split('\r\n\r\n');
+    expect(head).toMatch(new RegExp(`^HTTP/1\\.1 ${status} `));
+    const answer = JSON.parse(body!);
+    expect(Object.keys(answer)).toEqual(['message']);
+    expect(answer.message).toMatch(/^The request /);
+  });
+});
+
 describe('CORS', () => {
   it('allows the Expo dev server origin and no other', async () => {
     const t = await build();

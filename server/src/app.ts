@@ -14,9 +14,11 @@ import Fastify, {
 } from 'fastify';
 
 import { systemClock, type Clock } from './clock';
+import { defaultConnectionLimits, limitConnections, type ConnectionLimits } from './connections';
 import { defaultLimits, type AppContext, type Limits } from './context';
-import { openDatabase, type Db } from './db';
+import { openDatabase, serverBusyTimeoutMs, type Db } from './db';
 import {
+  answerClientError,
   HttpError,
   installErrorHandling,
   notFoundMessage,
@@ -49,6 +51,10 @@ export interface AppOptions {
   codeKey?: Buffer;
   /** Data folder; uploads go to its uploads/. Absent: a temporary folder removed on close. */
   dataDir?: string;
+  /** How long a request waits for a write lock another process holds before it answers 503. */
+  busyTimeoutMs?: number;
+  /** Caps on open connections, in all and per client address. */
+  connections?: Partial<ConnectionLimits>;
 }
 
 /** How long a client may take; a stalled or trickling client must not hold a socket for good. */
@@ -73,7 +79,9 @@ export const defaultTimeouts: ServerTimeouts = {
 export const defaultCorsOrigins = ['http://localhost:8081', 'http://127.0.0.1:8081'];
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
-  const db = openDatabase(options.dbPath);
+  const db = openDatabase(options.dbPath, {
+    busyTimeoutMs: options.busyTimeoutMs ?? serverBusyTimeoutMs,
+  });
   try {
     return await assemble(db, options);
   } catch (error) {
@@ -95,8 +103,9 @@ async function assemble(db: Db, options: AppOptions): Promise<FastifyInstance> {
   };
 
   const timeouts = { ...defaultTimeouts, ...options.timeouts };
+  const logger = createLogger(options.logger ?? false) as FastifyBaseLogger;
   const app = Fastify({
-    loggerInstance: createLogger(options.logger ?? false) as FastifyBaseLogger,
+    loggerInstance: logger,
     bodyLimit: options.bodyLimit ?? 1024 * 1024,
     requestTimeout: timeouts.requestTimeout,
     connectionTimeout: timeouts.connectionTimeout,
@@ -107,7 +116,15 @@ async function assemble(db: Db, options: AppOptions): Promise<FastifyInstance> {
     frameworkErrors: (error, request, reply) => {
       sendError(error, request, reply);
     },
+    // So do requests Node cannot parse at all, a body cut off half way among them.
+    clientErrorHandler: (error, socket) => answerClientError(error, socket, logger),
   });
+  const connections = limitConnections(
+    app.server,
+    { ...defaultConnectionLimits, ...options.connections },
+    logger,
+  );
+  app.addHook('preClose', async () => connections.closeIdle());
   app.decorate('ctx', ctx);
   app.addHook('onClose', async () => {
     db.close();

@@ -1,5 +1,16 @@
-import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import http from 'node:http';
+import type { Socket } from 'node:net';
+
+import type {
+  FastifyBaseLogger,
+  FastifyError,
+  FastifyInstance,
+  FastifyReply,
+  FastifyRequest,
+} from 'fastify';
 import { ZodError } from 'zod';
+
+import { isBusyError } from './db';
 
 export type FieldErrors = Record<string, string[]>;
 
@@ -23,6 +34,9 @@ export function fieldError(field: string, message: string): HttpError {
 
 export const serverFaultMessage = 'Something went wrong on our side.';
 export const notFoundMessage = 'Not found.';
+export const busyMessage = 'The server is busy with another change. Please try again in a moment.';
+/** Seconds a client is asked to wait after a 503 for a database lock held elsewhere. */
+export const busyRetryAfterSeconds = 1;
 export const rateLimitedMessage = 'Too many attempts. Please wait a minute and try again.';
 
 // Framework errors carry wording meant for developers; clients get these texts instead.
@@ -87,6 +101,15 @@ export function sendError(
   request: FastifyRequest,
   reply: FastifyReply,
 ): FastifyReply {
+  if (isBusyError(error)) {
+    // The console or a database shell holds the write lock; waiting longer would hold up every
+    // other request on this one thread.
+    request.log.warn({ err: error }, 'database busy');
+    return reply
+      .status(503)
+      .header('retry-after', String(busyRetryAfterSeconds))
+      .send({ message: busyMessage });
+  }
   const failure = clientFailure(error);
   if (failure === null) {
     request.log.error({ err: error }, 'request failed');
@@ -104,4 +127,42 @@ export function installErrorHandling(
 ): void {
   app.setErrorHandler((error: FastifyError, request, reply) => sendError(error, request, reply));
   app.setNotFoundHandler(notFound);
+}
+
+export const cutOffMessage = 'The request was cut off before all of it arrived. Please try again.';
+
+// What Node's parser reports for a connection it cannot read a request from.
+const socketFailures: Record<string, { status: number; message: string }> = {
+  ERR_HTTP_REQUEST_TIMEOUT: { status: 408, message: statusMessages[408]! },
+  HPE_HEADER_OVERFLOW: { status: 431, message: 'The request headers are too large.' },
+  // The client closed its side mid-body: an upload that stopped half way.
+  HPE_INVALID_EOF_STATE: { status: 400, message: cutOffMessage },
+};
+
+/**
+ * Answers a request Node could not parse (cut-off body, time-out, oversized headers) with the
+ * same `{ message }` envelope as every other failure, instead of the framework's own body. Like
+ * Node, it writes nothing once an answer has begun on that socket.
+ */
+export function answerClientError(
+  error: Error & { code?: string },
+  socket: Socket,
+  log: FastifyBaseLogger,
+): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const { status, message } = socketFailures[error.code ?? ''] ?? {
+    status: 400,
+    message: statusMessages[400]!,
+  };
+  log.info({ code: error.code }, 'unreadable request');
+  const inFlight = (socket as Socket & { _httpMessage?: http.ServerResponse })._httpMessage;
+  if (socket.writable && !inFlight?.headersSent) {
+    const body = JSON.stringify({ message });
+    socket.write(
+      `HTTP/1.1 ${status} ${http.STATUS_CODES[status]}\r\nContent-Type: application/json; ` +
+        `charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n` +
+        body,
+    );
+  }
+  socket.destroy(error);
 }

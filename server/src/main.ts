@@ -1,10 +1,20 @@
 import path from 'node:path';
 
 import { buildApp } from './app';
+import { defaultConnectionLimits } from './connections';
+import { serverBusyTimeoutMs } from './db';
 import { demoVendor, startDemo } from './platform/demo';
 import { OutboxSmsSender } from './services/sms';
-import { databasePath, loadCodeKey, packageDir, resolveDataDir } from './settings';
+import {
+  databasePath,
+  loadCodeKey,
+  packageDir,
+  resolveDataDir,
+  wholeNumberSetting,
+} from './settings';
 import { checkWebBuild, webServerOrigins } from './webBuild';
+
+const logLevels = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
 
 // The only place that reads the environment; everything below takes plain options.
 async function main(): Promise<void> {
@@ -29,6 +39,24 @@ async function main(): Promise<void> {
         .map((origin) => origin.trim())
         .filter(Boolean)
     : webServerOrigins(webPort);
+  const maxConnections = wholeNumberSetting(env, 'MAX_CONNECTIONS', defaultConnectionLimits.max, {
+    min: 1,
+    max: 100_000,
+  });
+  const perAddress = wholeNumberSetting(
+    env,
+    'MAX_CONNECTIONS_PER_ADDRESS',
+    Math.min(defaultConnectionLimits.perAddress, maxConnections),
+    { min: 1, max: maxConnections },
+  );
+  const logLevel = env.LOG_LEVEL?.trim() || 'info';
+  if (!logLevels.includes(logLevel)) {
+    throw new Error(`LOG_LEVEL must be one of ${logLevels.join(', ')}, not "${env.LOG_LEVEL}"`);
+  }
+  const busyTimeoutMs = wholeNumberSetting(env, 'DB_BUSY_TIMEOUT_MS', serverBusyTimeoutMs, {
+    min: 0,
+    max: 1_000,
+  });
 
   const app = await buildApp({
     dbPath: databasePath(dataDir),
@@ -36,8 +64,10 @@ async function main(): Promise<void> {
     webDir: web.serve ? webDir : undefined,
     smsSender: new OutboxSmsSender(dataDir),
     codeKey: loadCodeKey(dataDir),
-    logger: { level: env.LOG_LEVEL ?? 'info' },
+    logger: { level: logLevel },
     corsOrigins,
+    connections: { max: maxConnections, perAddress },
+    busyTimeoutMs,
   });
 
   if (process.argv.includes('--demo')) {

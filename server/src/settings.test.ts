@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { codeKeyFileName, loadCodeKey } from './settings';
+import { codeKeyFileName, loadCodeKey, wholeNumberSetting } from './settings';
 
 describe('the code key', () => {
   let dir: string;
@@ -32,5 +32,23 @@ describe('the code key', () => {
   it('stops the start when the key file is damaged instead of replacing it', () => {
     fs.writeFileSync(path.join(dir, codeKeyFileName), 'short', { mode: 0o600 });
     expect(() => loadCodeKey(dir)).toThrow(/5 bytes/);
+  });
+});
+
+describe('whole-number settings', () => {
+  const range = { min: 1, max: 500 };
+  it.each([
+    { raw: undefined, value: 64 },
+    { raw: '', value: 64 },
+    { raw: ' 200 ', value: 200 },
+    { raw: '500', value: 500 },
+  ])('read $raw as $value', ({ raw, value }) => {
+    expect(wholeNumberSetting({ LIMIT: raw }, 'LIMIT', 64, range)).toBe(value);
+  });
+
+  it.each(['0', '501', '12.5', '-3', '1e3', 'many'])('stop the start on %j', (raw) => {
+    expect(() => wholeNumberSetting({ LIMIT: raw }, 'LIMIT', 64, range)).toThrow(
+      `LIMIT must be a whole number from 1 to 500, not "${raw}"`,
+    );
   });
 });

@@ -49,3 +49,24 @@ export function loadCodeKey(dataDir: string): Buffer {
   }
   return key;
 }
+
+/**
+ * A whole-number setting from the environment: the default when unset or empty, and a stop at
+ * start-up, naming the variable, for anything else that is not a whole number in range.
+ */
+export function wholeNumberSetting(
+  env: NodeJS.ProcessEnv,
+  name: string,
+  fallback: number,
+  range: { min: number; max: number },
+): number {
+  const raw = env[name]?.trim();
+  if (raw === undefined || raw === '') return fallback;
+  const value = /^\d+$/.test(raw) ? Number(raw) : NaN;
+  if (!Number.isSafeInteger(value) || value < range.min || value > range.max) {
+    throw new Error(
+      `${name} must be a whole number from ${range.min} to ${range.max}, not "${env[name]}"`,
+    );
+  }
+  return value;
+}

@@ -9,6 +9,7 @@ import {
   markSteps,
   review,
   revokeTokens,
+  setOnline,
   usage,
   UsageError,
 } from './commands';
@@ -28,6 +29,7 @@ function run(argv: string[]): string {
         reason: { type: 'string' },
         done: { type: 'string' },
         undone: { type: 'string' },
+        online: { type: 'boolean' },
         help: { type: 'boolean', short: 'h' },
         ...orderOptions,
       },
@@ -44,7 +46,15 @@ function run(argv: string[]): string {
   if (command === 'sms') return latestSms(dataDir, who);
 
   const orderCommand = orderCommands.find((name) => name === command);
-  const known = ['vendors', 'steps', 'revoke-tokens', ...reviewActions, ...orderCommands];
+  const known = [
+    'vendors',
+    'steps',
+    'revoke-tokens',
+    'online',
+    'offline',
+    ...reviewActions,
+    ...orderCommands,
+  ];
   if (!known.includes(command)) throw new UsageError(`Unknown command "${command}".`);
 
   // Safe next to the running server: WAL plus a busy time-out, each change in one transaction.
@@ -55,8 +65,11 @@ function run(argv: string[]): string {
     if (command === 'vendors') return listVendors(db);
     if (command === 'steps') return markSteps(db, who, values, now);
     if (command === 'revoke-tokens') return revokeTokens(db, who, now);
+    if (command === 'online' || command === 'offline') {
+      return setOnline(db, who, command === 'online', now);
+    }
     const action = reviewActions.find((a) => a === command)!;
-    return review(db, who, action, values.reason, now);
+    return review(db, who, action, values.reason, now, { online: values.online });
   } finally {
     db.close();
   }

@@ -1,8 +1,12 @@
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { submitOutlet } from '../services/outlets';
+import { openDatabase } from '../db';
+import { outletOfVendor, setSteps, stepKeys, submitOutlet } from '../services/outlets';
+import { signInVendor } from '../services/vendors';
+import { databasePath, packageDir } from '../settings';
 import { as, build, signIn, type TestApp } from '../testing/build';
 import {
   CommandError,
@@ -13,6 +17,7 @@ import {
   parseSteps,
   review,
   revokeTokens,
+  setOnline,
   UsageError,
 } from './commands';
 
@@ -101,6 +106,87 @@ describe('review commands', () => {
   ] as const)('$action refuses an outlet in $from', async ({ action }) => {
     const { t, db } = await vendor();
     expect(() => review(db, '9876543210', action, 'reason', t.clock.now())).toThrow(CommandError);
+  });
+});
+
+describe('the online switch', () => {
+  async function submitted() {
+    const v = await vendor();
+    markSteps(v.db, '9876543210', { done: 'all' }, v.t.clock.now());
+    submitOutlet(v.db, v.vendorId, v.t.clock.now());
+    return v;
+  }
+
+  it('approve --online leaves the outlet taking orders at once', async () => {
+    const { t, db, token } = await submitted();
+    expect(review(db, '9876543210', 'approve', undefined, t.clock.now(), { online: true })).toMatch(
+      /is now approved and online/,
+    );
+    expect(await outletStatus(t, token)).toMatchObject({
+      status: 'approved',
+      is_accepting_orders: true,
+    });
+  });
+
+  it('online and offline move the switch the app shows', async () => {
+    const { t, db, token } = await submitted();
+    expect(review(db, '9876543210', 'approve', undefined, t.clock.now())).toMatch(
+      /offline until .* `npm run platform -- online 9876543210`/,
+    );
+    expect(setOnline(db, '9876543210', true, t.clock.now())).toMatch(/is now online/);
+    expect((await outletStatus(t, token)).is_accepting_orders).toBe(true);
+    expect(setOnline(db, '9876543210', false, t.clock.now())).toMatch(/is now offline/);
+    expect((await outletStatus(t, token)).is_accepting_orders).toBe(false);
+  });
+
+  it.each(['draft', 'submitted', 'rejected', 'suspended'])(
+    'refuses to put a %s outlet online',
+    async (status) => {
+      const { t, db, token, outletId } = await vendor();
+      db.prepare('UPDATE outlets SET status = ? WHERE id = ?').run(status, outletId);
+      expect(() => setOnline(db, '9876543210', true, t.clock.now())).toThrow(
+        new CommandError(
+          `Outlet ${outletId} (9876543210) is ${status}: only an approved outlet can go online.`,
+        ),
+      );
+      expect((await outletStatus(t, token)).is_accepting_orders).toBe(false);
+    },
+  );
+
+  it('--online goes with approve and reinstate only', async () => {
+    const { t, db } = await submitted();
+    expect(() =>
+      review(db, '9876543210', 'reject', 'Blurred PAN', t.clock.now(), { online: true }),
+    ).toThrow(UsageError);
+  });
+
+  it('from the command line: after approve, order waits for online', () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavoro-online-'));
+    try {
+      const db = openDatabase(databasePath(dataDir));
+      const now = new Date();
+      const { vendor: row } = signInVendor(db, '9876543210', now);
+      setSteps(db, outletOfVendor(db, row.id).id, [...stepKeys], true, now);
+      submitOutlet(db, row.id, now);
+      db.close();
+      const run = (...args: string[]) =>
+        spawnSync(process.execPath, ['--import', 'tsx', 'src/platform/cli.ts', ...args], {
+          cwd: packageDir,
+          env: { ...process.env, DATA_DIR: dataDir },
+          encoding: 'utf8',
+        });
+      expect(run('approve', '9876543210').stdout).toMatch(/is now approved, and offline/);
+      const early = run('order', '9876543210', '--item', 'Masala Dosa:120');
+      expect(early.status).toBe(1);
+      expect(early.stderr).toMatch(/`npm run platform -- online 9876543210` puts it online/);
+      const online = run('online', '9876543210');
+      expect([online.status, online.stderr]).toEqual([0, '']);
+      const placed = run('order', '9876543210', '--item', 'Masala Dosa:120');
+      expect([placed.status, placed.stderr]).toEqual([0, '']);
+      expect(placed.stdout).toMatch(/^Order 1 \(#\w{4}\) placed: 1 × Masala Dosa/);
+    } finally {
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
   });
 });
 

@@ -5,6 +5,7 @@ import {
   outletRow,
   reviewOutlet,
   ReviewRefused,
+  setAcceptingOrders,
   setSteps,
   stepKeys,
   type OutletRow,
@@ -102,18 +103,46 @@ export function review(
   action: ReviewAction,
   reason: string | undefined,
   now: Date,
+  options: { online?: boolean } = {},
 ): string {
+  if (options.online && action !== 'approve' && action !== 'reinstate') {
+    throw new UsageError('--online goes with approve or reinstate only.');
+  }
   const needsReason = action === 'reject' || action === 'suspend';
   const text = reason?.trim() ?? '';
   if (needsReason && text === '') throw new UsageError(`${action} needs --reason "..."`);
   const target = findTarget(db, who);
+  let row: OutletRow;
   try {
-    const row = reviewOutlet(db, target.outlet.id, action, needsReason ? text : null, now);
-    return `${describe(target)} is now ${row.status}.`;
+    row = reviewOutlet(db, target.outlet.id, action, needsReason ? text : null, now);
   } catch (error) {
     if (error instanceof ReviewRefused) throw new CommandError(error.message);
     throw error;
   }
+  if (row.status !== 'approved') return `${describe(target)} is now ${row.status}.`;
+  if (options.online) {
+    setAcceptingOrders(db, row.id, true, now);
+    return `${describe(target)} is now approved and online: it takes orders.`;
+  }
+  if (row.is_accepting_orders === 1) return `${describe(target)} is now approved and online.`;
+  return (
+    `${describe(target)} is now approved, and offline until the vendor goes online in the app ` +
+    `or \`npm run platform -- online ${target.phone}\` puts it online.`
+  );
+}
+
+/** The platform's hand on the online switch (the vendor's is in the app). */
+export function setOnline(db: Db, who: string | undefined, online: boolean, now: Date): string {
+  const target = findTarget(db, who);
+  const row = setAcceptingOrders(db, target.outlet.id, online, now);
+  if (row === null) {
+    throw new CommandError(
+      `${describe(target)} is ${target.outlet.status}: only an approved outlet can go online.`,
+    );
+  }
+  return online
+    ? `${describe(target)} is now online: it takes orders.`
+    : `${describe(target)} is now offline: it takes no orders.`;
 }
 
 /** "all" or a comma-separated list of step keys. */
@@ -175,10 +204,13 @@ export const usage = `Tavoro platform console: what the platform side does, on t
 Usage: npm run platform -- <command> [arguments]
 
   vendors                              list vendors with their outlets
-  approve <who>                        approve a submitted outlet
+  approve <who> [--online]             approve a submitted outlet (--online: and put it online,
+                                       so it takes orders at once)
   reject <who> --reason "..."          send a submitted outlet back with changes requested
   suspend <who> --reason "..."         suspend a live outlet (it stops taking orders)
-  reinstate <who>                      bring a suspended outlet back
+  reinstate <who> [--online]           bring a suspended outlet back
+  online <who>                         put an approved outlet online (it takes orders)
+  offline <who>                        take an outlet offline
   steps <who> --done all|details,...   mark onboarding steps done (--undone: unmark)
   revoke-tokens <who>                  sign the vendor out on every device
   sms <mobile>                         print the latest sign-in code sent to a number

@@ -36,6 +36,28 @@ describe('demo seed', () => {
   });
 });
 
+describe('demo start', () => {
+  it.each([
+    { name: 'left offline', change: 'is_accepting_orders = 0' },
+    { name: 'suspended from the console', change: "status = 'suspended', is_accepting_orders = 0" },
+  ])('brings a demo outlet $name back approved and online', async ({ change }) => {
+    const t = await build();
+    const db = t.app.ctx.db;
+    const first = startDemo({ db, now: t.clock.now, setInterval: () => ({}) });
+    first.stop();
+    db.prepare(`UPDATE outlets SET ${change} WHERE id = ?`).run(first.outlet.id);
+
+    const again = startDemo({ db, now: t.clock.now, setInterval: () => ({}) });
+    again.stop();
+    expect(again.outlet).toMatchObject({ status: 'approved', is_accepting_orders: 1 });
+    const { token } = await signIn(t, demoVendor.phone);
+    const outlet = await t.app.inject(
+      as(token, { method: 'GET', url: '/api/v1/vendor/restaurant' }),
+    );
+    expect(outlet.json().data).toMatchObject({ status: 'approved', is_accepting_orders: true });
+  });
+});
+
 describe('demo loop', () => {
   it('places orders while online and moves accepted ones through rider, pick-up and delivery', async () => {
     const t = await build();

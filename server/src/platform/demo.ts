@@ -3,6 +3,7 @@ import type { Db } from '../db';
 import {
   outletOfVendor,
   reviewOutlet,
+  setAcceptingOrders,
   setSteps,
   stepKeys,
   submitOutlet,
@@ -159,6 +160,8 @@ export function seedDemo(db: Db, now: Date): OutletRow {
     outlet = submitOutlet(db, vendor.id, now);
   }
   if (outlet.status === 'submitted') outlet = reviewOutlet(db, outlet.id, 'approve', null, now);
+  // A demo outlet suspended from the console in an earlier run is live again for this one.
+  if (outlet.status === 'suspended') outlet = reviewOutlet(db, outlet.id, 'reinstate', null, now);
   return outlet;
 }
 
@@ -264,11 +267,8 @@ export function startDemo(options: DemoOptions): { outlet: OutletRow; stop: () =
   const { db, now } = options;
   const log = options.log ?? (() => {});
   let outlet = seedDemo(db, now());
-  db.prepare('UPDATE outlets SET is_accepting_orders = 1 WHERE id = ? AND status = ?').run(
-    outlet.id,
-    'approved',
-  );
-  outlet = outletOfVendor(db, outlet.vendor_id);
+  // Online whatever the last run left it at, so the first order comes without a tap.
+  outlet = setAcceptingOrders(db, outlet.id, true, now()) ?? outlet;
   const step = createDemoStep(
     outlet.id,
     { ...defaultPace, ...options.pace },

@@ -287,7 +287,8 @@ export function placeOrderCommand(
   }
   if (outlet.is_accepting_orders !== 1 && !options.force) {
     throw new CommandError(
-      `Outlet ${outlet.id} is offline: the vendor goes online in the app (or add --force).`,
+      `Outlet ${outlet.id} is offline: the vendor goes online in the app, or ` +
+        `\`npm run platform -- online ${target.phone}\` puts it online (or add --force).`,
     );
   }
   let acceptMinutes: number | undefined;

@@ -3,7 +3,7 @@ import crypto from 'node:crypto';
 import type { Statement } from 'better-sqlite3';
 
 import { minutes } from '../clock';
-import type { Db } from '../db';
+import { isBusyError, type Db } from '../db';
 import { HttpError, notFoundMessage } from '../errors';
 import { addNotification } from './notifications';
 
@@ -340,7 +340,14 @@ function cachedPoll<T>(
   }
   let answer = read();
   if (answer.expires !== null && answer.expires <= at) {
-    cancelExpired(db, now);
+    try {
+      cancelExpired(db, now);
+    } catch (error) {
+      // Another process holds the write lock: answer what is stored, uncached, and let the
+      // next poll or the sweep cancel the lapsed orders.
+      if (isBusyError(error)) return answer.value;
+      throw error;
+    }
     version = databaseVersion(db);
     answer = read();
   }

@@ -379,6 +379,31 @@ export function reviewOutlet(
     .immediate();
 }
 
+/**
+ * Turns the online switch. Only an approved outlet may go online; going offline is always
+ * allowed. Answers the outlet as stored, or null when it may not go online (the caller words
+ * the refusal for its reader).
+ */
+export function setAcceptingOrders(
+  db: Db,
+  outletId: number,
+  accepting: boolean,
+  now: Date,
+): OutletRow | null {
+  return db
+    .transaction(() => {
+      const row = outletRow(db, outletId);
+      if (!row || (accepting && row.status !== 'approved')) return null;
+      db.prepare('UPDATE outlets SET is_accepting_orders = ?, updated_at = ? WHERE id = ?').run(
+        accepting ? 1 : 0,
+        now.toISOString(),
+        outletId,
+      );
+      return outletRow(db, outletId)!;
+    })
+    .immediate();
+}
+
 /** Marks steps done or not done (the platform console uses it to set up tests). */
 export function setSteps(
   db: Db,
@@ -555,7 +580,7 @@ export function saveDocument(
   db: Db,
   row: OutletRow,
   type: DocumentType,
-  file: { displayName: string; kind: string; data: Buffer },
+  file: { displayName: string; kind: string; size: number },
   storedName: string,
   now: Date,
 ): string | null {
@@ -573,7 +598,7 @@ export function saveDocument(
     file.displayName,
     storedName,
     documentContentTypes[file.kind] ?? 'application/octet-stream',
-    file.data.length,
+    file.size,
     now.toISOString(),
   );
   db.prepare('UPDATE outlets SET updated_at = ? WHERE id = ?').run(now.toISOString(), row.id);

@@ -3,7 +3,7 @@ import crypto from 'node:crypto';
 import type { Statement } from 'better-sqlite3';
 
 import { days, minutes } from '../clock';
-import type { Db } from '../db';
+import { isBusyError, type Db } from '../db';
 
 export interface TokenMeta {
   app?: string;
@@ -73,10 +73,16 @@ export function findSession(db: Db, token: string, now: Date): Session | null {
   const sinceUse = now.getTime() - Date.parse(row.lastUsedAt);
   if (sinceUse >= idleLifetimeMs) return null;
   if (row.neverUsed || sinceUse >= useRecordedEvery) {
-    db.prepare('UPDATE auth_tokens SET last_used_at = ? WHERE id = ?').run(
-      now.toISOString(),
-      row.tokenId,
-    );
+    try {
+      db.prepare('UPDATE auth_tokens SET last_used_at = ? WHERE id = ?').run(
+        now.toISOString(),
+        row.tokenId,
+      );
+    } catch (error) {
+      // A read must not fail because another process holds the write lock; the next request
+      // records the use instead.
+      if (!isBusyError(error)) throw error;
+    }
   }
   return { tokenId: row.tokenId, vendorId: row.vendorId };
 }

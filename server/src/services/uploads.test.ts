@@ -33,20 +33,27 @@ describe('uploads', () => {
     expect(displayName(raw, 'pdf')).toBe(shown);
   });
 
-  it('stores under random names, serves only its own photo names, and removes files', () => {
+  const received = (store: UploadStore, data: Buffer, kind: 'jpeg' | 'pdf') => {
+    const file = store.draftPath();
+    fs.writeFileSync(file, data);
+    return { path: file, kind, size: data.length, displayName: 'x' } as const;
+  };
+
+  it('keeps under random names, serves only its own photo names, and removes files', async () => {
     const store = UploadStore.temporary();
     try {
-      const photo = store.savePhoto(jpeg, 'jpeg');
+      const photo = await store.keep(received(store, jpeg, 'jpeg'), 'photo', (stored) => stored);
       expect(photo).toMatch(/^\/media\/[0-9a-f]{32}\.jpg$/);
       const name = photo.slice('/media/'.length);
       expect(fs.readFileSync(store.photoFile(name)!)).toEqual(jpeg);
 
-      const document = store.saveDocument(pdf, 'pdf');
+      const document = await store.keep(received(store, pdf, 'pdf'), 'document', (s) => s);
       expect(store.photoFile(document)).toBeNull(); // documents are not in the public folder
       expect(store.documentFile(document)).not.toBeNull();
       for (const bad of ['../documents/' + document, '.', '..', 'x.jpg', name.toUpperCase()]) {
         expect(store.photoFile(bad)).toBeNull();
       }
+      expect(fs.readdirSync(store.incomingDir)).toEqual([]);
 
       store.removePhoto(photo);
       store.removeDocument(document);
@@ -56,6 +63,31 @@ describe('uploads', () => {
       store.dispose();
     }
     expect(fs.existsSync(store.root)).toBe(false);
+  });
+
+  it('removes the file when the write that names it fails', async () => {
+    const store = UploadStore.temporary();
+    try {
+      const failing = store.keep(received(store, jpeg, 'jpeg'), 'photo', () => {
+        throw new Error('database is locked');
+      });
+      await expect(failing).rejects.toThrow('database is locked');
+      expect(fs.readdirSync(store.mediaDir)).toEqual([]);
+      expect(fs.readdirSync(store.incomingDir)).toEqual([]);
+    } finally {
+      store.dispose();
+    }
+  });
+
+  it('clears what a stopped server left half received', () => {
+    const store = UploadStore.temporary();
+    try {
+      fs.writeFileSync(store.draftPath(), 'half a photo');
+      new UploadStore(store.root);
+      expect(fs.readdirSync(store.incomingDir)).toEqual([]);
+    } finally {
+      store.dispose();
+    }
   });
 
   it('turns stored photo paths into addresses on the caller origin', () => {

@@ -2,6 +2,7 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import type { Readable } from 'node:stream';
 
 // The multipart plugin's request methods (parts, isMultipart).
 import type {} from '@fastify/multipart';
@@ -15,6 +16,7 @@ export const maxUploadBytes = 10 * 1024 * 1024;
 export const tooLargeMessage = 'File is larger than 10 MB';
 export const documentTypeMessage = 'Upload a PDF, JPG or PNG file.';
 export const photoTypeMessage = 'Upload a JPG or PNG photo.';
+export const unreadableUploadMessage = 'The upload could not be read. Please try again.';
 
 export type FileKind = 'pdf' | 'jpeg' | 'png';
 
@@ -39,19 +41,38 @@ const mediaName = /^[0-9a-f]{32}\.(jpg|png)$/;
 const documentName = /^[0-9a-f]{32}\.(pdf|jpg|png)$/;
 export const mediaPrefix = '/media/';
 
+/** A file part received in full, synced to disk under incoming/, not yet named by any row. */
+export interface IncomingFile {
+  path: string;
+  kind: FileKind;
+  size: number;
+  /** The client's file name, cleaned for display only. */
+  displayName: string;
+}
+
+export type StoredKind = 'photo' | 'document';
+
 /**
  * Files on disk under the data folder: photos in media/ (served at /media/<name>), documents in
- * documents/ (never served). Names are random; what the client called a file is only shown.
+ * documents/ (never served), uploads still arriving in incoming/. Names are random; what the
+ * client called a file is only shown.
  */
 export class UploadStore {
   readonly mediaDir: string;
   readonly documentsDir: string;
+  readonly incomingDir: string;
 
   constructor(readonly root: string) {
     this.mediaDir = path.join(root, 'media');
     this.documentsDir = path.join(root, 'documents');
-    fs.mkdirSync(this.mediaDir, { recursive: true, mode: 0o700 });
-    fs.mkdirSync(this.documentsDir, { recursive: true, mode: 0o700 });
+    this.incomingDir = path.join(root, 'incoming');
+    for (const dir of [this.mediaDir, this.documentsDir, this.incomingDir]) {
+      fs.mkdirSync(dir, { recursive: true, mode: 0o700 });
+    }
+    // Whatever a stopped server was still receiving is named by no row: nothing will claim it.
+    for (const name of fs.readdirSync(this.incomingDir)) {
+      fs.rmSync(path.join(this.incomingDir, name), { force: true });
+    }
   }
 
   /** A store in a fresh temporary folder, removed by `dispose` (tests and throw-away servers). */
@@ -63,18 +84,39 @@ export class UploadStore {
     fs.rmSync(this.root, { recursive: true, force: true });
   }
 
-  /** Stores a photo and answers its public path, e.g. /media/3f…a1.jpg. */
-  savePhoto(data: Buffer, kind: FileKind): string {
-    const name = `${randomName()}.${extensions[kind]}`;
-    fs.writeFileSync(path.join(this.mediaDir, name), data, { mode: 0o600 });
-    return mediaPrefix + name;
+  /** Where the next upload is written while it arrives. */
+  draftPath(): string {
+    return path.join(this.incomingDir, `${randomName()}.part`);
   }
 
-  /** Stores a document and answers its private stored name. */
-  saveDocument(data: Buffer, kind: FileKind): string {
-    const name = `${randomName()}.${extensions[kind]}`;
-    fs.writeFileSync(path.join(this.documentsDir, name), data, { mode: 0o600 });
-    return name;
+  /**
+   * Moves a received file into place under a fresh name and runs `commit`, the database write
+   * that names it. The file is on disk, synced, before that write, and is removed when the move
+   * or the write fails, so no row names a missing file and no file lingers unnamed.
+   */
+  async keep<T>(file: IncomingFile, as: StoredKind, commit: (stored: string) => T): Promise<T> {
+    const name = `${randomName()}.${extensions[file.kind]}`;
+    const dir = as === 'photo' ? this.mediaDir : this.documentsDir;
+    const target = path.join(dir, name);
+    try {
+      await fs.promises.rename(file.path, target);
+      await syncDirectory(dir);
+    } catch (error) {
+      await removeQuietly(file.path);
+      await removeQuietly(target);
+      throw error;
+    }
+    try {
+      return commit(as === 'photo' ? mediaPrefix + name : name);
+    } catch (error) {
+      await removeQuietly(target);
+      throw error;
+    }
+  }
+
+  /** Drops a received file that will not be kept. */
+  async discard(file: IncomingFile): Promise<void> {
+    await removeQuietly(file.path);
   }
 
   /** The file behind a public name, or null for anything that is not one of ours. */
@@ -103,6 +145,20 @@ export class UploadStore {
   }
 }
 
+/** A rename is durable only once the folder that holds the new name is synced too. */
+async function syncDirectory(dir: string): Promise<void> {
+  const handle = await fs.promises.open(dir, 'r');
+  try {
+    await handle.sync();
+  } finally {
+    await handle.close();
+  }
+}
+
+async function removeQuietly(file: string): Promise<void> {
+  await fs.promises.rm(file, { force: true });
+}
+
 function randomName(): string {
   return crypto.randomBytes(16).toString('hex');
 }
@@ -120,13 +176,6 @@ export function mediaUrl(origin: string | undefined): (stored: string | null) =>
       : stored;
 }
 
-export interface UploadedFile {
-  data: Buffer;
-  kind: FileKind;
-  /** The client's file name, cleaned for display only. */
-  displayName: string;
-}
-
 export interface ReadUploadOptions {
   /** Name of the file part. */
   fileField: string;
@@ -135,19 +184,71 @@ export interface ReadUploadOptions {
   typeMessage: string;
 }
 
+/** Enough of the head for every signature `detectKind` knows (PNG's is the longest). */
+const signatureBytes = 8;
+
+/** busboy's file stream: `truncated` once the size limit cut it. */
+type FileStream = Readable & { truncated?: boolean };
+
 /**
- * Reads a multipart request with one file part and a few text fields. The file is buffered up to
- * the size limit (a byte more is a 413) and its kind is decided by its signature.
+ * Streams one file part to a draft file: never more than a chunk of it is held in memory. The
+ * kind is read from the first bytes; a refused kind is read on to its end without keeping
+ * anything, so the client still gets its answer on a healthy connection. A kept file is synced
+ * before it counts as received. The draft is removed on every failure.
+ */
+async function receiveFile(
+  store: UploadStore,
+  file: FileStream,
+  filename: string | undefined,
+  options: ReadUploadOptions,
+): Promise<IncomingFile> {
+  const draft = store.draftPath();
+  const handle = await fs.promises.open(draft, 'wx', 0o600);
+  let head = Buffer.alloc(0);
+  let kind: FileKind | null | undefined; // undefined: too few bytes seen to tell
+  let size = 0;
+  try {
+    for await (const chunk of file as AsyncIterable<Buffer>) {
+      size += chunk.length;
+      if (kind === undefined) {
+        head = Buffer.concat([head, chunk.subarray(0, signatureBytes - head.length)]);
+        if (head.length >= signatureBytes) kind = acceptedKind(head, options);
+      }
+      if (kind !== null) await handle.write(chunk);
+    }
+    if (file.truncated) throw new HttpError(413, tooLargeMessage);
+    if (kind === undefined) kind = acceptedKind(head, options);
+    if (kind === null) throw new HttpError(415, options.typeMessage);
+    await handle.sync();
+    await handle.close();
+    return { path: draft, kind, size, displayName: displayName(filename, kind) };
+  } catch (error) {
+    await handle.close().catch(() => {});
+    await removeQuietly(draft);
+    throw error;
+  }
+}
+
+function acceptedKind(head: Buffer, options: ReadUploadOptions): FileKind | null {
+  const kind = detectKind(head);
+  return kind !== null && options.accept.includes(kind) ? kind : null;
+}
+
+/**
+ * Reads a multipart request with one file part and a few text fields. The file goes to a draft
+ * on disk as it arrives (`receiveFile`), bounded by the size limit (a byte more is a 413). The
+ * caller keeps it with `UploadStore.keep` or drops it with `discard`.
  */
 export async function readUpload(
   request: FastifyRequest,
+  store: UploadStore,
   options: ReadUploadOptions,
-): Promise<{ fields: Record<string, string>; file: UploadedFile }> {
+): Promise<{ fields: Record<string, string>; file: IncomingFile }> {
   if (!request.isMultipart()) {
     throw new HttpError(415, 'Send the file as multipart form data.');
   }
   const fields: Record<string, string> = {};
-  let file: UploadedFile | null = null;
+  let file: IncomingFile | null = null;
   try {
     for await (const part of request.parts()) {
       if (part.type === 'field') {
@@ -158,14 +259,10 @@ export async function readUpload(
         part.file.resume(); // drain parts we do not use
         continue;
       }
-      const data = await part.toBuffer();
-      const kind = detectKind(data);
-      if (kind === null || !options.accept.includes(kind)) {
-        throw new HttpError(415, options.typeMessage);
-      }
-      file = { data, kind, displayName: displayName(part.filename, kind) };
+      file = await receiveFile(store, part.file, part.filename, options);
     }
   } catch (error) {
+    if (file !== null) await store.discard(file);
     if (error instanceof HttpError) throw error;
     const code = (error as { code?: string }).code;
     if (code === 'FST_REQ_FILE_TOO_LARGE') throw new HttpError(413, tooLargeMessage);
@@ -175,7 +272,7 @@ export async function readUpload(
     // Everything else here is a body that is not the multipart it claims to be (cut short, no
     // boundary, broken headers): the client's fault, not ours.
     request.log.info({ err: error }, 'unreadable upload');
-    throw new HttpError(400, 'The upload could not be read. Please try again.');
+    throw new HttpError(400, unreadableUploadMessage);
   }
   if (file === null) {
     const message = 'Choose a file to upload.';

@@ -43,6 +43,8 @@ export class BodyReader {
       min?: number;
       max: number;
       message: string;
+      /** For a text over `max`, when `message` does not already give the limit. */
+      tooLongMessage?: string;
       optional?: boolean;
       multiline?: boolean;
     },
@@ -62,8 +64,8 @@ export class BodyReader {
     if (problem === 'hidden') this.fail(key, hiddenCharactersMessage);
     else if (problem === 'invisible')
       this.fail(key, options.optional ? invisibleTextMessage : options.message);
-    else if (text.length < (options.min ?? 1) || text.length > options.max)
-      this.fail(key, options.message);
+    else if (text.length > options.max) this.fail(key, options.tooLongMessage ?? options.message);
+    else if (text.length < (options.min ?? 1)) this.fail(key, options.message);
     return this.failed(key) ? null : text;
   }
 
@@ -126,16 +128,26 @@ export class BodyReader {
     return value;
   }
 
-  /** Rupees: a number from 0 within `max`, with at most two decimals (paise). */
-  money(key: string, message: string, options: { max: number; optional?: boolean }): number | null {
+  /**
+   * Rupees with at most two decimals, within `max`; above 0 unless `zero` allows ₹0. Each kind of
+   * problem has its own sentence, so the vendor learns what to change.
+   */
+  money(
+    key: string,
+    messages: MoneyMessages,
+    options: { max: number; zero?: boolean; optional?: boolean },
+  ): number | null {
     const value = this.body[key];
     if (value === undefined || value === null) {
-      if (!options.optional) this.fail(key, message);
+      if (!options.optional) this.fail(key, messages.low);
       return null;
     }
-    const amount = readMoney(value, options.max);
-    if (amount === null) this.fail(key, message);
-    return amount;
+    const problem = moneyProblem(value, options);
+    if (problem !== null) {
+      this.fail(key, messages[problem]);
+      return null;
+    }
+    return value as number;
   }
 
   /** Throws the 422 when anything failed; the first message leads. */
@@ -145,10 +157,37 @@ export class BodyReader {
   }
 }
 
-/** Rounds to paise; null for anything that is not an amount from 0 to `max` in paise. */
-export function readMoney(value: unknown, max: number): number | null {
-  if (typeof value !== 'number' || !Number.isFinite(value) || value < 0 || value > max) return null;
-  const paise = Math.round(value * 100);
-  if (Math.abs(paise - value * 100) > 1e-6) return null;
-  return paise / 100;
+/** What to tell the vendor for each way an amount can be wrong. */
+export interface MoneyMessages {
+  /** Not a JSON number at all (a text, a boolean, missing where required). */
+  number: string;
+  /** Below the least allowed: ₹0, or ₹0 itself where the amount must be above it. */
+  low: string;
+  /** More than two decimals: paise are the smallest unit. */
+  decimals: string;
+  max: string;
+}
+
+export type MoneyProblem = keyof MoneyMessages;
+
+/** Decimal places of a number as written in its shortest form (1e-7 has 7, 1.10 has 1). */
+export function decimalPlaces(value: number): number {
+  const [mantissa = '', exponent = '0'] = String(Math.abs(value)).split('e');
+  const fraction = mantissa.split('.')[1]?.length ?? 0;
+  return Math.max(0, fraction - Number(exponent));
+}
+
+/**
+ * Why a value is not an amount of rupees, or null when it is one. Amounts are refused, never
+ * rounded: 1.0000000001 is not silently stored as 1.
+ */
+export function moneyProblem(
+  value: unknown,
+  options: { max: number; zero?: boolean },
+): MoneyProblem | null {
+  if (typeof value !== 'number' || !Number.isFinite(value)) return 'number';
+  if (value < 0 || (value === 0 && !options.zero)) return 'low';
+  if (value > options.max) return 'max';
+  if (decimalPlaces(value) > 2) return 'decimals';
+  return null;
 }

@@ -30,22 +30,52 @@ import {
   publicOrigin,
   readUpload,
 } from '../../../services/uploads';
-import { BodyReader, readMoney } from '../fields';
+import { BodyReader, moneyProblem, type MoneyMessages } from '../fields';
 import { sessionOf } from '../session';
 
 const categoryNameMessage = 'Enter a category name (1 to 80 characters).';
 const aisleMessage = 'Choose a category from the list.';
 const itemNameMessage = 'Enter the item name (1 to 120 characters).';
 const descriptionMessage = 'Keep the description under 1000 characters.';
-const priceMessage = 'Enter a price above ₹0.';
-const packagingMessage = 'Enter a packaging charge from ₹0 to ₹1,000.';
-const mrpMessage = 'Enter the MRP printed on the pack (above ₹0), or leave it empty.';
+const maxPrice = 100_000;
+const maxPackaging = 1_000;
+
+const priceMessages: MoneyMessages = {
+  number: 'Enter the price as a number, e.g. 149.50.',
+  low: 'Enter a price above ₹0.',
+  decimals: 'Enter the price with at most 2 decimals.',
+  max: 'Enter a price of at most ₹1,00,000.',
+};
+const packagingMessages: MoneyMessages = {
+  number: 'Enter the packaging charge as a number, e.g. 10.',
+  low: 'Enter a packaging charge of ₹0 or more.',
+  decimals: 'Enter the packaging charge with at most 2 decimals.',
+  max: 'Enter a packaging charge of at most ₹1,000.',
+};
+const mrpMessages: MoneyMessages = {
+  number: 'Enter the MRP printed on the pack as a number, or leave it empty.',
+  low: 'Enter the MRP printed on the pack (above ₹0), or leave it empty.',
+  decimals: 'Enter the MRP with at most 2 decimals.',
+  max: 'Enter an MRP of at most ₹1,00,000.',
+};
+/** A size carries the dish's full price; an add-on its extra charge, which may be ₹0. */
+const sizePriceMessages = (size: string): MoneyMessages => ({
+  number: `Enter the price of ${size} as a number.`,
+  low: `Enter a price above ₹0 for ${size}.`,
+  decimals: `Enter the price of ${size} with at most 2 decimals.`,
+  max: `Enter a price of at most ₹1,00,000 for ${size}.`,
+});
+const addonPriceMessages = (addon: string): MoneyMessages => ({
+  number: `Enter the extra charge for ${addon} as a number.`,
+  low: `Enter an extra charge of ₹0 or more for ${addon}.`,
+  decimals: `Enter the extra charge for ${addon} with at most 2 decimals.`,
+  max: `Enter an extra charge of at most ₹1,00,000 for ${addon}.`,
+});
 const aboveMrpMessage = "Selling price can't be above the MRP";
 const pureVegMessage = 'Your outlet is pure veg: only veg items can be added.';
 const foodTypeMessage = 'Choose Veg, Non-veg or Egg.';
 const offerBuyMessage = 'Choose how many the customer buys (1 to 5), or no offer.';
 const offerGetMessage = 'Choose how many the customer gets free (1 to 5).';
-const maxPrice = 100_000;
 
 const foodTypes: readonly FoodType[] = ['veg', 'non_veg', 'egg'];
 
@@ -108,24 +138,33 @@ const groupMessages = {
   name: 'Give every option group a name.',
   choices: 'Give every option group at least one option.',
   choiceName: 'Give every option a name.',
-  choicePrice: 'Enter each option price as ₹0 or more.',
   maxSelect: 'Max picks must be from 1 to the number of options.',
   tooMany: 'Use at most 10 option groups with 30 options each.',
+  inStock: (choice: string) => `Say whether ${choice} is in stock: true or false.`,
 };
 
-/** Option groups, all problems reported under the one key the editor shows. */
-function readGroups(input: BodyReader): OptionGroupInput[] {
+/**
+ * Option groups. Every problem is reported under `option_groups`, the key the editor shows for
+ * its groups; a choice's price or stock is also keyed by its place in the body
+ * (`option_groups.0.options.1.price`), so the app can show it under that size or add-on.
+ * `sized` tells whether the body has a size group, valid or not.
+ */
+function readGroups(input: BodyReader): { groups: OptionGroupInput[]; sized: boolean } {
   const raw = input.raw('option_groups');
-  if (raw === undefined || raw === null) return [];
-  const fail = (message: string): OptionGroupInput[] => {
+  if (raw === undefined || raw === null) return { groups: [], sized: false };
+  const sized =
+    Array.isArray(raw) &&
+    raw.some((entry) => (entry as { type?: unknown } | null)?.type === 'variant');
+  const fail = (message: string, at?: string) => {
+    if (at !== undefined) input.fail(at, message);
     input.fail('option_groups', message);
-    return [];
+    return { groups: [], sized };
   };
   if (!Array.isArray(raw)) return fail(groupMessages.list);
   if (raw.length > 10) return fail(groupMessages.tooMany);
   const groups: OptionGroupInput[] = [];
   let sizes = 0;
-  for (const entry of raw) {
+  for (const [groupIndex, entry] of raw.entries()) {
     if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) {
       return fail(groupMessages.list);
     }
@@ -138,16 +177,28 @@ function readGroups(input: BodyReader): OptionGroupInput[] {
     if (!Array.isArray(options) || options.length === 0) return fail(groupMessages.choices);
     if (options.length > 30) return fail(groupMessages.tooMany);
     const choices = [];
-    for (const option of options) {
+    for (const [choiceIndex, option] of options.entries()) {
       if (typeof option !== 'object' || option === null || Array.isArray(option)) {
         return fail(groupMessages.choices);
       }
+      const at = `option_groups.${groupIndex}.options.${choiceIndex}`;
       const choice = new BodyReader(option);
       const choiceName = choice.text('name', { max: 60, message: groupMessages.choiceName });
-      if (choiceName === null) return fail(choice.errors.name![0]!);
-      const price = readMoney(choice.raw('price') ?? 0, maxPrice);
-      if (price === null) return fail(groupMessages.choicePrice);
-      choices.push({ name: choiceName, price, in_stock: choice.boolean('in_stock', true) });
+      if (choiceName === null) return fail(choice.errors.name![0]!, `${at}.name`);
+      // An add-on without a charge is free; a size without a price has none to sell at.
+      const price = choice.raw('price') ?? (type === 'addon' ? 0 : undefined);
+      const problem =
+        price === undefined
+          ? 'low'
+          : moneyProblem(price, { max: maxPrice, zero: type === 'addon' });
+      if (problem !== null) {
+        const messages = (type === 'variant' ? sizePriceMessages : addonPriceMessages)(choiceName);
+        fail(messages[problem], `${at}.price`);
+      }
+      // Absent means in stock, as a new choice is; anything else must be a real boolean.
+      const inStock = choice.has('in_stock') ? choice.raw('in_stock') : true;
+      if (typeof inStock !== 'boolean') fail(groupMessages.inStock(choiceName), `${at}.in_stock`);
+      choices.push({ name: choiceName, price: price as number, in_stock: inStock === true });
     }
     let maxSelect = 1;
     if (type === 'addon') {
@@ -165,11 +216,15 @@ function readGroups(input: BodyReader): OptionGroupInput[] {
     groups.push({ name, type, max_select: maxSelect, options: choices });
   }
   if (sizes > 1) return fail(groupMessages.oneSize);
+  if (input.failed('option_groups')) return { groups: [], sized };
   // The size group leads, as the editor writes it.
-  return [
-    ...groups.filter((g) => g.type === 'variant'),
-    ...groups.filter((g) => g.type !== 'variant'),
-  ];
+  return {
+    groups: [
+      ...groups.filter((g) => g.type === 'variant'),
+      ...groups.filter((g) => g.type !== 'variant'),
+    ],
+    sized,
+  };
 }
 
 function readOffer(input: BodyReader): { offer_buy: number | null; offer_get: number | null } {
@@ -207,7 +262,7 @@ function readItem(
     optional: true,
     multiline: true,
   });
-  let price = input.money('price', priceMessage, { max: maxPrice });
+  let price = input.money('price', priceMessages, { max: maxPrice });
   const offer = readOffer(input);
   const common = {
     menu_category_id: category.id,
@@ -229,9 +284,7 @@ function readItem(
       message: 'Keep the pack size under 40 characters.',
       optional: true,
     });
-    const mrp = input.money('mrp', mrpMessage, { max: maxPrice, optional: true });
-    if (mrp === 0) input.fail('mrp', mrpMessage);
-    if (price !== null && price <= 0) input.fail('price', priceMessage);
+    const mrp = input.money('mrp', mrpMessages, { max: maxPrice, optional: true });
     if (price !== null && mrp !== null && mrp > 0 && price > mrp) {
       input.fail('price', aboveMrpMessage);
     }
@@ -257,18 +310,16 @@ function readItem(
   } else if (outlet.is_pure_veg === 1 && foodType !== 'veg') {
     input.fail('food_type', pureVegMessage);
   }
-  const packaging = input.money('packaging_charge', packagingMessage, {
-    max: 1000,
+  const packaging = input.money('packaging_charge', packagingMessages, {
+    max: maxPackaging,
+    zero: true,
     optional: true,
   });
-  const groups = readGroups(input);
-  // A sized dish costs its cheapest priced size, whatever the body's own price says.
+  const { groups, sized } = readGroups(input);
+  // A sized dish costs its cheapest size, whatever the body's own price says.
+  if (sized) input.clear('price');
   const sizes = groups.find((g) => g.type === 'variant');
-  const sizePrices = sizes?.options.map((o) => o.price).filter((p) => p > 0) ?? [];
-  if (sizePrices.length > 0) {
-    price = Math.min(...sizePrices);
-    input.clear('price');
-  } else if (price !== null && price <= 0) input.fail('price', priceMessage);
+  if (sizes) price = Math.min(...sizes.options.map((o) => o.price));
   input.finish();
   return {
     category,
@@ -366,20 +417,23 @@ export const menuRoutes: FastifyPluginAsync<{ ctx: AppContext }> = async (app, {
   app.post<{ Params: { id: string } }>('/items/:id/image', async (request) => {
     const outlet = outletOf(request);
     const item = ownItem(db, outlet.id, pathId(request.params.id));
-    const { file } = await readUpload(request, {
+    const { file } = await readUpload(request, ctx.uploads, {
       fileField: 'image',
       accept: ['jpeg', 'png'],
       typeMessage: photoTypeMessage,
     });
-    const stored = ctx.uploads.savePhoto(file.data, file.kind);
-    // The item may have gone while the file arrived: keep no orphan photo then.
-    const current = db.prepare('SELECT * FROM menu_items WHERE id = ?').get(item.id) as
-      MenuItemRow | undefined;
-    if (!current) {
-      ctx.uploads.removePhoto(stored);
-      throw new HttpError(404, 'This item no longer exists.');
-    }
-    ctx.uploads.removePhoto(setItemImage(db, current, stored, ctx.now()));
+    const replaced = await ctx.uploads.keep(file, 'photo', (stored) =>
+      db
+        .transaction(() => {
+          // The item may have gone while the file arrived: the photo is then kept by nothing.
+          const current = db.prepare('SELECT * FROM menu_items WHERE id = ?').get(item.id) as
+            MenuItemRow | undefined;
+          if (!current) throw new HttpError(404, 'This item no longer exists.');
+          return setItemImage(db, current, stored, ctx.now());
+        })
+        .immediate(),
+    );
+    ctx.uploads.removePhoto(replaced);
     return { data: itemAnswer(request, ownItem(db, outlet.id, item.id)) };
   });
 };

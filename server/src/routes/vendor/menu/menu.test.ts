@@ -200,20 +200,117 @@ describe('menu items', () => {
   });
 
   it.each([
-    { name: 'sizes 0 and 0 with price 0', price: 0, prices: [0, 0], status: 422, saved: null },
-    { name: 'sizes 120 and 180', price: 0, prices: [120, 180], status: 201, saved: 120 },
-    { name: 'sizes 0 and 180', price: 0, prices: [0, 180], status: 201, saved: 180 },
-    { name: 'no sizes and price 99.5', price: 99.5, prices: null, status: 201, saved: 99.5 },
-  ])('prices a dish with $name', async ({ price, prices, status, saved }) => {
+    { name: 'sizes 120 and 180', price: 0, prices: [120, 180], saved: 120 },
+    { name: 'sizes 180 and 120.5', price: 99, prices: [180, 120.5], saved: 120.5 },
+    { name: 'no sizes and price 99.5', price: 99.5, prices: null, saved: 99.5 },
+    { name: 'price 0.01', price: 0.01, prices: null, saved: 0.01 },
+    { name: 'price ₹1,00,000', price: 100_000, prices: null, saved: 100_000 },
+  ])('prices a dish with $name', async ({ price, prices, saved }) => {
     const t = await build();
     const v = await vendor(t);
     const id = await category(v);
     const groups = prices ? [sizes(...prices)] : [];
     const response = await v.call('POST', '/items', dish(id, { price, option_groups: groups }));
-    expect(response.statusCode).toBe(status);
-    if (saved === null)
-      expect(response.json().errors).toEqual({ price: ['Enter a price above ₹0.'] });
-    else expect(response.json().data.price).toBe(saved);
+    expect(response.statusCode).toBe(201);
+    expect(response.json().data.price).toBe(saved);
+  });
+
+  const price = {
+    low: 'Enter a price above ₹0.',
+    number: 'Enter the price as a number, e.g. 149.50.',
+    decimals: 'Enter the price with at most 2 decimals.',
+    max: 'Enter a price of at most ₹1,00,000.',
+  };
+  const halfAbove0 = 'Enter a price above ₹0 for Half.';
+  it.each([
+    { name: 'price 0', changes: { price: 0 }, errors: { price: [price.low] } },
+    { name: 'price -5', changes: { price: -5 }, errors: { price: [price.low] } },
+    { name: 'no price', changes: { price: undefined }, errors: { price: [price.low] } },
+    { name: 'price as text', changes: { price: '120' }, errors: { price: [price.number] } },
+    {
+      name: 'price 1.0000000001',
+      changes: { price: 1.0000000001 },
+      errors: { price: [price.decimals] },
+    },
+    { name: 'price 10.005', changes: { price: 10.005 }, errors: { price: [price.decimals] } },
+    { name: 'price 1e-7', changes: { price: 1e-7 }, errors: { price: [price.decimals] } },
+    { name: 'price 100000.01', changes: { price: 100_000.01 }, errors: { price: [price.max] } },
+    {
+      name: 'packaging 2.345',
+      changes: { packaging_charge: 2.345 },
+      errors: { packaging_charge: ['Enter the packaging charge with at most 2 decimals.'] },
+    },
+    {
+      name: 'packaging 1000.5',
+      changes: { packaging_charge: 1000.5 },
+      errors: { packaging_charge: ['Enter a packaging charge of at most ₹1,000.'] },
+    },
+    {
+      name: 'sizes 0 and 180',
+      changes: { option_groups: [sizes(0, 180)] },
+      errors: { 'option_groups.0.options.0.price': [halfAbove0], option_groups: [halfAbove0] },
+    },
+    {
+      // The body's own price is not used for a sized dish, so it is no field of its own.
+      name: 'sizes 0 and 0 with price 0',
+      changes: { price: 0, option_groups: [sizes(0, 0)] },
+      errors: {
+        'option_groups.0.options.0.price': [halfAbove0],
+        option_groups: [halfAbove0],
+        'option_groups.0.options.1.price': ['Enter a price above ₹0 for Full.'],
+      },
+    },
+    {
+      name: 'a size priced 99.999 after an add-on group',
+      changes: { option_groups: [addons(1), sizes(120, 99.999)] },
+      errors: {
+        'option_groups.1.options.1.price': ['Enter the price of Full with at most 2 decimals.'],
+        option_groups: ['Enter the price of Full with at most 2 decimals.'],
+      },
+    },
+    {
+      name: 'an add-on charge of -1',
+      changes: {
+        option_groups: [{ ...addons(1), options: [{ name: 'Dip', price: -1, in_stock: true }] }],
+      },
+      errors: {
+        'option_groups.0.options.0.price': ['Enter an extra charge of ₹0 or more for Dip.'],
+        option_groups: ['Enter an extra charge of ₹0 or more for Dip.'],
+      },
+    },
+    ...['no', 0, null].map((inStock) => ({
+      name: `an option in stock ${JSON.stringify(inStock)}`,
+      changes: {
+        option_groups: [{ ...addons(1), options: [{ name: 'Dip', price: 0, in_stock: inStock }] }],
+      },
+      errors: {
+        'option_groups.0.options.0.in_stock': ['Say whether Dip is in stock: true or false.'],
+        option_groups: ['Say whether Dip is in stock: true or false.'],
+      },
+    })),
+  ])('refuses a dish with $name, saying what is wrong', async ({ changes, errors }) => {
+    const t = await build();
+    const v = await vendor(t);
+    const id = await category(v);
+    const response = await v.call('POST', '/items', dish(id, changes));
+    expect(response.statusCode).toBe(422);
+    expect(response.json().errors).toEqual(errors);
+    expect(response.json().message).toBe(Object.values(errors)[0]![0]);
+    expect(t.app.ctx.db.prepare('SELECT COUNT(*) FROM menu_items').pluck().get()).toBe(0);
+  });
+
+  it('keeps add-ons free of charge and out of stock as sent', async () => {
+    const t = await build();
+    const v = await vendor(t);
+    const id = await category(v);
+    const options = [
+      { name: 'Onions', price: 0, in_stock: true },
+      { name: 'Cheese', price: 30.5, in_stock: false },
+    ];
+    const groups = [sizes(150), { ...addons(2), options }];
+    const response = await v.call('POST', '/items', dish(id, { option_groups: groups }));
+    expect(response.statusCode).toBe(201);
+    expect(response.json().data.option_groups[1].options).toEqual(options);
   });
 
   const foodCases: {
@@ -223,10 +320,6 @@ describe('menu items', () => {
     message?: string;
   }[] = [
     { name: 'no name', changes: { name: '' }, key: 'name' },
-    { name: 'a missing price', changes: { price: undefined }, key: 'price' },
-    { name: 'a negative price', changes: { price: -5 }, key: 'price' },
-    { name: 'a price in fractions of paise', changes: { price: 10.005 }, key: 'price' },
-    { name: 'a price as text', changes: { price: '120' }, key: 'price' },
     { name: 'an unknown food type', changes: { food_type: 'vegan' }, key: 'food_type' },
     {
       name: 'a negative packaging charge',
@@ -347,9 +440,15 @@ describe('menu items', () => {
       product({ brand: null, unit: '', mrp: null, price: 52 }),
     );
     expect(plain.json().data).toMatchObject({ brand: null, unit: null, mrp: null, price: 52 });
-    expect((await v.call('POST', '/items', product({ mrp: 0 }))).json().errors).toHaveProperty(
-      'mrp',
-    );
+    for (const [mrp, message] of [
+      [0, 'Enter the MRP printed on the pack (above ₹0), or leave it empty.'],
+      [52.505, 'Enter the MRP with at most 2 decimals.'],
+      ['52', 'Enter the MRP printed on the pack as a number, or leave it empty.'],
+    ] as const) {
+      expect((await v.call('POST', '/items', product({ mrp }))).json().errors).toEqual({
+        mrp: [message],
+      });
+    }
   });
 
   it('switches stock and deletes an item', async () => {

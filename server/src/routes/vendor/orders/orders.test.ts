@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import { minutes } from '../../../clock';
 import { openDatabase } from '../../../db';
+import { busyMessage } from '../../../errors';
 import {
   assignRider,
   cancelByPlatform,
@@ -202,6 +203,46 @@ describe('GET /vendor/orders/summary', () => {
       expect((await counts()).new).toBe(0);
       expect(await newTab()).toEqual([]);
       console.close();
+    } finally {
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+
+  it('reads on while another process holds the write lock; a write is turned away with 503', async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavoro-lock-'));
+    const file = path.join(dataDir, 'tavoro.sqlite');
+    try {
+      const t = await build({ dbPath: file });
+      const vendor = await liveVendor(t);
+      // Due to record the token's use and to sweep a lapsed order: both reads would write.
+      const lapsed = order(t, vendor.outletId).id;
+      t.clock.advance(minutes(6));
+      const fresh = order(t, vendor.outletId).id;
+
+      const shell = openDatabase(file);
+      shell.prepare('BEGIN IMMEDIATE').run();
+      let accept;
+      try {
+        const reads = await Promise.all([
+          t.app.inject({ method: 'GET', url: '/api/v1/cuisines' }),
+          get(t, vendor.token, '/orders/summary'),
+          get(t, vendor.token, '/orders?tab=new'),
+        ]);
+        expect(reads.map((r) => r.statusCode)).toEqual([200, 200, 200]);
+        accept = await post(t, vendor.token, `/orders/${fresh}/accept`, { prep_minutes: 20 });
+      } finally {
+        shell.prepare('ROLLBACK').run();
+        shell.close();
+      }
+      expect(accept.statusCode).toBe(503);
+      expect(accept.headers['retry-after']).toBe('1');
+      expect(accept.json()).toEqual({ message: busyMessage });
+      expect(statusOf(t, fresh)).toBe('placed');
+
+      // Once the lock is free the same request goes through, and the sweep catches up.
+      const again = await post(t, vendor.token, `/orders/${fresh}/accept`, { prep_minutes: 20 });
+      expect(again.statusCode).toBe(200);
+      expect(statusOf(t, lapsed)).toBe('cancelled');
     } finally {
       fs.rmSync(dataDir, { recursive: true, force: true });
     }

@@ -247,9 +247,30 @@ describe('PATCH /vendor/restaurant/location', () => {
     });
   });
 
+  it('takes an address of 200 and a locality of 100 characters', async () => {
+    const t = await build();
+    const v = await vendor(t);
+    const body = location({ address_line: 'a'.repeat(200), locality: 'b'.repeat(100) });
+    const response = await v.call('PATCH', '/restaurant/location', body);
+    expect(response.statusCode).toBe(200);
+    expect(response.json().data.address_line).toHaveLength(200);
+  });
+
   refuses('/restaurant/location', 'PATCH', [
     { name: 'no address', body: location({ address_line: ' ' }), key: 'address_line' },
     { name: 'no locality', body: location({ locality: undefined }), key: 'locality' },
+    {
+      name: 'an address of 201 characters',
+      body: location({ address_line: 'a'.repeat(201) }),
+      key: 'address_line',
+      message: 'Enter the shop number, building and street in at most 200 characters.',
+    },
+    {
+      name: 'a locality of 101 characters',
+      body: location({ locality: `  ${'b'.repeat(101)} ` }),
+      key: 'locality',
+      message: 'Enter the area or locality in at most 100 characters.',
+    },
     { name: 'a pincode starting with 0', body: location({ pincode: '060001' }), key: 'pincode' },
     { name: 'a seven-digit pincode', body: location({ pincode: '5600011' }), key: 'pincode' },
     { name: 'a pincode as a number', body: location({ pincode: 560001 }), key: 'pincode' },

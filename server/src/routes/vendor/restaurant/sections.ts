@@ -53,7 +53,9 @@ const messages = {
   pureVegMenu:
     'Your menu has non-veg or egg dishes. Mark them veg or remove them before going pure veg.',
   address: 'Enter the shop number, building and street.',
+  addressTooLong: 'Enter the shop number, building and street in at most 200 characters.',
   locality: 'Enter the area or locality.',
+  localityTooLong: 'Enter the area or locality in at most 100 characters.',
   landmark: 'Keep the landmark under 100 characters.',
   pincode: 'Enter a valid 6-digit pincode.',
   pin: 'Pin your location again: the position was not inside India.',
@@ -179,8 +181,16 @@ function readDetails(db: Db, outlet: OutletRow, body: unknown): DetailsInput {
 
 function readLocation(body: unknown) {
   const input = new BodyReader(body);
-  const address = input.text('address_line', { max: 200, message: messages.address });
-  const locality = input.text('locality', { max: 100, message: messages.locality });
+  const address = input.text('address_line', {
+    max: 200,
+    message: messages.address,
+    tooLongMessage: messages.addressTooLong,
+  });
+  const locality = input.text('locality', {
+    max: 100,
+    message: messages.locality,
+    tooLongMessage: messages.localityTooLong,
+  });
   const landmark = input.text('landmark', {
     max: 100,
     message: messages.landmark,
@@ -313,7 +323,7 @@ export const sectionRoutes: FastifyPluginAsync<{ ctx: AppContext }> = async (app
     data: outletJson(db, outletOf(request), publicOrigin(request)),
   });
   // Read and write under one lock, so two saves never interleave their checks.
-  const write = (work: () => void) => db.transaction(work).immediate();
+  const write = <T>(work: () => T): T => db.transaction(work).immediate();
 
   app.patch('/details', async (request) => {
     write(() => {
@@ -356,46 +366,40 @@ export const sectionRoutes: FastifyPluginAsync<{ ctx: AppContext }> = async (app
   app.post('/documents', async (request) => {
     // Refuse before reading a file that could not be kept.
     if (!isEditable(outletOf(request).status)) throw new HttpError(422, lockedMessages.documents);
-    const { fields, file } = await readUpload(request, {
+    const { fields, file } = await readUpload(request, ctx.uploads, {
       fileField: 'file',
       accept: ['pdf', 'jpeg', 'png'],
       typeMessage: documentTypeMessage,
     });
-    const type = fields.type as DocumentType;
-    if (!documentTypes.includes(type)) {
-      throw new HttpError(422, messages.documentType, { type: [messages.documentType] });
-    }
-    const stored = ctx.uploads.saveDocument(file.data, file.kind);
-    let replaced: string | null;
-    try {
-      replaced = db
-        .transaction(() => {
-          const outlet = outletOf(request);
-          if (!isEditable(outlet.status)) throw new HttpError(422, lockedMessages.documents);
-          return saveDocument(db, outlet, type, file, stored, ctx.now());
-        })
-        .immediate();
-    } catch (error) {
-      ctx.uploads.removeDocument(stored);
-      throw error;
-    }
+    const replaced = await ctx.uploads.keep(file, 'document', (stored) => {
+      const type = fields.type as DocumentType;
+      if (!documentTypes.includes(type)) {
+        throw new HttpError(422, messages.documentType, { type: [messages.documentType] });
+      }
+      return write(() => {
+        const outlet = outletOf(request);
+        if (!isEditable(outlet.status)) throw new HttpError(422, lockedMessages.documents);
+        return saveDocument(db, outlet, type, file, stored, ctx.now());
+      });
+    });
     ctx.uploads.removeDocument(replaced);
     return answer(request);
   });
 
   // Photos may change in every review state.
   app.post('/images', async (request) => {
-    const { fields, file } = await readUpload(request, {
+    const { fields, file } = await readUpload(request, ctx.uploads, {
       fileField: 'image',
       accept: ['jpeg', 'png'],
       typeMessage: photoTypeMessage,
     });
-    const type = fields.type;
-    if (type !== 'logo' && type !== 'cover') {
-      throw new HttpError(422, messages.imageType, { type: [messages.imageType] });
-    }
-    const stored = ctx.uploads.savePhoto(file.data, file.kind);
-    const replaced = saveImage(db, outletOf(request), type, stored, ctx.now());
+    const replaced = await ctx.uploads.keep(file, 'photo', (stored) => {
+      const type = fields.type;
+      if (type !== 'logo' && type !== 'cover') {
+        throw new HttpError(422, messages.imageType, { type: [messages.imageType] });
+      }
+      return write(() => saveImage(db, outletOf(request), type, stored, ctx.now()));
+    });
     ctx.uploads.removePhoto(replaced);
     return answer(request);
   });

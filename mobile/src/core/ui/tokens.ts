@@ -43,6 +43,12 @@ export const colors = {
   brandBorderSoft: 'rgba(223, 7, 8, 0.3)',
   onBrandTrack: 'rgba(255, 255, 255, 0.2)',
   pendingTint: '#FFF7D6',
+  // Menu text on tints.
+  // Darker shades of the same hues that keep 4.5:1 on white and the pale greys and tints.
+  menuSuccessText: '#157F4A',
+  menuBestsellerText: '#A9631E',
+  menuGroceryAccent: '#0B813A',
+  menuHintText: '#6E6E7B',
 } as const;
 
 export const loginGradient = [colors.brandLight, colors.brand, colors.brandDark] as const;

@@ -55,5 +55,5 @@ const styles = StyleSheet.create({
   },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 12 },
   title: { ...bodyFont(600), fontSize: 13, color: colors.muted, marginTop: 8 },
-  line: { ...bodyFont(500), fontSize: 11.5, color: colors.hint, marginTop: 2 },
+  line: { ...bodyFont(500), fontSize: 11.5, color: colors.menuHintText, marginTop: 2 },
 });

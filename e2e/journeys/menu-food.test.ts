@@ -5,10 +5,12 @@ import type { Page } from 'playwright-core';
 
 import {
   api,
+  expectFitsWidth,
   expectNoSeriousA11yViolations,
   platform,
   reopenWithToken,
   signInByApi,
+  smallPhone,
   startStack,
   waitForPath,
   withApp,
@@ -226,6 +228,17 @@ describe('menu (food)', () => {
       await page.getByRole('button', { name: 'Delete', exact: true }).click();
       await visibleText(page, '7 categories · 7 items').waitFor();
       assert.equal(await desserts.count(), 0);
+
+      // The editor's size and add-on rows, with their larger buttons, fit the smallest phone.
+      await page.setViewportSize(smallPhone);
+      await page.getByText('Starters special', { exact: true }).filter({ visible: true }).click();
+      await waitForPath(page, '/menu/item');
+      const edit = page.getByTestId('item-editor').filter({ visible: true });
+      await edit.getByText('Add sizes (e.g. Half / Full, Regular / Large)').click();
+      await edit.getByText('Add an add-on group (e.g. Extra toppings, Dips)').click();
+      await edit.getByText('Add option').last().click();
+      await edit.getByLabel('More choices').waitFor();
+      await expectFitsWidth(page, 'item editor at 360 points');
 
       assert.deepEqual(pageErrors, []);
     });

@@ -14,6 +14,8 @@ import {
   type Stack,
 } from '../support';
 
+import { expectOpensAtTop } from './menuChecks';
+
 const details = (sellsGrocery: boolean) => ({
   name: 'Asha Kitchen & Store',
   description: null,
@@ -78,7 +80,7 @@ describe('menu (grocery)', () => {
 
       await page.getByRole('tab', { name: '🛒  Grocery (in review)' }).click();
       await visibleText(page, 'Grocery products').waitFor();
-      await visibleText(page, '1 categories · 0 products').waitFor();
+      await visibleText(page, '1 category · 0 products').waitFor();
       await page.getByRole('heading', { name: stocked.name }).filter({ visible: true }).waitFor();
       await expectNoSeriousA11yViolations(page, 'grocery catalogue');
 
@@ -94,6 +96,7 @@ describe('menu (grocery)', () => {
       await waitForPath(page, '/menu/item');
       const editor = page.getByTestId('item-editor').filter({ visible: true });
       await editor.getByText('Add product', { exact: true }).waitFor();
+      await expectOpensAtTop(page, 'Add product');
       await editor.getByLabel('Product name').fill('Toned Milk');
       await editor.getByLabel('Brand (optional)').fill('Amul');
       await editor.getByLabel('Pack size').fill('500 ml');
@@ -120,7 +123,7 @@ describe('menu (grocery)', () => {
       const row = page.getByTestId(/^menu-item-\d+$/).filter({ visible: true });
       await row.getByText('Amul Toned Milk · 500 ml', { exact: true }).waitFor();
       await row.getByText('₹50  ·  MRP ₹52  ·  customer ₹52', { exact: true }).waitFor();
-      await visibleText(page, '2 categories · 1 products').waitFor();
+      await visibleText(page, '2 categories · 1 product').waitFor();
 
       assert.deepEqual(pageErrors, []);
     });

@@ -1,5 +1,6 @@
 import { cuisinesProvider, groceryCategoriesProvider } from '@/core/catalog';
-import type { ApiClient } from '@/core/api/ApiClient';
+import { serverFaultMessage, type ApiClient } from '@/core/api/ApiClient';
+import { ApiError } from '@/core/api/ApiError';
 import type { JsonObject } from '@/core/api/json';
 import { Registry, override } from '@/core/registry/Registry';
 import { apiClientProvider } from '@/core/registry/providers';
@@ -46,5 +47,15 @@ describe('platform lists', () => {
   ])('fails on $name', async ({ body }) => {
     const { registry } = registryAnswering({ '/cuisines': body as JsonObject });
     await expect(read(registry, cuisinesProvider)).rejects.toThrow();
+  });
+
+  it('fails an unreadable grocery list like a server fault', async () => {
+    const debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
+    const { registry } = registryAnswering({ '/grocery-categories': { data: [{ id: 1 }] } });
+    await expect(read(registry, groceryCategoriesProvider)).rejects.toEqual(
+      new ApiError(serverFaultMessage, null),
+    );
+    expect(debug).toHaveBeenCalledWith(expect.stringContaining('grocery categories'));
+    debug.mockRestore();
   });
 });

@@ -1,4 +1,7 @@
+import { z } from 'zod';
+
 import { dataListOf, isJsonObject, type JsonObject } from '@/core/api/json';
+import { readAnswer } from '@/core/api/readAnswer';
 import { apiClientProvider } from '@/core/registry/providers';
 import { queryProvider } from '@/core/registry/queryProvider';
 
@@ -46,8 +49,15 @@ export const cuisinesProvider = queryProvider(['cuisines'], 'kept', async (regis
 export const groceryCategoriesProvider = queryProvider(
   ['grocery-categories'],
   'kept',
-  async (registry) => {
-    const body = await registry.read(apiClientProvider).get('/grocery-categories');
-    return dataListOf(body).map(readGroceryCategory);
-  },
+  // A list the app cannot read fails like a server fault: the aisle picker shows its message.
+  (registry) =>
+    readAnswer(
+      'grocery categories',
+      registry
+        .read(apiClientProvider)
+        .get('/grocery-categories')
+        .then((body) => dataListOf(body).map(readGroceryCategory)),
+      // Already read entry by entry above.
+      z.custom<GroceryCategory[]>(),
+    ),
 );

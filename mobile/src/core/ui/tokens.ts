@@ -49,6 +49,9 @@ export const colors = {
   brandOnTint: '#C00607',
   groceryOnTint: '#0B7F39',
   pendingOnTint: '#946219',
+  bestsellerText: '#A9631E',
+  // The hint grey for text that must stay readable (read-only values, sold-out titles).
+  hintText: '#6E6E7B',
 } as const;
 
 export const loginGradient = [colors.brandLight, colors.brand, colors.brandDark] as const;

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithTheme } from '@/core/ui/testing/renderWithTheme';
 
@@ -10,16 +10,11 @@ function renderBlock(overrides: Parameters<typeof makeCategory>[0], menuOpen: bo
   const onMenu = jest.fn();
   const onAction = jest.fn();
   const category = MenuCategorySchema.parse(makeCategory(overrides));
-  renderWithTheme(
-    <CategoryBlock
-      category={category}
-      first
-      menuOpen={menuOpen}
-      onMenu={onMenu}
-      onAction={onAction}
-    />,
+  const block = (open: boolean) => (
+    <CategoryBlock category={category} first menuOpen={open} onMenu={onMenu} onAction={onAction} />
   );
-  return { category, onMenu, onAction };
+  const { rerender } = renderWithTheme(block(menuOpen));
+  return { category, onMenu, onAction, setOpen: (open: boolean) => rerender(block(open)) };
 }
 
 describe('CategoryBlock', () => {
@@ -28,6 +23,21 @@ describe('CategoryBlock', () => {
     expect(screen.queryByText('Delete')).toBeNull();
     fireEvent.press(screen.getByLabelText('Starters options'));
     expect(onMenu).toHaveBeenCalledWith(10);
+  });
+
+  it('opens on a tap made right after it was drawn, and stays open', async () => {
+    jest.useFakeTimers();
+    try {
+      const { setOpen } = renderBlock({ id: 10 }, false);
+      setOpen(true);
+      // Well past the menu's show and hide animations.
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(1_000);
+      });
+      expect(screen.getByText('Delete')).toBeOnTheScreen();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it.each([

@@ -4,6 +4,7 @@ import { IconButton, Menu } from 'react-native-paper';
 
 import { bodyFont, colors, headingFont } from '@/core/ui/tokens';
 
+import { AnchoredMenu } from './AnchoredMenu';
 import { menuColors } from './menuColors';
 import type { MenuCategory } from './menuRecord';
 
@@ -38,6 +39,7 @@ function CategoryBlockView({ category, first, menuOpen, onMenu, onAction }: Cate
         icon="dots-vertical"
         iconColor={colors.muted}
         onPress={() => onMenu(id)}
+        style={styles.menuButton}
         accessibilityLabel={`${name} options`}
         testID={`category-menu-${id}`}
       />
@@ -54,7 +56,7 @@ function CategoryBlockView({ category, first, menuOpen, onMenu, onAction }: Cate
         </Text>
         {category.is_active ? null : <Text style={styles.hidden}>HIDDEN</Text>}
       </View>
-      <Menu visible={menuOpen} onDismiss={dismiss} anchor={anchor} contentStyle={styles.menu}>
+      <AnchoredMenu open={menuOpen} onDismiss={dismiss} anchor={anchor} contentStyle={styles.menu}>
         {category.vertical !== 'grocery' ? (
           <Menu.Item title="Rename" onPress={() => choose('rename')} style={styles.entry} />
         ) : null}
@@ -64,7 +66,7 @@ function CategoryBlockView({ category, first, menuOpen, onMenu, onAction }: Cate
           style={styles.entry}
         />
         <Menu.Item title="Delete" onPress={() => choose('delete')} style={styles.entry} />
-      </Menu>
+      </AnchoredMenu>
     </View>
   );
 }
@@ -95,11 +97,11 @@ const styles = StyleSheet.create({
   spaced: { marginTop: 14 },
   nameLine: { flex: 1, flexDirection: 'row', alignItems: 'center', minWidth: 0 },
   name: { ...headingFont(700), fontSize: 17, flexShrink: 1 },
-  count: { ...bodyFont(700), fontSize: 13, color: colors.hint },
+  count: { ...bodyFont(700), fontSize: 13, color: colors.hintText },
   hidden: {
     ...bodyFont(800),
     fontSize: 10,
-    color: colors.hint,
+    color: colors.hintText,
     backgroundColor: menuColors.hiddenTag,
     borderRadius: 6,
     overflow: 'hidden',
@@ -107,6 +109,7 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
     marginLeft: 8,
   },
+  menuButton: { width: 48, height: 48, margin: 0 },
   menu: { backgroundColor: colors.white },
   entry: { height: 48 },
   emptyCard: {
@@ -118,5 +121,5 @@ const styles = StyleSheet.create({
     paddingTop: 4,
     paddingBottom: 16,
   },
-  empty: { ...bodyFont(500), fontSize: 13, color: colors.hint },
+  empty: { ...bodyFont(500), fontSize: 13, color: colors.hintText },
 });

@@ -5,6 +5,8 @@ import { Menu } from 'react-native-paper';
 
 import { bodyFont, colors, radii } from '@/core/ui/tokens';
 
+import { AnchoredMenu } from './AnchoredMenu';
+
 export interface DropdownProps<T> {
   /** Names the control for screen readers, and is shown above it when `showLabel`. */
   label: string;
@@ -29,8 +31,8 @@ export function Dropdown<T>({
   return (
     <View style={styles.block}>
       {showLabel ? <Text style={styles.label}>{label}</Text> : null}
-      <Menu
-        visible={open}
+      <AnchoredMenu
+        open={open}
         onDismiss={() => setOpen(false)}
         anchorPosition="bottom"
         contentStyle={styles.menu}
@@ -59,7 +61,7 @@ export function Dropdown<T>({
             }}
           />
         ))}
-      </Menu>
+      </AnchoredMenu>
     </View>
   );
 }

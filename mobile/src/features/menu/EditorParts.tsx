@@ -1,4 +1,4 @@
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { bodyFont, colors } from '@/core/ui/tokens';
@@ -6,9 +6,7 @@ import { bodyFont, colors } from '@/core/ui/tokens';
 import { Dropdown } from './Dropdown';
 import { menuColors } from './menuColors';
 import type { MenuCategory } from './menuRecord';
-
-// react-native-web draws the thumb of a switched-on switch in its own teal unless told.
-const webThumb = { activeThumbColor: colors.white } as object;
+import { TouchSwitch } from './TouchSwitch';
 
 export function SwitchRow({
   label,
@@ -22,17 +20,16 @@ export function SwitchRow({
   color: string;
 }) {
   return (
-    <View style={styles.switchRow}>
+    // The whole row is the switch's touch area.
+    <TouchSwitch
+      value={value}
+      onValueChange={onChange}
+      color={color}
+      label={label}
+      style={styles.switchRow}
+    >
       <Text style={styles.switchLabel}>{label}</Text>
-      <Switch
-        value={value}
-        onValueChange={onChange}
-        trackColor={{ true: color, false: colors.hairline }}
-        thumbColor={colors.white}
-        {...webThumb}
-        accessibilityLabel={label}
-      />
-    </View>
+    </TouchSwitch>
   );
 }
 
@@ -76,6 +73,7 @@ export function DeleteButton({
       disabled={busy}
       style={styles.delete}
       labelStyle={styles.deleteLabel}
+      contentStyle={styles.deleteContent}
     >
       {label}
     </Button>
@@ -92,15 +90,11 @@ export const editorStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  switchRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    minHeight: 48,
-  },
+  switchRow: { justifyContent: 'space-between' },
   switchLabel: { ...bodyFont(700), fontSize: 15, flex: 1 },
   category: { marginBottom: 16 },
   delete: { alignSelf: 'flex-start', marginTop: 24 },
   deleteLabel: { fontFamily: bodyFont(700).fontFamily, fontSize: 14 },
+  deleteContent: { minHeight: 48 },
   error: { ...bodyFont(500), fontSize: 12.5, color: colors.error, marginTop: 4, marginBottom: 4 },
 });

@@ -7,7 +7,7 @@ import type { Outlet } from '@/features/onboarding/Outlet';
 import { AddRowButton } from './AddRowButton';
 import { CategoryPicker, DeleteButton, editorStyles, ErrorLine, SwitchRow } from './EditorParts';
 import { menuColors } from './menuColors';
-import { foodTypes } from './menuRecord';
+import { foodPrice, foodTypes } from './menuRecord';
 import { OfferEditor } from './OfferEditor';
 import { OptionGroupEditor } from './OptionGroupEditor';
 import { PhotoTile } from './PhotoTile';
@@ -107,7 +107,12 @@ export function FoodForm({
       </View>
       {outlet && outlet.commissionPercent > 0 ? (
         <PriceHelpNote
-          text={foodPriceNote(f.priceText, groups.size !== null, outlet)}
+          // What the save sends: with sizes, the lowest priced size.
+          text={foodPriceNote(
+            foodPrice(groups.size?.toGroup() ?? null, f.priceText),
+            groups.size !== null,
+            outlet,
+          )}
           grocery={false}
         />
       ) : null}
@@ -136,6 +141,7 @@ export function FoodForm({
           group={groups.size}
           onRemove={editor.removeSizes}
           onChanged={editor.changed}
+          errors={editor.groupErrors}
         />
       ) : (
         <AddRowButton
@@ -150,6 +156,7 @@ export function FoodForm({
           group={group}
           onRemove={() => editor.removeAddOnGroup(group)}
           onChanged={editor.changed}
+          errors={editor.groupErrors}
         />
       ))}
       <AddRowButton
@@ -169,7 +176,7 @@ const styles = StyleSheet.create({
   type: {
     flex: 1,
     minWidth: 0,
-    minHeight: 44,
+    minHeight: 48,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
+import { serverFaultMessage } from '@/core/api/ApiClient';
 import { ApiError } from '@/core/api/ApiError';
 import { answerPhotoSource } from '@/core/upload/photoSource';
 
@@ -150,6 +151,127 @@ describe('ItemEditor (food)', () => {
     expect(api.count('POST', '/vendor/menu/items')).toBe(1);
     expect(api.count('PUT', '/vendor/menu/items/8')).toBe(1);
     expect(uploads).toBe(2);
+  });
+
+  it('takes a saved item it cannot read as a server failure: the form stays, a second save updates it', async () => {
+    const { api } = renderMenu(<ItemEditor categories={[starters]} item={null} />);
+    const debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
+    // Stored by the backend, but its add-on group comes back without max_select.
+    const unreadable = makeItem({
+      id: 9,
+      option_groups: [{ name: 'Dips', type: 'addon', options: [] }],
+    });
+    api.answer('POST', '/vendor/menu/items', { data: unreadable });
+    api.answer('PUT', '/vendor/menu/items/9', { data: makeItem({ id: 9 }) });
+    typeInto('Item name', 'Paneer Tikka');
+    typeInto('Price', '150');
+
+    fireEvent.press(screen.getByTestId('item-editor-save'));
+    expect(await screen.findByText(serverFaultMessage)).toBeOnTheScreen();
+    expect(debug).toHaveBeenCalledWith(expect.stringContaining('max_select'));
+    expect(router.back).not.toHaveBeenCalled();
+    expect(screen.getByDisplayValue('Paneer Tikka')).toBeOnTheScreen();
+    await waitFor(() => expect(screen.getByTestId('item-editor-save')).toBeEnabled());
+
+    fireEvent.press(screen.getByTestId('item-editor-save'));
+    expect(await screen.findByText('Item added')).toBeOnTheScreen();
+    expect(api.count('POST', '/vendor/menu/items')).toBe(1);
+    expect(api.count('PUT', '/vendor/menu/items/9')).toBe(1);
+    debug.mockRestore();
+  });
+
+  it('refuses a size priced ₹0 under that size, while an add-on may cost nothing extra', async () => {
+    const { api } = renderMenu(<ItemEditor categories={[starters]} item={null} />);
+    api.answer('POST', '/vendor/menu/items', { data: makeItem({ id: 5 }) });
+    typeInto('Item name', 'Paneer Tikka');
+    fireEvent.press(screen.getByText('Add sizes (e.g. Half / Full, Regular / Large)'));
+    typeInto('Option 1 price', '120');
+    fireEvent.press(screen.getByText('Add an add-on group (e.g. Extra toppings, Dips)'));
+    // A new group's "Max" starts within its one choice.
+    expect(
+      screen.getByText('Customer can pick up to 1. Enter the extra charge.'),
+    ).toBeOnTheScreen();
+    expect(screen.getByLabelText('More choices')).toBeDisabled();
+    fireEvent.changeText(screen.getAllByLabelText('Option 1 name')[1], 'Onion');
+
+    fireEvent.press(screen.getByTestId('item-editor-save'));
+    expect(await screen.findByTestId('size-2-error')).toHaveTextContent('Enter a price above ₹0.');
+    expect(screen.queryByTestId('size-1-error')).toBeNull();
+    expect(screen.queryByTestId('add-on-1-error')).toBeNull();
+    expect(api.count('POST', '/vendor/menu/items')).toBe(0);
+
+    typeInto('Option 2 price', '180');
+    fireEvent.press(screen.getByTestId('item-editor-save'));
+    expect(await screen.findByText('Item added')).toBeOnTheScreen();
+    expect(api.sent.find((r) => r.method === 'POST')?.body?.option_groups).toEqual([
+      expect.objectContaining({ type: 'variant' }),
+      {
+        name: 'Add extras',
+        type: 'addon',
+        max_select: 1,
+        options: [{ name: 'Onion', price: 0, in_stock: true }],
+      },
+    ]);
+  });
+
+  it("shows the backend's error about one size under that size's price", async () => {
+    const item = MenuItemSchema.parse(
+      makeItem({
+        price: 120,
+        option_groups: [
+          {
+            name: 'Size',
+            type: 'variant',
+            max_select: 1,
+            options: [
+              { name: 'Half', price: 120, in_stock: true },
+              { name: 'Full', price: 180000, in_stock: true },
+            ],
+          },
+        ],
+      }),
+    );
+    const { api } = renderMenu(<ItemEditor categories={[starters]} item={item} />);
+    api.answer(
+      'PUT',
+      '/vendor/menu/items/1',
+      new ApiError('Enter a price up to ₹100000.', 422, {
+        'option_groups.0.options.1.price': 'Enter a price up to ₹100000.',
+      }),
+    );
+    fireEvent.press(screen.getByTestId('item-editor-save'));
+    expect(await screen.findByTestId('size-2-error')).toHaveTextContent(
+      'Enter a price up to ₹100000.',
+    );
+    expect(screen.queryByTestId('size-1-error')).toBeNull();
+  });
+
+  it('tells the customer price of the lowest size once sizes exist, as it is typed', async () => {
+    const item = MenuItemSchema.parse(
+      makeItem({
+        price: 249,
+        option_groups: [
+          {
+            name: 'Size',
+            type: 'variant',
+            max_select: 1,
+            options: [
+              { name: 'Half', price: 199, in_stock: true },
+              { name: 'Full', price: 329, in_stock: true },
+            ],
+          },
+        ],
+      }),
+    );
+    renderMenu(<ItemEditor categories={[starters]} item={item} />, {
+      outlet: { commission_percent: 18 },
+    });
+    const note = (customer: number, vendor: number) =>
+      `Customers see ₹${customer} · you receive ₹${vendor}. Tavoro adds its 18% on top, so ` +
+      'enter your normal price. Sizes and add-ons work the same way.';
+    expect(await screen.findByText(note(235, 199))).toBeOnTheScreen();
+    typeInto('Option 2 price', '150');
+    expect(screen.getByText(note(177, 150))).toBeOnTheScreen();
   });
 
   it('opens an item with its stored amounts and sends them back untouched', async () => {

@@ -1,16 +1,16 @@
 import { router, useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import { useWatch } from '@/core/registry/queryProvider';
 import { FormScaffold, SkeletonBox } from '@/core/ui/components';
 import { bodyFont, colors, headingFont } from '@/core/ui/tokens';
 import { useOutlet } from '@/features/onboarding/useOutlet';
 
+import { useConfirm } from './confirm';
 import { FoodForm } from './FoodForm';
 import { GroceryForm } from './GroceryForm';
-import { menuColors } from './menuColors';
 import { menuProvider } from './menuProvider';
 import type { MenuCategory, MenuItem } from './menuRecord';
 import { useItemEditor } from './useItemEditor';
@@ -25,7 +25,7 @@ export interface ItemEditorProps {
 export function ItemEditor({ categories, item }: ItemEditorProps) {
   const editor = useItemEditor(categories, item);
   const outlet = useOutlet();
-  const [confirming, setConfirming] = useState(false);
+  const { confirm, dialog } = useConfirm();
   const editing = item !== null;
   const { grocery } = editor;
   const title = grocery
@@ -36,6 +36,9 @@ export function ItemEditor({ categories, item }: ItemEditorProps) {
       ? 'Edit item'
       : 'Add item';
   const button = editing ? 'Save changes' : grocery ? 'Add to store' : 'Add to menu';
+  const askDelete = async () => {
+    if (item && (await confirm(`Delete ${item.name}?`))) void editor.remove();
+  };
 
   return (
     <FormScaffold
@@ -46,31 +49,11 @@ export function ItemEditor({ categories, item }: ItemEditorProps) {
       testID="item-editor"
     >
       {grocery ? (
-        <GroceryForm editor={editor} outlet={outlet} onDelete={() => setConfirming(true)} />
+        <GroceryForm editor={editor} outlet={outlet} onDelete={askDelete} />
       ) : (
-        <FoodForm editor={editor} outlet={outlet} onDelete={() => setConfirming(true)} />
+        <FoodForm editor={editor} outlet={outlet} onDelete={askDelete} />
       )}
-      {confirming && item ? (
-        <Portal>
-          <Dialog visible onDismiss={() => setConfirming(false)} style={styles.dialog}>
-            <Dialog.Title style={styles.dialogTitle}>{`Delete ${item.name}?`}</Dialog.Title>
-            <Dialog.Actions>
-              <Button onPress={() => setConfirming(false)} textColor={colors.muted}>
-                Cancel
-              </Button>
-              <Button
-                onPress={() => {
-                  setConfirming(false);
-                  void editor.remove();
-                }}
-                textColor={menuColors.deleteRed}
-              >
-                Delete
-              </Button>
-            </Dialog.Actions>
-          </Dialog>
-        </Portal>
-      ) : null}
+      {dialog}
     </FormScaffold>
   );
 }
@@ -135,8 +118,6 @@ export function ItemEditorRoute() {
 }
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: colors.white, borderRadius: 20 },
-  dialogTitle: { ...headingFont(700), fontSize: 19 },
   loading: { gap: 16 },
   message: { ...bodyFont(500), fontSize: 14, color: colors.muted },
   gone: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },

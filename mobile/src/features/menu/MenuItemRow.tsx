@@ -1,15 +1,13 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { VegMark } from '@/core/ui/components';
 import { bodyFont, colors } from '@/core/ui/tokens';
 
 import { menuColors } from './menuColors';
 import { itemTitle, offerLabel, type MenuItem } from './menuRecord';
-
-// react-native-web draws the thumb of a switched-on switch in its own teal unless told.
-const webThumb = { activeThumbColor: colors.white } as object;
+import { TouchSwitch } from './TouchSwitch';
 
 export interface MenuItemRowProps {
   item: MenuItem;
@@ -34,7 +32,7 @@ function MenuItemRowView({ item, priceLine, last, onOpen, onStockChange }: MenuI
           accessibilityRole="button"
           testID={`menu-item-${item.id}`}
         >
-          <View style={styles.thumb}>
+          <View style={[styles.thumb, !item.in_stock && styles.soldOutThumb]}>
             {item.image ? (
               <Image source={{ uri: item.image }} style={styles.thumbImage} resizeMode="cover" />
             ) : (
@@ -45,14 +43,18 @@ function MenuItemRowView({ item, priceLine, last, onOpen, onStockChange }: MenuI
               />
             )}
           </View>
-          <View style={[styles.texts, !item.in_stock && styles.soldOut]}>
+          <View style={styles.texts}>
             <View style={styles.titleLine}>
               {grocery ? null : (
                 <View style={styles.mark}>
                   <VegMark isVeg={item.food_type === 'veg'} size={13} />
                 </View>
               )}
-              <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
+              <Text
+                style={[styles.title, !item.in_stock && styles.soldOutTitle]}
+                numberOfLines={2}
+                ellipsizeMode="tail"
+              >
                 {title}
               </Text>
             </View>
@@ -62,13 +64,11 @@ function MenuItemRowView({ item, priceLine, last, onOpen, onStockChange }: MenuI
           </View>
         </Pressable>
         <View style={styles.stock}>
-          <Switch
+          <TouchSwitch
             value={item.in_stock}
             onValueChange={(value) => onStockChange(item, value)}
-            trackColor={{ true: menuColors.inStock, false: colors.hairline }}
-            thumbColor={colors.white}
-            {...webThumb}
-            accessibilityLabel={`In stock: ${title}`}
+            color={menuColors.inStock}
+            label={`In stock: ${title}`}
             testID={`menu-item-stock-${item.id}`}
           />
           <Text style={[styles.stockText, !item.in_stock && styles.stockTextOff]}>
@@ -102,14 +102,16 @@ const styles = StyleSheet.create({
   },
   thumbImage: { width: 56, height: 56 },
   texts: { flex: 1, marginLeft: 12, minWidth: 0 },
-  soldOut: { opacity: 0.5 },
+  // Sold out fades only the photo and greys the title: faded text would drop below 4.5:1.
+  soldOutThumb: { opacity: 0.5 },
+  soldOutTitle: { color: colors.muted },
   titleLine: { flexDirection: 'row', alignItems: 'center' },
   mark: { marginRight: 6 },
   title: { ...bodyFont(700), fontSize: 14.5, flexShrink: 1 },
   price: { ...bodyFont(500), fontSize: 12.5, color: colors.muted, marginTop: 3 },
-  bestseller: { ...bodyFont(800), fontSize: 10.5, color: menuColors.bestseller, marginTop: 3 },
-  offer: { ...bodyFont(800), fontSize: 10.5, color: menuColors.inStock, marginTop: 3 },
+  bestseller: { ...bodyFont(800), fontSize: 10.5, color: colors.bestsellerText, marginTop: 3 },
+  offer: { ...bodyFont(800), fontSize: 10.5, color: colors.successText, marginTop: 3 },
   stock: { alignItems: 'center', marginLeft: 8, width: 64 },
-  stockText: { ...bodyFont(700), fontSize: 10.5, color: menuColors.inStock, marginTop: 2 },
-  stockTextOff: { color: colors.hint },
+  stockText: { ...bodyFont(700), fontSize: 10.5, color: colors.successText, marginTop: 2 },
+  stockTextOff: { color: colors.hintText },
 });

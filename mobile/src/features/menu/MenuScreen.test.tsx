@@ -3,8 +3,12 @@ import { router } from 'expo-router';
 
 import { menuVerticalProvider } from '@/core/menuVertical';
 
+import { serverFaultMessage } from '@/core/api/ApiClient';
+
 import { MenuScreen } from './MenuScreen';
 import { makeCategory, makeItem, renderMenu } from './testing';
+import { countsLine, deleteCategoryQuestion } from './useMenuScreen';
+import { MenuCategorySchema } from './menuRecord';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), back: jest.fn() } }));
 
@@ -24,6 +28,13 @@ beforeEach(() => {
   menuVerticalProvider.setState({ vertical: null });
   jest.mocked(router.push).mockClear();
 });
+
+/** The list is drawn once its page is laid out on screen. */
+function layOutList() {
+  fireEvent(screen.getByTestId('menu-body'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } },
+  });
+}
 
 const paneer = makeItem({
   option_groups: [
@@ -55,23 +66,21 @@ describe('MenuScreen', () => {
     });
     api.answer('PATCH', '/vendor/menu/items/1/stock', { message: 'ok' });
 
-    // The list is drawn once its page is laid out on screen.
-    expect(await screen.findByText('1 categories · 1 items')).toBeOnTheScreen();
+    expect(await screen.findByText('1 category · 1 item')).toBeOnTheScreen();
     expect(screen.queryByText('Paneer Tikka')).toBeNull();
-    fireEvent(screen.getByTestId('menu-body'), 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } },
-    });
+    layOutList();
     expect(await screen.findByText('Paneer Tikka')).toBeOnTheScreen();
-    expect(screen.getByText('1 categories · 1 items')).toBeOnTheScreen();
     await screen.findByText('₹120  ·  customer ₹142  ·  Half / Full · 1 add-on group');
     expect(screen.getByText('🎁 BUY 2 GET 1 FREE')).toBeOnTheScreen();
 
-    fireEvent(screen.getByTestId('menu-item-stock-1'), 'valueChange', false);
+    // One tap anywhere on the switch's area toggles it once.
+    fireEvent.press(screen.getByRole('switch', { name: 'In stock: Paneer Tikka' }));
     await waitFor(() => expect(api.count('PATCH', '/vendor/menu/items/1/stock')).toBe(1));
     expect(api.sent.find((r) => r.method === 'PATCH')?.body).toEqual({ in_stock: false });
     // Nothing changes before the new fetch: the switch still shows the old value.
     expect(screen.getByText('In stock')).toBeOnTheScreen();
     await waitFor(() => expect(api.count('GET', '/vendor/menu')).toBe(2));
+    expect(api.count('PATCH', '/vendor/menu/items/1/stock')).toBe(1);
   });
 
   it('offers only the aisles a store does not have yet, and names a pending grocery section', async () => {
@@ -116,5 +125,82 @@ describe('MenuScreen', () => {
     fireEvent.press(screen.getByTestId('ask-text-save'));
     await waitFor(() => expect(screen.queryByTestId('ask-text-input')).toBeNull());
     expect(api.count('POST', '/vendor/menu/categories')).toBe(0);
+  });
+
+  it('asks before deleting a category that holds items; an empty one goes at once', async () => {
+    const desserts = makeCategory({ id: 11, name: 'Desserts', items: [makeItem({ id: 3 })] });
+    const drinks = makeCategory({ id: 12, name: 'Drinks' });
+    const { api } = renderMenu(<MenuScreen />, { menu: [desserts, drinks] });
+    api.answer('DELETE', '/vendor/menu/categories/11', { message: 'ok' });
+    api.answer('DELETE', '/vendor/menu/categories/12', { message: 'ok' });
+    await screen.findByText('2 categories · 1 item');
+    layOutList();
+
+    const remove = async (name: string) => {
+      fireEvent.press(await screen.findByLabelText(`${name} options`));
+      fireEvent.press(await screen.findByText('Delete'));
+    };
+    await remove('Desserts');
+    expect(await screen.findByText('Delete Desserts and its 1 item?')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Cancel'));
+    await waitFor(() => expect(screen.queryByText('Delete Desserts and its 1 item?')).toBeNull());
+    expect(api.count('DELETE', '/vendor/menu/categories/11')).toBe(0);
+
+    await remove('Desserts');
+    await screen.findByText('Delete Desserts and its 1 item?');
+    fireEvent.press(screen.getByText('Delete'));
+    await waitFor(() => expect(api.count('DELETE', '/vendor/menu/categories/11')).toBe(1));
+
+    await remove('Drinks');
+    await waitFor(() => expect(api.count('DELETE', '/vendor/menu/categories/12')).toBe(1));
+    expect(screen.queryByText(/^Delete Drinks/)).toBeNull();
+  });
+
+  it('shows a menu answer it cannot read as a server failure with a retry', async () => {
+    const { api } = renderMenu(<MenuScreen />, {
+      // An option group without max_select fails the whole menu.
+      menu: [
+        makeCategory({
+          items: [
+            makeItem({
+              option_groups: [{ name: 'Dips', type: 'addon', options: [] }],
+            }),
+          ],
+        }),
+      ],
+    });
+    const debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
+    expect(await screen.findByText(`${serverFaultMessage} · Retry`)).toBeOnTheScreen();
+    expect(debug).toHaveBeenCalledWith(expect.stringContaining('max_select'));
+    debug.mockRestore();
+
+    api.answer('GET', '/vendor/menu', { data: [makeCategory({ items: [makeItem()] })] });
+    fireEvent.press(screen.getByText(`${serverFaultMessage} · Retry`));
+    expect(await screen.findByText('1 category · 1 item')).toBeOnTheScreen();
+  });
+});
+
+describe('menu screen texts', () => {
+  it.each([
+    { categories: 1, items: 1, vertical: 'food', text: '1 category · 1 item' },
+    { categories: 3, items: 14, vertical: 'food', text: '3 categories · 14 items' },
+    { categories: 1, items: 0, vertical: 'food', text: '1 category · 0 items' },
+    { categories: 2, items: 1, vertical: 'grocery', text: '2 categories · 1 product' },
+  ] as const)('counts: $text', ({ categories, items, vertical, text }) => {
+    expect(countsLine(categories, items, vertical)).toBe(text);
+  });
+
+  it.each([
+    { items: 0, question: null },
+    { items: 1, question: 'Delete Desserts and its 1 item?' },
+    { items: 2, question: 'Delete Desserts and its 2 items?' },
+  ])('deleting a category of $items asks $question', ({ items, question }) => {
+    const category = MenuCategorySchema.parse(
+      makeCategory({
+        name: 'Desserts',
+        items: Array.from({ length: items }, (_, i) => makeItem({ id: i + 1 })),
+      }),
+    );
+    expect(deleteCategoryQuestion(category)).toBe(question);
   });
 });

@@ -16,13 +16,14 @@ import { useIsMounted } from '@/core/useIsMounted';
 import { useAislePicker } from './AislePicker';
 import { useAskText } from './askText';
 import { CategoryBlock, EmptyCategoryRow } from './CategoryBlock';
+import { useConfirm } from './confirm';
 import { accentFor } from './menuColors';
 import { MenuEmptyState } from './MenuEmptyState';
 import { MenuItemRow } from './MenuItemRow';
 import { menuProvider } from './menuProvider';
 import { priceLine } from './menuRecord';
 import { menuRows, type MenuRow } from './menuRows';
-import { useMenuScreen } from './useMenuScreen';
+import { countsLine, useMenuScreen } from './useMenuScreen';
 
 export interface MenuScreenProps {
   /** The route /menu shows a back arrow; the Menu tab does not. */
@@ -41,7 +42,8 @@ export function MenuScreen({ showBack = false }: MenuScreenProps) {
   const isMounted = useIsMounted();
   const { askText, dialog } = useAskText();
   const { pickAisle, sheet } = useAislePicker();
-  const screen = useMenuScreen({ askText, pickAisle });
+  const { confirm, dialog: question } = useConfirm();
+  const screen = useMenuScreen({ askText, pickAisle, confirm });
   const { outlet, menu, vertical, shown } = screen;
   const accent = accentFor(vertical);
   const [refreshing, setRefreshing] = useState(false);
@@ -60,13 +62,14 @@ export function MenuScreen({ showBack = false }: MenuScreenProps) {
     [],
   );
 
-  // The category whose ⋮ menu is open, by id: the list's rows are recycled and remounted.
+  // The category whose ⋮ menu is open, by id: the list's rows are recycled and remounted, and a
+  // menu drawn only while open comes back open in whichever row shows its category. A fresh
+  // menu leaves it open (closing it then swallowed a tap made as the reload landed); hiding the
+  // page or switching the vertical closes it.
   const [menuFor, setMenuFor] = useState<number | null>(null);
-  // A fresh menu redraws the rows under an open ⋮ menu, which would leave it marked open but not
-  // shown, so the next tap on ⋮ did nothing: a new menu closes it instead.
-  const [menuDataSeen, setMenuDataSeen] = useState(menu.data);
-  if (menu.data !== menuDataSeen) {
-    setMenuDataSeen(menu.data);
+  const [verticalSeen, setVerticalSeen] = useState(vertical);
+  if (vertical !== verticalSeen) {
+    setVerticalSeen(vertical);
     if (menuFor !== null) setMenuFor(null);
   }
 
@@ -157,7 +160,6 @@ export function MenuScreen({ showBack = false }: MenuScreenProps) {
       ) : null;
   }
 
-  const noun = vertical === 'grocery' ? 'products' : 'items';
   return (
     <SafeAreaView style={styles.page} edges={['top']} testID="menu-screen">
       <View style={styles.bar}>
@@ -166,6 +168,7 @@ export function MenuScreen({ showBack = false }: MenuScreenProps) {
             icon="arrow-left"
             iconColor={colors.ink}
             onPress={() => (router.canGoBack() ? router.back() : router.replace('/home'))}
+            style={styles.back}
             accessibilityLabel="Back"
           />
         ) : null}
@@ -175,7 +178,7 @@ export function MenuScreen({ showBack = false }: MenuScreenProps) {
           </Text>
           {menu.data ? (
             <Text style={styles.counts}>
-              {`${shown.length} categories · ${screen.itemCount} ${noun}`}
+              {countsLine(shown.length, screen.itemCount, vertical)}
             </Text>
           ) : null}
         </View>
@@ -184,6 +187,7 @@ export function MenuScreen({ showBack = false }: MenuScreenProps) {
           textColor={accent}
           onPress={screen.addCategory}
           labelStyle={styles.actionLabel}
+          contentStyle={styles.action}
           testID="menu-add-category"
         >
           Category
@@ -201,7 +205,10 @@ export function MenuScreen({ showBack = false }: MenuScreenProps) {
         style={styles.body}
         onLayout={(event) => {
           const height = event.nativeEvent.layout.height;
-          if (height === 0) setResumeIndex(firstVisible.current);
+          if (height === 0) {
+            setResumeIndex(firstVisible.current);
+            setMenuFor(null);
+          }
           setBodyHeight(height);
         }}
         testID="menu-body"
@@ -217,6 +224,7 @@ export function MenuScreen({ showBack = false }: MenuScreenProps) {
         testID="menu-add-item"
       />
       {dialog}
+      {question}
       {sheet}
     </SafeAreaView>
   );
@@ -274,6 +282,9 @@ const styles = StyleSheet.create({
   title: { ...headingFont(700), fontSize: 20 },
   counts: { ...bodyFont(500), fontSize: 12, color: colors.muted, marginTop: 2 },
   actionLabel: { fontFamily: bodyFont(700).fontFamily, fontSize: 14 },
+  // Touch targets of at least 48 x 48.
+  action: { minHeight: 48 },
+  back: { width: 48, height: 48 },
   switch: {
     flexDirection: 'row',
     gap: 8,

@@ -4,27 +4,33 @@ import { Button, IconButton } from 'react-native-paper';
 import { bodyFont, colors, radii } from '@/core/ui/tokens';
 
 import type { DraftGroup } from './draftGroups';
-import { roundRupee } from './menuRecord';
 
 export interface OptionGroupEditorProps {
   group: DraftGroup;
   onRemove: () => void;
-  /** Redraws the form after a choice or the maximum changed. */
+  /** Redraws the form after a choice or the maximum changed, or a size's price was typed. */
   onChanged: () => void;
+  /** Messages by the key of this group or of one of its choices. */
+  errors?: Readonly<Record<number, string>>;
 }
 
 /**
  * One size or add-on group. Typing writes straight into the group without a redraw; the form
  * reads the values when it saves.
  */
-export function OptionGroupEditor({ group, onRemove, onChanged }: OptionGroupEditorProps) {
+export function OptionGroupEditor({
+  group,
+  onRemove,
+  onChanged,
+  errors = {},
+}: OptionGroupEditorProps) {
   const sizes = group.isSizeGroup;
   const groupLabel = sizes ? 'Size group name' : 'Add-on group name';
   return (
     <View style={styles.card}>
       <View style={styles.header}>
         <TextInput
-          defaultValue={group.name}
+          defaultValue={group.initialName}
           onChangeText={(text) => group.rename(text)}
           placeholder={sizes ? 'Size' : 'Group name'}
           placeholderTextColor={colors.hint}
@@ -36,6 +42,7 @@ export function OptionGroupEditor({ group, onRemove, onChanged }: OptionGroupEdi
           size={20}
           iconColor={colors.muted}
           onPress={onRemove}
+          style={styles.iconButton}
           accessibilityLabel={sizes ? 'Remove sizes' : `Remove ${group.name || 'add-on group'}`}
         />
       </View>
@@ -44,40 +51,53 @@ export function OptionGroupEditor({ group, onRemove, onChanged }: OptionGroupEdi
           ? 'Customer picks one. Enter the full price for each size.'
           : `Customer can pick up to ${group.maxSelect}. Enter the extra charge.`}
       </Text>
+      {errors[group.key] ? <Text style={styles.error}>{errors[group.key]}</Text> : null}
       {group.options.map((choice, index) => (
-        <View key={choice.key} style={styles.choice}>
-          <TextInput
-            defaultValue={choice.name}
-            onChangeText={(text) => group.setChoiceName(choice, text)}
-            placeholder="Option name"
-            placeholderTextColor={colors.hint}
-            autoCapitalize="words"
-            style={[styles.input, styles.choiceName]}
-            accessibilityLabel={`Option ${index + 1} name`}
-          />
-          <View style={[styles.input, styles.choicePrice]}>
-            <Text style={styles.prefix}>{sizes ? '₹ ' : '+ ₹ '}</Text>
+        <View key={choice.key} style={styles.choiceBlock}>
+          <View style={styles.choice}>
             <TextInput
-              defaultValue={choice.price === 0 ? '' : String(roundRupee(choice.price))}
-              onChangeText={(text) => group.setChoicePrice(choice, text)}
-              placeholder="0"
+              defaultValue={choice.initialName}
+              onChangeText={(text) => group.setChoiceName(choice, text)}
+              placeholder="Option name"
               placeholderTextColor={colors.hint}
-              inputMode="decimal"
-              style={styles.priceInput}
-              accessibilityLabel={`Option ${index + 1} price`}
+              autoCapitalize="words"
+              style={[styles.input, styles.choiceName]}
+              accessibilityLabel={`Option ${index + 1} name`}
+            />
+            <View style={[styles.input, styles.choicePrice]}>
+              <Text style={styles.prefix}>{sizes ? '₹ ' : '+ ₹ '}</Text>
+              <TextInput
+                defaultValue={choice.initialPriceText}
+                onChangeText={(text) => {
+                  group.setChoicePrice(choice, text);
+                  // The price note follows the lowest size as it is typed.
+                  if (sizes) onChanged();
+                }}
+                placeholder="0"
+                placeholderTextColor={colors.hint}
+                inputMode="decimal"
+                style={styles.priceInput}
+                accessibilityLabel={`Option ${index + 1} price`}
+              />
+            </View>
+            <IconButton
+              icon="minus-circle-outline"
+              size={20}
+              iconColor={colors.muted}
+              disabled={group.options.length <= 1}
+              onPress={() => {
+                group.removeChoice(choice);
+                onChanged();
+              }}
+              style={styles.iconButton}
+              accessibilityLabel={`Remove option ${index + 1}`}
             />
           </View>
-          <IconButton
-            icon="minus-circle-outline"
-            size={20}
-            iconColor={colors.muted}
-            disabled={group.options.length <= 1}
-            onPress={() => {
-              group.removeChoice(choice);
-              onChanged();
-            }}
-            accessibilityLabel={`Remove option ${index + 1}`}
-          />
+          {errors[choice.key] ? (
+            <Text style={styles.error} testID={`${sizes ? 'size' : 'add-on'}-${index + 1}-error`}>
+              {errors[choice.key]}
+            </Text>
+          ) : null}
         </View>
       ))}
       <View style={styles.footer}>
@@ -89,6 +109,7 @@ export function OptionGroupEditor({ group, onRemove, onChanged }: OptionGroupEdi
             onChanged();
           }}
           labelStyle={styles.addLabel}
+          contentStyle={styles.addContent}
         >
           Add option
         </Button>
@@ -103,6 +124,7 @@ export function OptionGroupEditor({ group, onRemove, onChanged }: OptionGroupEdi
                 group.stepMax(-1);
                 onChanged();
               }}
+              style={styles.iconButton}
               accessibilityLabel="Fewer choices"
             />
             <Text style={styles.maxValue}>{group.maxSelect}</Text>
@@ -114,6 +136,7 @@ export function OptionGroupEditor({ group, onRemove, onChanged }: OptionGroupEdi
                 group.stepMax(1);
                 onChanged();
               }}
+              style={styles.iconButton}
               accessibilityLabel="More choices"
             />
           </View>
@@ -133,14 +156,17 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   header: { flexDirection: 'row', alignItems: 'center' },
-  groupName: { ...bodyFont(700), fontSize: 15, flex: 1, minWidth: 0, paddingVertical: 6 },
+  groupName: { ...bodyFont(700), fontSize: 15, flex: 1, minWidth: 0, minHeight: 48 },
   note: { ...bodyFont(500), fontSize: 12, color: colors.muted, marginBottom: 8 },
-  choice: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
+  choiceBlock: { marginBottom: 8 },
+  choice: { flexDirection: 'row', alignItems: 'center' },
+  // Touch targets of at least 48 x 48.
+  iconButton: { width: 48, height: 48, margin: 0 },
   input: {
     borderWidth: 1,
     borderColor: colors.hairline,
     borderRadius: radii.input,
-    minHeight: 44,
+    minHeight: 48,
     paddingHorizontal: 10,
     backgroundColor: colors.white,
   },
@@ -154,8 +180,16 @@ const styles = StyleSheet.create({
   },
   prefix: { ...bodyFont(600), fontSize: 14 },
   priceInput: { ...bodyFont(600), fontSize: 14, flex: 1, minWidth: 0, paddingVertical: 10 },
+  error: {
+    ...bodyFont(500),
+    fontSize: 12.5,
+    color: colors.error,
+    marginTop: 4,
+    marginLeft: 2,
+  },
   footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   addLabel: { fontFamily: bodyFont(700).fontFamily, fontSize: 13 },
+  addContent: { minHeight: 48 },
   max: { flexDirection: 'row', alignItems: 'center' },
   maxLabel: { ...bodyFont(500), fontSize: 12.5, color: colors.muted },
   maxValue: { ...bodyFont(700), fontSize: 14 },

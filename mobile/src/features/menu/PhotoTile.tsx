@@ -23,7 +23,8 @@ export function PhotoTile({ pickedPath, imageUrl, title, line, onPress }: PhotoT
       style={styles.tile}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={source ? 'Change photo' : title}
+      // The invitation's own texts name it; a photo has none.
+      accessibilityLabel={source ? 'Change photo' : undefined}
       testID="photo-tile"
     >
       {source ? (
@@ -36,7 +37,9 @@ export function PhotoTile({ pickedPath, imageUrl, title, line, onPress }: PhotoT
         />
       ) : (
         <View style={styles.empty}>
-          <MaterialIcons name="add-a-photo" size={32} color={colors.brand} />
+          <View importantForAccessibility="no-hide-descendants" aria-hidden>
+            <MaterialIcons name="add-a-photo" size={32} color={colors.brand} />
+          </View>
           <Text style={styles.title}>{title}</Text>
           <Text style={styles.line}>{line}</Text>
         </View>
@@ -55,5 +58,5 @@ const styles = StyleSheet.create({
   },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 12 },
   title: { ...bodyFont(600), fontSize: 13, color: colors.muted, marginTop: 8 },
-  line: { ...bodyFont(500), fontSize: 11.5, color: colors.hint, marginTop: 2 },
+  line: { ...bodyFont(500), fontSize: 11.5, color: colors.hintText, marginTop: 2 },
 });

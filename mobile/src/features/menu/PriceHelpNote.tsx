@@ -12,8 +12,8 @@ function percentAsSent(outlet: Outlet): string {
   return String(outlet.json.commission_percent ?? 0);
 }
 
-export function foodPriceNote(priceText: string, hasSizes: boolean, outlet: Outlet): string {
-  const price = parseAmount(priceText) ?? 0;
+/** `price` is the dish's price as saved: the typed one, or the lowest priced size. */
+export function foodPriceNote(price: number, hasSizes: boolean, outlet: Outlet): string {
   const percent = percentAsSent(outlet);
   if (price <= 0) {
     return `Enter your normal price. Tavoro adds its ${percent}% on top for customers; you receive your full price.`;

@@ -46,10 +46,19 @@ function AskTextDialog({
           />
         </Dialog.Content>
         <Dialog.Actions>
-          <Button onPress={() => onAnswer(null)} textColor={colors.muted}>
+          <Button
+            onPress={() => onAnswer(null)}
+            textColor={colors.muted}
+            contentStyle={styles.action}
+          >
             Cancel
           </Button>
-          <Button onPress={save} textColor={colors.brand} testID="ask-text-save">
+          <Button
+            onPress={save}
+            textColor={colors.brand}
+            contentStyle={styles.action}
+            testID="ask-text-save"
+          >
             Save
           </Button>
         </Dialog.Actions>
@@ -91,4 +100,5 @@ const styles = StyleSheet.create({
   dialog: { backgroundColor: colors.white, borderRadius: 20 },
   title: { ...headingFont(700), fontSize: 19 },
   input: { ...bodyFont(600), backgroundColor: colors.white, fontSize: 15 },
+  action: { minHeight: 48 },
 });

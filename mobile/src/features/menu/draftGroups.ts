@@ -1,6 +1,7 @@
 import {
   addOnGroupsOf,
   parseAmount,
+  roundRupee,
   sizeGroupOf,
   type MenuItem,
   type OptionGroup,
@@ -14,10 +15,24 @@ export interface DraftChoice {
   name: string;
   price: number;
   in_stock: boolean;
+  /**
+   * What its inputs start with. Kept apart from the live values: an input's starting text that
+   * changed on a redraw would overwrite what the vendor is typing on Android.
+   */
+  readonly initialName: string;
+  readonly initialPriceText: string;
 }
 
 function choiceOf(name: string, price = 0, inStock = true): DraftChoice {
-  return { key: nextKey++, name, price, in_stock: inStock };
+  return {
+    key: nextKey++,
+    name,
+    price,
+    in_stock: inStock,
+    initialName: name,
+    // An empty input for 0; otherwise whole rupees, halves away from zero.
+    initialPriceText: price === 0 ? '' : String(roundRupee(price)),
+  };
 }
 
 /**
@@ -26,6 +41,7 @@ function choiceOf(name: string, price = 0, inStock = true): DraftChoice {
  */
 export class DraftGroup {
   readonly key = nextKey++;
+  readonly initialName: string;
   options: DraftChoice[];
 
   constructor(
@@ -34,6 +50,7 @@ export class DraftGroup {
     public maxSelect: number,
     options: readonly DraftChoice[],
   ) {
+    this.initialName = name;
     this.options = [...options];
   }
 
@@ -105,11 +122,52 @@ export class DraftGroups {
     this.size = null;
   }
 
+  /** Its "Max" starts within its choices: up to 3, and a new group has one choice. */
   addAddOnGroup(): void {
-    this.addOns = [...this.addOns, new DraftGroup('Add extras', 'addon', 3, [choiceOf('')])];
+    const choices = [choiceOf('')];
+    const group = new DraftGroup('Add extras', 'addon', Math.min(3, choices.length), choices);
+    this.addOns = [...this.addOns, group];
+  }
+
+  /** The groups in the order a save writes them: the sizes first, then the add-ons. */
+  get written(): DraftGroup[] {
+    return [...(this.size ? [this.size] : []), ...this.addOns];
   }
 
   removeAddOnGroup(group: DraftGroup): void {
     this.addOns = this.addOns.filter((other) => other !== group);
   }
+}
+
+/** The device's own refusal of a size priced ₹0 (the backend's words for a price). */
+export const sizePriceMessage = 'Enter a price above ₹0.';
+
+/** The sizes priced ₹0 or nothing: a customer who picked one would pay nothing. */
+export function unpricedSizes(groups: DraftGroups): DraftChoice[] {
+  return groups.size?.options.filter((choice) => !(choice.price > 0)) ?? [];
+}
+
+/**
+ * The backend's field errors about single groups and choices ("option_groups.0.options.1.price",
+ * also written "option_groups[0].options[1].price"), keyed by the group or choice they name in
+ * the groups as they were sent. The first error of each wins; other keys are left out.
+ */
+export function optionErrors(
+  fieldErrors: Readonly<Record<string, string>>,
+  sent: readonly DraftGroup[],
+): Record<number, string> {
+  const byKey: Record<number, string> = {};
+  for (const [field, message] of Object.entries(fieldErrors)) {
+    const parts = field.replace(/\[(\d+)\]/g, '.$1').split('.');
+    if (parts[0] !== 'option_groups' || !/^\d+$/.test(parts[1] ?? '')) continue;
+    const group = sent[Number(parts[1])];
+    if (!group) continue;
+    const choice =
+      parts[2] === 'options' && /^\d+$/.test(parts[3] ?? '')
+        ? group.options[Number(parts[3])]
+        : undefined;
+    const key = choice ? choice.key : group.key;
+    byKey[key] ??= message;
+  }
+  return byKey;
 }

@@ -1,3 +1,5 @@
+import { colors } from '@/core/ui/tokens';
+
 // Colours only the menu and its editors use.
 export const menuColors = {
   grocery: '#0C8A3E',
@@ -12,5 +14,6 @@ export const menuColors = {
 } as const;
 
 export function accentFor(vertical: 'food' | 'grocery'): string {
-  return vertical === 'grocery' ? menuColors.grocery : menuColors.food;
+  // White labels on the grocery accent keep 4.5:1 with the darker shade.
+  return vertical === 'grocery' ? colors.groceryOnTint : menuColors.food;
 }

@@ -1,3 +1,4 @@
+import { readAnswer } from '@/core/api/readAnswer';
 import { vendorRepositoryProvider } from '@/core/registry/providers';
 import { queryProvider } from '@/core/registry/queryProvider';
 
@@ -6,9 +7,6 @@ import { MenuListSchema, type MenuCategory } from './menuRecord';
 export const menuKeys = { all: ['menu'] as const };
 
 /** The outlet's categories with their items; dropped with its last watcher. */
-export const menuProvider = queryProvider<MenuCategory[]>(
-  menuKeys.all,
-  'disposed',
-  async (registry) =>
-    MenuListSchema.parse(await registry.read(vendorRepositoryProvider).fetchMenu()),
+export const menuProvider = queryProvider<MenuCategory[]>(menuKeys.all, 'disposed', (registry) =>
+  readAnswer('menu', registry.read(vendorRepositoryProvider).fetchMenu(), MenuListSchema),
 );

@@ -91,6 +91,12 @@ describe('customer prices', () => {
     { name: 'C absent', price: 200, commission: undefined, expected: 200 },
     { name: 'P 0', price: 0, commission: 18, expected: 0 },
     { name: 'C as the text "18"', price: 200, commission: '18', expected: 236 },
+    // Exact halves round up, where floating point falls just short of them.
+    { name: 'P 129.20, C 25 is 161.5', price: 129.2, commission: 25, expected: 162 },
+    { name: 'P 256.40, C 25 is 320.5', price: 256.4, commission: 25, expected: 321 },
+    { name: 'P 99, C 50 is 148.5', price: 99, commission: 50, expected: 149 },
+    { name: 'P 100, C 12.5 is 112.5', price: 100, commission: 12.5, expected: 113 },
+    { name: 'P 149.99, C 18 is 176.9882', price: 149.99, commission: 18, expected: 177 },
   ])('food: $name gives $expected', ({ price, commission, expected }) => {
     expect(foodCustomerPrice(price, outlet({ commission_percent: commission }))).toBe(expected);
   });
@@ -104,6 +110,15 @@ describe('customer prices', () => {
   ])('grocery at 10%: $name gives $expected', ({ price, mrp, expected }) => {
     const store = outlet({ grocery_commission_percent: 10 });
     expect(groceryCustomerPrice(price, mrp, store)).toBe(expected);
+  });
+
+  it.each([
+    { name: 'an exact half without MRP', mrp: null, expected: 162 },
+    { name: 'an MRP at the exact base', mrp: 162, expected: 162 },
+    { name: 'an MRP below the base', mrp: 161, expected: 161 },
+  ])('grocery at 25% of ₹129.20: $name gives $expected', ({ mrp, expected }) => {
+    const store = outlet({ grocery_commission_percent: 25 });
+    expect(groceryCustomerPrice(129.2, mrp, store)).toBe(expected);
   });
 });
 

@@ -124,9 +124,20 @@ export function roundRupee(amount: number): number {
   return Math.sign(amount) * Math.round(Math.abs(amount));
 }
 
+/**
+ * The price with the commission on top, in whole rupees, halves away from zero. Worked in whole
+ * paise and ten-thousandths of a percent: in floating point ₹129.20 at 25 % is 161.4999…, a
+ * rupee short of the exact 161.5 rounded up.
+ */
 function withCommission(price: number, percent: number): number {
   if (price <= 0 || percent <= 0) return price;
-  return roundRupee((price * (percent + 100)) / 100);
+  const paise = Math.round(price * 100);
+  const factor = Math.round((percent + 100) * 10_000);
+  // customer = paise × factor / (100 paise × 100 % × 10 000), exact below 2^53 for any menu price.
+  const scaled = paise * factor;
+  const unit = 100 * 100 * 10_000;
+  const remainder = scaled % unit;
+  return (scaled - remainder) / unit + (2 * remainder >= unit ? 1 : 0);
 }
 
 /** What a customer pays for a dish: the vendor's price plus the outlet's commission. */

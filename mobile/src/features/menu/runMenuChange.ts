@@ -1,4 +1,7 @@
+import { z } from 'zod';
+
 import { ApiError } from '@/core/api/ApiError';
+import { readAnswer } from '@/core/api/readAnswer';
 import type { VendorRepository } from '@/core/api/VendorRepository';
 import type { Registry } from '@/core/registry/Registry';
 import { vendorRepositoryProvider } from '@/core/registry/providers';
@@ -8,10 +11,21 @@ import { outletControllerProvider } from '@/features/onboarding/OutletController
 
 import { menuProvider } from './menuProvider';
 
+/** An answer the menu does not read: only whether it arrived in a readable form matters. */
+export const unreadAnswer = z.unknown();
+
 /**
- * One menu change: the backend call, then a fresh menu and outlet (the outlet's menu step follows
- * the menu). Nothing changes on screen before the backend answers; a refusal is shown as an
- * error bar while the screen is still there.
+ * The outlet again after a menu change (its menu step follows the menu); an outlet answer the
+ * app cannot read fails like a server fault instead of escaping.
+ */
+export function reloadOutlet(registry: Registry): Promise<unknown> {
+  return readAnswer('outlet', registry.read(outletControllerProvider).reload(), unreadAnswer);
+}
+
+/**
+ * One menu change: the backend call, then a fresh menu and outlet. Nothing changes on screen
+ * before the backend answers; a refusal, or an answer the app cannot read, is shown as an error
+ * bar while the screen is still there.
  */
 export async function runMenuChange(
   registry: Registry,
@@ -19,9 +33,9 @@ export async function runMenuChange(
   call: (repository: VendorRepository) => Promise<unknown>,
 ): Promise<void> {
   try {
-    await call(registry.read(vendorRepositoryProvider));
+    await readAnswer('menu change', call(registry.read(vendorRepositoryProvider)), unreadAnswer);
     void invalidate(registry, menuProvider);
-    await registry.read(outletControllerProvider).reload();
+    await reloadOutlet(registry);
   } catch (error) {
     if (!(error instanceof ApiError)) throw error;
     if (isMounted()) showSnack(error.message, true);

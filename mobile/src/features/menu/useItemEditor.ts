@@ -1,18 +1,25 @@
 import { router } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
+import { z } from 'zod';
 
 import { ApiError } from '@/core/api/ApiError';
 import type { JsonObject } from '@/core/api/json';
+import { readAnswer } from '@/core/api/readAnswer';
 import { vendorRepositoryProvider } from '@/core/registry/providers';
 import { invalidate } from '@/core/registry/queryProvider';
 import { useRegistry } from '@/core/registry/RegistryContext';
 import { showSnack } from '@/core/ui/components';
 import { photoWidths, usePickPhoto } from '@/core/upload';
 import { useIsMounted } from '@/core/useIsMounted';
-import { outletControllerProvider } from '@/features/onboarding/OutletController';
 
+import {
+  DraftGroup,
+  DraftGroups,
+  optionErrors,
+  sizePriceMessage,
+  unpricedSizes,
+} from './draftGroups';
 import { menuProvider } from './menuProvider';
-import { DraftGroup, DraftGroups } from './draftGroups';
 import {
   amountText,
   foodPrice,
@@ -25,6 +32,10 @@ import {
   type MenuItem,
   type OptionGroup,
 } from './menuRecord';
+import { reloadOutlet, unreadAnswer } from './runMenuChange';
+
+/** Enough of a saved item to update it rather than create it again. */
+const SavedId = z.object({ id: z.number().int() });
 
 const trimmedOrNull = (text: string) => text.trim() || null;
 
@@ -119,6 +130,8 @@ export function useItemEditor(categories: readonly MenuCategory[], item: MenuIte
   const [saving, setSaving] = useState(false);
   const [deleting, setDeleting] = useState(false);
   const [fieldErrors, setFieldErrors] = useState<Readonly<Record<string, string>>>({});
+  // Messages under single groups and choices, by their draft key.
+  const [groupErrors, setGroupErrors] = useState<Readonly<Record<number, string>>>({});
 
   // Groups are edited in place: typing changes them without a redraw; adding or removing a
   // group, a choice or a step of "Max" redraws through `changed`.
@@ -155,7 +168,7 @@ export function useItemEditor(categories: readonly MenuCategory[], item: MenuIte
 
   const finish = async () => {
     void invalidate(registry, menuProvider);
-    await registry.read(outletControllerProvider).reload();
+    await reloadOutlet(registry);
   };
 
   const close = () => {
@@ -165,8 +178,17 @@ export function useItemEditor(categories: readonly MenuCategory[], item: MenuIte
 
   const save = async () => {
     if (busy.current) return;
+    // A size priced ₹0 would be sold for nothing; an add-on's extra charge may be ₹0.
+    const unpriced = unpricedSizes(groups);
+    if (unpriced.length > 0) {
+      setFieldErrors({});
+      setGroupErrors(Object.fromEntries(unpriced.map((choice) => [choice.key, sizePriceMessage])));
+      showSnack(sizePriceMessage, true);
+      return;
+    }
     busy.current = true;
     const { size, addOns } = groups;
+    const sent = groups.written;
     const offer = { offerBuy, offerGet };
     const body = grocery
       ? groceryBody({
@@ -196,25 +218,41 @@ export function useItemEditor(categories: readonly MenuCategory[], item: MenuIte
         });
     setSaving(true);
     setFieldErrors({});
+    setGroupErrors({});
     let stored = false;
     try {
       const repository = registry.read(vendorRepositoryProvider);
       const id = item?.id ?? createdId.current;
-      const saved = MenuItemSchema.parse(await repository.saveMenuItem(id, body));
+      const answer = await readAnswer(
+        'saved item',
+        repository.saveMenuItem(id, body),
+        unreadAnswer,
+      );
       stored = true;
-      if (!item) createdId.current = saved.id;
-      if (pickedPhoto) await repository.uploadMenuItemPhoto(saved.id, pickedPhoto);
+      // Known even when the rest of the answer cannot be read: a second save then updates it.
+      const savedId = SavedId.safeParse(answer);
+      if (!item && savedId.success) createdId.current = savedId.data.id;
+      const saved = await readAnswer('saved item', Promise.resolve(answer), MenuItemSchema);
+      if (pickedPhoto) {
+        await readAnswer(
+          'item photo',
+          repository.uploadMenuItemPhoto(saved.id, pickedPhoto),
+          unreadAnswer,
+        );
+      }
       await finish();
       if (isMounted()) {
         showSnack(item ? 'Saved' : grocery ? 'Product added' : 'Item added');
         close();
       }
     } catch (error) {
-      // The item itself was stored: the menu behind the editor must show it even so.
-      if (stored) void invalidate(registry, menuProvider);
       if (!(error instanceof ApiError)) throw error;
+      // The item may be stored (it was, or no readable answer came back): the menu behind the
+      // editor must show it even so.
+      if (stored || error.statusCode === null) void invalidate(registry, menuProvider);
       if (isMounted()) {
         setFieldErrors(error.fieldErrors);
+        setGroupErrors(optionErrors(error.fieldErrors, sent));
         showSnack(error.message, true);
       }
     } finally {
@@ -228,7 +266,11 @@ export function useItemEditor(categories: readonly MenuCategory[], item: MenuIte
     busy.current = true;
     setDeleting(true);
     try {
-      await registry.read(vendorRepositoryProvider).deleteMenuItem(item.id);
+      await readAnswer(
+        'item delete',
+        registry.read(vendorRepositoryProvider).deleteMenuItem(item.id),
+        unreadAnswer,
+      );
       await finish();
       if (isMounted()) close();
     } catch (error) {
@@ -283,6 +325,7 @@ export function useItemEditor(categories: readonly MenuCategory[], item: MenuIte
     saving,
     deleting,
     fieldErrors,
+    groupErrors,
     save,
     remove,
   };

@@ -35,10 +35,27 @@ export function itemEditorHref(vertical: MenuVertical, item: MenuItem | null) {
 interface Dialogs {
   askText: (title: string, initial?: string, hint?: string) => Promise<string | null>;
   pickAisle: (categories: readonly GroceryCategory[]) => Promise<GroceryCategory | null>;
+  confirm: (question: string) => Promise<boolean>;
+}
+
+/** "Delete Desserts and its 1 item?"; null for an empty category, which goes at once. */
+export function deleteCategoryQuestion(category: MenuCategory): string | null {
+  const count = category.items.length;
+  if (count === 0) return null;
+  return `Delete ${category.name} and its ${count} ${count === 1 ? 'item' : 'items'}?`;
+}
+
+/** "1 category · 1 item", "3 categories · 14 products". */
+export function countsLine(categories: number, items: number, vertical: MenuVertical): string {
+  const noun = vertical === 'grocery' ? 'product' : 'item';
+  return (
+    `${categories} ${categories === 1 ? 'category' : 'categories'} · ` +
+    `${items} ${noun}${items === 1 ? '' : 's'}`
+  );
 }
 
 /** Everything the menu screen shows and does; the screen itself only lays it out. */
-export function useMenuScreen({ askText, pickAisle }: Dialogs) {
+export function useMenuScreen({ askText, pickAisle, confirm }: Dialogs) {
   const registry = useRegistry();
   const isMounted = useIsMounted();
   const outlet = useOutlet();
@@ -104,10 +121,13 @@ export function useMenuScreen({ askText, pickAisle }: Dialogs) {
           repository.updateMenuCategory(category.id, { is_active: !category.is_active }),
         );
       } else {
+        // One tap must not take a category's dishes with it unasked.
+        const question = deleteCategoryQuestion(category);
+        if (question && !((await confirm(question)) && isMounted())) return;
         await change((repository) => repository.deleteMenuCategory(category.id));
       }
     },
-    [askText, change, isMounted],
+    [askText, confirm, change, isMounted],
   );
 
   const onStockChange = useCallback(

@@ -114,7 +114,7 @@ const styles = StyleSheet.create({
   lineText: { flex: 1 },
   lineName: { ...bodyFont(700), fontSize: 14 },
   options: { ...bodyFont(500), fontSize: 12, color: colors.muted, marginTop: 2 },
-  free: { ...bodyFont(700), fontSize: 12, color: orderColors.paid, marginTop: 2 },
+  free: { ...bodyFont(700), fontSize: 12, color: colors.successText, marginTop: 2 },
   noteBox: {
     flexDirection: 'row',
     gap: 8,

@@ -104,7 +104,7 @@ export function LabeledField({
         testID={testID}
         outlineColor={colors.hairline}
         activeOutlineColor={colors.ink}
-        textColor={enabled ? colors.ink : colors.hint}
+        textColor={enabled ? colors.ink : colors.hintText}
         outlineStyle={[
           styles.outline,
           focused && styles.outlineFocused,

@@ -1,0 +1,41 @@
+import type { z } from 'zod';
+
+import { debugLog } from '@/core/debugLog';
+
+import { serverFaultMessage } from './ApiClient';
+import { ApiError } from './ApiError';
+
+/**
+ * Waits for a backend answer and reads it with its schema. An answer the app cannot read (not
+ * JSON, no "data" where one is expected, a record that fails its schema) fails like a server
+ * fault: an `ApiError` with the client's message, so screens show it and keep their forms. The
+ * detail goes to the debug log only.
+ */
+export async function readAnswer<S extends z.ZodType>(
+  what: string,
+  answer: Promise<unknown>,
+  schema: S,
+): Promise<z.output<S>> {
+  let value: unknown;
+  try {
+    value = await answer;
+  } catch (error) {
+    // Every transport and HTTP failure is already an ApiError; anything else came from decoding.
+    if (error instanceof ApiError) throw error;
+    throw unreadable(what, error instanceof Error ? error.message : String(error));
+  }
+  const parsed = schema.safeParse(value);
+  if (!parsed.success) {
+    const detail = parsed.error.issues
+      .map((issue) => `${issue.path.join('.') || '(root)'}: ${issue.message}`)
+      .join('; ');
+    throw unreadable(what, detail);
+  }
+  return parsed.data;
+}
+
+function unreadable(what: string, detail: string): ApiError {
+  debugLog(`Unreadable answer (${what}): ${detail}`);
+  // No status: the answer arrived but says nothing the app can use.
+  return new ApiError(serverFaultMessage, null);
+}

@@ -1,0 +1,2 @@
+/** Props of the drawn switch inside a `TouchSwitch`; the native switch takes none. */
+export const switchFace = {};

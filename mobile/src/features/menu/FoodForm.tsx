@@ -24,6 +24,10 @@ export function FoodForm({
   onDelete: () => void;
 }) {
   const { fields: f, fieldErrors: errors, groups } = editor;
+  // An error already shown under its size or add-on is not repeated under the groups.
+  const groupsLine = Object.values(editor.groupErrors).includes(errors.option_groups ?? '')
+    ? undefined
+    : errors.option_groups;
   const pureVeg = outlet?.isPureVeg ?? false;
   return (
     <>
@@ -163,7 +167,7 @@ export function FoodForm({
         label="Add an add-on group (e.g. Extra toppings, Dips)"
         onPress={editor.addAddOnGroup}
       />
-      <ErrorLine text={errors.option_groups} />
+      <ErrorLine text={groupsLine} />
       {editor.item ? (
         <DeleteButton label="Delete item" onPress={onDelete} busy={editor.deleting} />
       ) : null}

@@ -237,6 +237,8 @@ describe('ItemEditor (food)', () => {
       '/vendor/menu/items/1',
       new ApiError('Enter a price up to ₹100000.', 422, {
         'option_groups.0.options.1.price': 'Enter a price up to ₹100000.',
+        // The backend repeats a choice's error under the group key for older editors.
+        option_groups: 'Enter a price up to ₹100000.',
       }),
     );
     fireEvent.press(screen.getByTestId('item-editor-save'));
@@ -244,6 +246,8 @@ describe('ItemEditor (food)', () => {
       'Enter a price up to ₹100000.',
     );
     expect(screen.queryByTestId('size-1-error')).toBeNull();
+    // Under the size and in the error bar, not a third time under the groups.
+    expect(screen.getAllByText('Enter a price up to ₹100000.')).toHaveLength(2);
   });
 
   it('tells the customer price of the lowest size once sizes exist, as it is typed', async () => {

@@ -16,11 +16,13 @@ export interface DeleteAccountDialogProps {
   onAnswer: (yes: boolean) => void;
 }
 
+/** In the portal host only while shown: a hidden one would leave an empty layer over the app. */
 export function DeleteAccountDialog({ visible, busy = false, onAnswer }: DeleteAccountDialogProps) {
+  if (!visible) return null;
   return (
     <Portal>
       <Dialog
-        visible={visible}
+        visible
         onDismiss={() => {
           if (!busy) onAnswer(false);
         }}

@@ -1,5 +1,15 @@
+import fs from 'node:fs';
+import { join } from 'node:path';
+
 import type { Page } from 'playwright-core';
 
+import {
+  formatTouchTargets,
+  minTouchTarget,
+  smallTouchTargets,
+  type SmallTouchTarget,
+} from './layout';
+import { ensureArtifactsDir, journeyName } from './paths';
 import { waitForPath } from './session';
 
 // The engine installed with the workspace; journeys never fetch it.
@@ -27,25 +37,75 @@ export async function injectAxe(page: Page): Promise<void> {
   if (!present) await page.addScriptTag({ path: axeSource });
 }
 
-/** Every axe violation of the page as it is now, of any impact. */
-export async function axeViolations(page: Page, options: AxeOptions = {}): Promise<AxeViolation[]> {
+/**
+ * A text whose colour contrast axe could not work out ("incomplete"), with axe's reason: the
+ * `messageKey` of its color-contrast check (`bgOverlap`, `elmPartiallyObscured`, `bgImage`, …;
+ * "default" when axe gives none).
+ */
+export interface ContrastUnknown {
+  target: string;
+  html: string;
+  reason: string;
+  message: string;
+  /**
+   * For `bgOverlap`: what the browser itself shows on top of the text (an open dialog's
+   * backdrop, a menu's overlay), when that covers the whole text and takes its touches. Axe's
+   * own layering also counts empty layers that the browser passes through; those leave this
+   * unset.
+   */
+  coveredBy?: string;
+}
+
+/**
+ * Reasons that say nothing is wrong with the page: axe cannot judge text over a background
+ * image or gradient, nor content made only of non-text characters (icon-font glyphs).
+ */
+export const unjudgeableContrastReasons: ReadonlySet<string> = new Set([
+  'bgImage',
+  'bgGradient',
+  'nonBmp',
+]);
+
+/** Text axe cannot judge for a reason that is no fault: its reason, or what covers it. */
+export function isUnjudgeable(unknown: ContrastUnknown): boolean {
+  return unjudgeableContrastReasons.has(unknown.reason) || unknown.coveredBy !== undefined;
+}
+
+export interface AxeFindings {
+  violations: AxeViolation[];
+  contrastUnknown: ContrastUnknown[];
+}
+
+/** One axe run: every violation of any impact, and every text of unknown contrast. */
+export async function axeFindings(page: Page, options: AxeOptions = {}): Promise<AxeFindings> {
   await injectAxe(page);
   return page.evaluate(async (exclude) => {
+    type Check = { id: string; message?: string; data?: { messageKey?: string } | null };
     type Result = {
       id: string;
       impact?: string | null;
       help: string;
       helpUrl: string;
-      nodes: { target: unknown[]; html: string; failureSummary?: string }[];
+      nodes: {
+        target: unknown[];
+        html: string;
+        failureSummary?: string;
+        any?: Check[];
+      }[];
     };
     const axe = (
       window as unknown as {
-        axe: { run: (context: unknown, options: unknown) => Promise<{ violations: Result[] }> };
+        axe: {
+          run: (
+            context: unknown,
+            options: unknown,
+          ) => Promise<{ violations: Result[]; incomplete: Result[] }>;
+        };
       }
     ).axe;
     const context = exclude.length > 0 ? { include: [document], exclude } : document;
-    const results = await axe.run(context, { resultTypes: ['violations'] });
-    return results.violations.map((violation) => ({
+    const results = await axe.run(context, { resultTypes: ['violations', 'incomplete'] });
+    const violations = results.violations.map((violation) => ({
       id: violation.id,
       impact: violation.impact ?? null,
       help: violation.help,
@@ -56,7 +116,60 @@ export async function axeViolations(page: Page, options: AxeOptions = {}): Promi
         failureSummary: node.failureSummary ?? '',
       })),
     }));
+    const contrastUnknown = results.incomplete
+      .filter((result) => result.id === 'color-contrast')
+      .flatMap((result) =>
+        result.nodes.map((node) => {
+          const check = node.any?.find((one) => one.id === 'color-contrast');
+          return {
+            target: node.target.map(String).join(' '),
+            html: node.html,
+            reason: check?.data?.messageKey ?? 'default',
+            message: check?.message ?? '',
+            coveredBy: undefined as string | undefined,
+          };
+        }),
+      );
+    const describe = (element: Element) =>
+      `${element.getAttribute('role') ?? element.tagName.toLowerCase()} "${
+        element.getAttribute('aria-label') ?? element.getAttribute('data-testid') ?? ''
+      }"`;
+    // Covered: at its centre and near each corner the browser shows something else on top.
+    const related = (text: Element, other: Element | undefined) =>
+      !other || other === text || other.contains(text) || text.contains(other);
+    for (const one of contrastUnknown) {
+      if (one.reason !== 'bgOverlap') continue;
+      const text = document.querySelector(one.target);
+      if (!text) continue;
+      const box = text.getBoundingClientRect();
+      const inset = Math.min(2, box.width / 4, box.height / 4);
+      const points = [
+        [box.x + box.width / 2, box.y + box.height / 2],
+        [box.left + inset, box.top + inset],
+        [box.right - inset, box.top + inset],
+        [box.left + inset, box.bottom - inset],
+        [box.right - inset, box.bottom - inset],
+      ];
+      const tops = points.map(([x, y]) => document.elementsFromPoint(x, y)[0]);
+      if (tops.every((top) => !related(text, top))) one.coveredBy = describe(tops[0]);
+    }
+    return { violations, contrastUnknown };
   }, options.exclude ?? []);
+}
+
+/** Every axe violation of the page as it is now, of any impact. */
+export async function axeViolations(page: Page, options: AxeOptions = {}): Promise<AxeViolation[]> {
+  return (await axeFindings(page, options)).violations;
+}
+
+/** A readable list of texts of unknown contrast, for a failure message. */
+export function formatContrastUnknown(unknown: ContrastUnknown[]): string {
+  return unknown
+    .map(
+      (one) =>
+        `    [${one.reason}${one.coveredBy ? `, under ${one.coveredBy}` : ''}] at ${one.target}\n      ${one.html.slice(0, 200)}\n      ${one.message}`,
+    )
+    .join('\n');
 }
 
 /** A readable list of violations, one block per rule, for a failure message. */
@@ -81,32 +194,119 @@ export function formatViolations(violations: AxeViolation[]): string {
 // Entrance animations (a card fading in) give text a passing low contrast: a finding must last.
 const settleMs = 800;
 
-async function blockingViolations(page: Page, options: AxeOptions): Promise<AxeViolation[]> {
-  return (await axeViolations(page, options)).filter((violation) =>
-    blocking.has(violation.impact ?? ''),
-  );
+type Mode = 'fail' | 'report' | 'off';
+
+function modeFrom(variable: string, value: string | undefined, allowed: Mode[]): Mode {
+  if (value === undefined || value === '') return 'fail';
+  if (!(allowed as string[]).includes(value)) {
+    throw new Error(`${variable} must be one of ${allowed.join(', ')}; it is "${value}"`);
+  }
+  return value as Mode;
+}
+
+export interface A11yCheckOptions extends AxeOptions {
+  /** Measure touch areas too (E2E_TOUCH_TARGETS=report|off changes this for a whole run). */
+  touchTargets?: boolean;
+}
+
+interface Problems {
+  blocking: AxeViolation[];
+  contrastUnknown: ContrastUnknown[];
+  unjudged: ContrastUnknown[];
+  smallTargets: SmallTouchTarget[];
+}
+
+async function findProblems(
+  page: Page,
+  options: A11yCheckOptions,
+  touchMode: Mode,
+): Promise<Problems> {
+  const { violations, contrastUnknown } = await axeFindings(page, options);
+  return {
+    blocking: violations.filter((violation) => blocking.has(violation.impact ?? '')),
+    contrastUnknown: contrastUnknown.filter((one) => !isUnjudgeable(one)),
+    unjudged: contrastUnknown.filter(isUnjudgeable),
+    smallTargets:
+      touchMode === 'off' ? [] : await smallTouchTargets(page, { exclude: options.exclude }),
+  };
+}
+
+/** Keeps what report mode found, one line each, for a to-do list across journeys. */
+function record(label: string, page: Page, kind: string, lines: string[]): void {
+  const file = join(ensureArtifactsDir(), 'a11y-report.txt');
+  const where = `${journeyName()} | ${label} | ${new URL(page.url()).pathname}`;
+  fs.appendFileSync(file, lines.map((line) => `${where} | ${kind} | ${line}\n`).join(''));
+  console.error(`${label}: ${kind}\n  ${lines.join('\n  ')}`);
 }
 
 /**
- * Fails when axe finds a serious or critical violation on the page; `label` names the screen in
- * the message. Call it once the screen has drawn its content. A finding is checked again after
- * a moment, so one seen only mid-animation does not count.
+ * Fails when axe finds a serious or critical violation on the page, a text whose colour contrast
+ * it could not judge for any reason but a background image or gradient, or a control below
+ * 48 × 48; `label` names the screen in the message. Call it once the screen has drawn its
+ * content. A finding is checked again after a moment, so one seen only mid-animation does not
+ * count. E2E_CONTRAST_UNKNOWN=report and E2E_TOUCH_TARGETS=report print those two kinds (and add
+ * them to a11y-report.txt in the artifacts folder) without failing; E2E_TOUCH_TARGETS=off skips
+ * the touch areas.
  */
 export async function expectNoSeriousA11yViolations(
   page: Page,
   label: string,
-  options: AxeOptions = {},
+  options: A11yCheckOptions = {},
 ): Promise<void> {
-  let violations = await blockingViolations(page, options);
-  if (violations.length > 0) {
+  const contrastMode = modeFrom('E2E_CONTRAST_UNKNOWN', process.env.E2E_CONTRAST_UNKNOWN, [
+    'fail',
+    'report',
+  ]);
+  const touchMode =
+    options.touchTargets === false
+      ? 'off'
+      : modeFrom('E2E_TOUCH_TARGETS', process.env.E2E_TOUCH_TARGETS, ['fail', 'report', 'off']);
+  const hasProblems = (found: Problems) =>
+    found.blocking.length + found.contrastUnknown.length + found.smallTargets.length > 0;
+  let found = await findProblems(page, options, touchMode);
+  if (hasProblems(found)) {
     await page.waitForTimeout(settleMs);
-    violations = await blockingViolations(page, options);
+    found = await findProblems(page, options, touchMode);
   }
-  if (violations.length > 0) {
-    const message = `${label}: ${violations.length} serious or critical accessibility violation(s)\n${formatViolations(violations)}`;
-    console.error(message);
-    throw new Error(message);
+
+  const sections: string[] = [];
+  if (found.blocking.length > 0) {
+    sections.push(
+      `${found.blocking.length} serious or critical accessibility violation(s)\n${formatViolations(found.blocking)}`,
+    );
   }
+  if (found.contrastUnknown.length > 0) {
+    const text = `${found.contrastUnknown.length} text(s) whose colour contrast axe could not judge`;
+    if (contrastMode === 'fail') {
+      sections.push(`${text}\n${formatContrastUnknown(found.contrastUnknown)}`);
+    } else {
+      record(
+        label,
+        page,
+        'contrast unknown',
+        found.contrastUnknown.map(
+          (one) => `[${one.reason}] ${one.target} ${one.html.slice(0, 120)}`,
+        ),
+      );
+    }
+  }
+  if (found.smallTargets.length > 0) {
+    const text = `${found.smallTargets.length} control(s) below ${minTouchTarget}x${minTouchTarget}`;
+    if (touchMode === 'fail') {
+      sections.push(`${text}\n  ${formatTouchTargets(found.smallTargets)}`);
+    } else {
+      record(label, page, 'touch target', formatTouchTargets(found.smallTargets).split('\n  '));
+    }
+  }
+  if (sections.length === 0) return;
+  if (found.unjudged.length > 0) {
+    sections.push(
+      `not failing: ${found.unjudged.length} text(s) axe cannot judge (background image or gradient, icon glyphs, under an open dialog or menu)\n${formatContrastUnknown(found.unjudged)}`,
+    );
+  }
+  const message = `${label}: ${sections.join('\n')}`;
+  console.error(message);
+  throw new Error(message);
 }
 
 /**
@@ -117,7 +317,7 @@ export async function waitForPathAndCheckA11y(
   page: Page,
   path: string,
   ready?: string | (() => Promise<unknown>),
-  options: AxeOptions & { label?: string } = {},
+  options: A11yCheckOptions & { label?: string } = {},
 ): Promise<void> {
   await waitForPath(page, path);
   if (typeof ready === 'string') {

@@ -6,7 +6,10 @@ import { after, before, describe, it } from 'node:test';
 import {
   expectNoSeriousA11yViolations,
   repoRoot,
+  signInByApi,
   startStack,
+  tokenKey,
+  waitForPath,
   withApp,
   type Stack,
 } from '../support';
@@ -75,6 +78,7 @@ function watchStart(): void {
 }
 
 const brandRed = 'rgb(223, 7, 8)';
+const noInternet = 'No internet connection. Please check your network and try again.';
 const fontFamilies = ['Outfit_700Bold', 'PlusJakartaSans_500Medium'];
 
 describe('splash page', () => {
@@ -220,6 +224,37 @@ describe('splash page', () => {
           await page.route('**/api/v1/vendor/me', async (route) => {
             await restoring;
             await route.continue();
+          });
+        },
+      },
+    );
+  });
+
+  it('shows a failed restore with "Retry", which loads again', async () => {
+    const { token } = await signInByApi(stack, '9000000021', { name: 'Devi' });
+    let failNext = true;
+    await withApp(
+      stack,
+      async ({ page, pageErrors }) => {
+        await page.getByText(noInternet, { exact: true }).waitFor({ timeout: 30_000 });
+        assert.equal(new URL(page.url()).pathname, '/splash');
+        const retry = page.getByRole('button', { name: 'Retry', exact: true });
+        await expectNoSeriousA11yViolations(page, 'splash with an error');
+
+        failNext = false;
+        await retry.click();
+        await waitForPath(page, '/onboarding', 30_000);
+        assert.deepEqual(pageErrors, []);
+      },
+      {
+        beforeOpen: async (page) => {
+          await page.addInitScript(([key, value]) => localStorage.setItem(key, value), [
+            tokenKey,
+            token,
+          ] as const);
+          await page.route('**/api/v1/vendor/me', async (route) => {
+            if (failNext) await route.abort('internetdisconnected');
+            else await route.continue();
           });
         },
       },

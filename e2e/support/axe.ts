@@ -205,7 +205,7 @@ function modeFrom(variable: string, value: string | undefined, allowed: Mode[]):
 }
 
 export interface A11yCheckOptions extends AxeOptions {
-  /** Measure touch areas too (E2E_TOUCH_TARGETS=report|off changes this for a whole run). */
+  /** Measure touch areas too; false leaves them out of this one check. */
   touchTargets?: boolean;
 }
 
@@ -241,26 +241,28 @@ function record(label: string, page: Page, kind: string, lines: string[]): void 
 
 /**
  * Fails when axe finds a serious or critical violation on the page, a text whose colour contrast
- * it could not judge for any reason but a background image or gradient, or a control below
- * 48 × 48; `label` names the screen in the message. Call it once the screen has drawn its
- * content. A finding is checked again after a moment, so one seen only mid-animation does not
- * count. E2E_CONTRAST_UNKNOWN=report and E2E_TOUCH_TARGETS=report print those two kinds (and add
- * them to a11y-report.txt in the artifacts folder) without failing; E2E_TOUCH_TARGETS=off skips
- * the touch areas.
+ * it could not judge (`isUnjudgeable` aside), or a control below 48 × 48; `label` names the
+ * screen in the message. Call it once the screen has drawn its content. A finding is checked
+ * again after a moment, so one seen only mid-animation does not count.
+ *
+ * Switches for a whole run: E2E_TOUCH_TARGETS=report prints the small controls without failing,
+ * E2E_TOUCH_TARGETS=off does not measure them; E2E_A11Y_REPORT_ONLY=1 prints every finding
+ * without failing, to collect a to-do list over all journeys. What is only printed is also
+ * added to a11y-report.txt in the artifacts folder.
  */
 export async function expectNoSeriousA11yViolations(
   page: Page,
   label: string,
   options: A11yCheckOptions = {},
 ): Promise<void> {
-  const contrastMode = modeFrom('E2E_CONTRAST_UNKNOWN', process.env.E2E_CONTRAST_UNKNOWN, [
-    'fail',
-    'report',
-  ]);
-  const touchMode =
+  const reportOnly = process.env.E2E_A11Y_REPORT_ONLY === '1';
+  const axeMode: Mode = reportOnly ? 'report' : 'fail';
+  let touchMode: Mode =
     options.touchTargets === false
       ? 'off'
       : modeFrom('E2E_TOUCH_TARGETS', process.env.E2E_TOUCH_TARGETS, ['fail', 'report', 'off']);
+  if (reportOnly && touchMode === 'fail') touchMode = 'report';
+
   const hasProblems = (found: Problems) =>
     found.blocking.length + found.contrastUnknown.length + found.smallTargets.length > 0;
   let found = await findProblems(page, options, touchMode);
@@ -269,34 +271,45 @@ export async function expectNoSeriousA11yViolations(
     found = await findProblems(page, options, touchMode);
   }
 
-  const sections: string[] = [];
-  if (found.blocking.length > 0) {
-    sections.push(
-      `${found.blocking.length} serious or critical accessibility violation(s)\n${formatViolations(found.blocking)}`,
-    );
-  }
-  if (found.contrastUnknown.length > 0) {
-    const text = `${found.contrastUnknown.length} text(s) whose colour contrast axe could not judge`;
-    if (contrastMode === 'fail') {
-      sections.push(`${text}\n${formatContrastUnknown(found.contrastUnknown)}`);
-    } else {
-      record(
-        label,
-        page,
-        'contrast unknown',
-        found.contrastUnknown.map(
-          (one) => `[${one.reason}] ${one.target} ${one.html.slice(0, 120)}`,
+  const kinds = [
+    {
+      mode: axeMode,
+      count: found.blocking.length,
+      title: 'serious or critical accessibility violation(s)',
+      details: formatViolations(found.blocking),
+      lines: found.blocking.flatMap((violation) =>
+        violation.nodes.map(
+          (node) =>
+            `[${violation.impact}] ${violation.id}: ${node.target.join(' ')} ${node.html.slice(0, 120)} ${node.failureSummary
+              .split('\n')
+              .slice(1)
+              .join(' ')
+              .slice(0, 200)}`,
         ),
-      );
-    }
-  }
-  if (found.smallTargets.length > 0) {
-    const text = `${found.smallTargets.length} control(s) below ${minTouchTarget}x${minTouchTarget}`;
-    if (touchMode === 'fail') {
-      sections.push(`${text}\n  ${formatTouchTargets(found.smallTargets)}`);
-    } else {
-      record(label, page, 'touch target', formatTouchTargets(found.smallTargets).split('\n  '));
-    }
+      ),
+    },
+    {
+      mode: axeMode,
+      count: found.contrastUnknown.length,
+      title: 'text(s) whose colour contrast axe could not judge',
+      details: formatContrastUnknown(found.contrastUnknown),
+      lines: found.contrastUnknown.map(
+        (one) => `[${one.reason}] ${one.target} ${one.html.slice(0, 120)}`,
+      ),
+    },
+    {
+      mode: touchMode,
+      count: found.smallTargets.length,
+      title: `control(s) below ${minTouchTarget}x${minTouchTarget}`,
+      details: `  ${formatTouchTargets(found.smallTargets)}`,
+      lines: formatTouchTargets(found.smallTargets).split('\n  '),
+    },
+  ];
+  const sections: string[] = [];
+  for (const kind of kinds) {
+    if (kind.count === 0) continue;
+    if (kind.mode === 'fail') sections.push(`${kind.count} ${kind.title}\n${kind.details}`);
+    else record(label, page, kind.title, kind.lines);
   }
   if (sections.length === 0) return;
   if (found.unjudged.length > 0) {

@@ -160,14 +160,15 @@ export async function smallTouchTargets(
         }
         return found;
       };
-      // The outermost pressable around `element` holding no other control beside the chain to it.
+      // The outermost pressable around `element` holding no control beside the ones on the way
+      // down to it and the ones inside it.
       const owner = (element: Element): Element => {
         const chain = new Set([element]);
         let result = element;
         for (const ancestor of controlAncestors(element)) {
           chain.add(ancestor);
           const inside = controls.filter((other) => other !== ancestor && ancestor.contains(other));
-          if (!inside.every((other) => chain.has(other))) break;
+          if (!inside.every((other) => chain.has(other) || element.contains(other))) break;
           result = ancestor;
         }
         return result;

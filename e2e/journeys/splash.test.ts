@@ -230,9 +230,10 @@ describe('splash page', () => {
     );
   });
 
-  it('shows a failed restore with "Retry", which loads again', async () => {
+  it('shows a failed outlet load with "Retry", which loads again', async () => {
     const { token } = await signInByApi(stack, '9000000021', { name: 'Devi' });
     let failNext = true;
+    let failed = 0;
     await withApp(
       stack,
       async ({ page, pageErrors }) => {
@@ -240,6 +241,10 @@ describe('splash page', () => {
         assert.equal(new URL(page.url()).pathname, '/splash');
         const retry = page.getByRole('button', { name: 'Retry', exact: true });
         await expectNoSeriousA11yViolations(page, 'splash with an error');
+        // The failure waits for "Retry": nothing asks again by itself.
+        const failedBefore = failed;
+        await page.waitForTimeout(1_500);
+        assert.equal(failed, failedBefore, 'the outlet was asked for again without "Retry"');
 
         failNext = false;
         await retry.click();
@@ -252,9 +257,10 @@ describe('splash page', () => {
             tokenKey,
             token,
           ] as const);
-          await page.route('**/api/v1/vendor/me', async (route) => {
-            if (failNext) await route.abort('internetdisconnected');
-            else await route.continue();
+          await page.route('**/api/v1/vendor/restaurant', async (route) => {
+            if (!failNext) return route.continue();
+            failed += 1;
+            return route.abort('internetdisconnected');
           });
         },
       },

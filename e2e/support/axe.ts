@@ -58,11 +58,13 @@ export interface ContrastUnknown {
 
 /**
  * Reasons that say nothing is wrong with the page: axe cannot judge text over a background
- * image or gradient, nor content made only of non-text characters (icon-font glyphs).
+ * image or gradient or over an image element (a drawn ring behind its digits), nor content
+ * made only of non-text characters (icon-font glyphs).
  */
 export const unjudgeableContrastReasons: ReadonlySet<string> = new Set([
   'bgImage',
   'bgGradient',
+  'imgNode',
   'nonBmp',
 ]);
 
@@ -134,24 +136,81 @@ export async function axeFindings(page: Page, options: AxeOptions = {}): Promise
       `${element.getAttribute('role') ?? element.tagName.toLowerCase()} "${
         element.getAttribute('aria-label') ?? element.getAttribute('data-testid') ?? ''
       }"`;
-    // Covered: at its centre and near each corner the browser shows something else on top.
-    const related = (text: Element, other: Element | undefined) =>
-      !other || other === text || other.contains(text) || text.contains(other);
-    for (const one of contrastUnknown) {
-      if (one.reason !== 'bgOverlap') continue;
-      const text = document.querySelector(one.target);
-      if (!text) continue;
-      const box = text.getBoundingClientRect();
-      const inset = Math.min(2, box.width / 4, box.height / 4);
-      const points = [
-        [box.x + box.width / 2, box.y + box.height / 2],
-        [box.left + inset, box.top + inset],
-        [box.right - inset, box.top + inset],
-        [box.left + inset, box.bottom - inset],
-        [box.right - inset, box.bottom - inset],
-      ];
-      const tops = points.map(([x, y]) => document.elementsFromPoint(x, y)[0]);
-      if (tops.every((top) => !related(text, top))) one.coveredBy = describe(tops[0]);
+    // What lies over the text, in axe's own layering: it is covered when a layer over it spans
+    // the whole text and is really there, taking touches (an open dialog's backdrop, a menu's
+    // overlay) or painting a background (a message bar). An empty, transparent layer the
+    // browser passes through does not count.
+    const dom = (
+      window as unknown as {
+        axe: {
+          setup: (root: unknown) => void;
+          teardown: () => void;
+          commons: { dom: { getElementStack: (element: Element) => Element[] } };
+        };
+      }
+    ).axe;
+    const isReal = (element: Element) => {
+      const style = getComputedStyle(element);
+      return (
+        style.pointerEvents !== 'none' ||
+        style.backgroundImage !== 'none' ||
+        !/^(transparent|rgba\(.*, 0\))$/.test(style.backgroundColor)
+      );
+    };
+    const spans = (outer: DOMRect, inner: DOMRect) =>
+      outer.left <= inner.left + 0.5 &&
+      outer.top <= inner.top + 0.5 &&
+      outer.right >= inner.right - 0.5 &&
+      outer.bottom >= inner.bottom - 0.5;
+    // Text scrolled out of sight lies outside axe's grid: it is covered when one real layer
+    // takes the whole screen (a dialog's backdrop).
+    const screenCover = (() => {
+      const width = document.documentElement.clientWidth;
+      const height = document.documentElement.clientHeight;
+      const corners = [
+        [1, 1],
+        [width - 1, 1],
+        [1, height - 1],
+        [width - 1, height - 1],
+      ].map(([x, y]) => document.elementsFromPoint(x, y)[0]);
+      const first = corners[0];
+      return first && corners.every((one) => one === first) && isReal(first) ? first : null;
+    })();
+    const overlapping = contrastUnknown.filter((one) => one.reason === 'bgOverlap');
+    if (overlapping.length > 0) {
+      dom.setup(document);
+      try {
+        for (const one of overlapping) {
+          const text = document.querySelector(one.target);
+          if (!text) continue;
+          let stack: Element[];
+          try {
+            stack = dom.commons.dom.getElementStack(text);
+          } catch {
+            if (screenCover && !screenCover.contains(text)) one.coveredBy = describe(screenCover);
+            continue;
+          }
+          const above = stack
+            .slice(0, Math.max(stack.indexOf(text), 0))
+            .filter((element) => !text.contains(element));
+          const box = text.getBoundingClientRect();
+          const cover = above.find(
+            (element) => isReal(element) && spans(element.getBoundingClientRect(), box),
+          );
+          if (cover) {
+            one.coveredBy = describe(cover);
+          } else if (above[0]) {
+            const rect = above[0].getBoundingClientRect();
+            one.message += ` Over it: ${describe(above[0])} ${Math.round(rect.width)}x${Math.round(
+              rect.height,
+            )}, ${above[0].children.length} child(ren), pointer-events ${
+              getComputedStyle(above[0]).pointerEvents
+            }.`;
+          }
+        }
+      } finally {
+        dom.teardown();
+      }
     }
     return { violations, contrastUnknown };
   }, options.exclude ?? []);
@@ -294,7 +353,10 @@ export async function expectNoSeriousA11yViolations(
       title: 'text(s) whose colour contrast axe could not judge',
       details: formatContrastUnknown(found.contrastUnknown),
       lines: found.contrastUnknown.map(
-        (one) => `[${one.reason}] ${one.target} ${one.html.slice(0, 120)}`,
+        (one) =>
+          `[${one.reason}] ${one.target} ${one.html.slice(0, 120)}${
+            one.message.includes(' Over it: ') ? ` (${one.message.split(' Over it: ')[1]})` : ''
+          }`,
       ),
     },
     {
@@ -314,7 +376,7 @@ export async function expectNoSeriousA11yViolations(
   if (sections.length === 0) return;
   if (found.unjudged.length > 0) {
     sections.push(
-      `not failing: ${found.unjudged.length} text(s) axe cannot judge (background image or gradient, icon glyphs, under an open dialog or menu)\n${formatContrastUnknown(found.unjudged)}`,
+      `not failing: ${found.unjudged.length} text(s) axe cannot judge (background image, gradient or image element, icon glyphs, under an open dialog or menu)\n${formatContrastUnknown(found.unjudged)}`,
     );
   }
   const message = `${label}: ${sections.join('\n')}`;

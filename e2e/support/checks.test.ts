@@ -126,6 +126,17 @@ describe('expectNoSeriousA11yViolations and text of unknown contrast', () => {
     await expectNoSeriousA11yViolations(page, 'dialog');
   });
 
+  it('passes text hidden under a message bar that takes no touches', async () => {
+    const bar =
+      '<div style="position:absolute;left:0;right:0;top:0;height:60px;background:#16161a;color:#fff">Saved</div>';
+    await show(app(layer('pointer-events:none', bar)));
+    const { contrastUnknown } = await axeFindings(page);
+    assert.deepEqual(
+      contrastUnknown.map((one) => [one.reason, one.coveredBy]),
+      [['bgOverlap', 'div ""']],
+    );
+  });
+
   it('passes text on a gradient but lists it when something else fails', async () => {
     await show(
       `<p style="background:linear-gradient(#df0708,#b00006);color:#fff;padding:12px">On red</p>

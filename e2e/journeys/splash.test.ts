@@ -53,7 +53,14 @@ function watchStart(): void {
   notePath();
   new MutationObserver(() => {
     notePath();
-    if (watch.splash) return;
+    if (watch.splash) {
+      // The image element comes once the logo has loaded, which may be a moment later.
+      if (watch.splash.logo && !watch.splash.logo.src) {
+        watch.splash.logo.src =
+          document.querySelector<HTMLImageElement>('[data-testid="splash-logo"] img')?.src ?? null;
+      }
+      return;
+    }
     const page = document.querySelector('[data-testid="splash-screen"]');
     if (!page) return;
     const logo = document.querySelector('[data-testid="splash-logo"]');
@@ -102,6 +109,13 @@ describe('splash page', () => {
           undefined,
           { timeout: 30_000 },
         );
+        await page
+          .waitForFunction(
+            () => (window as unknown as { __watch?: Watch }).__watch?.splash?.logo?.src,
+            undefined,
+            { timeout: 10_000 },
+          )
+          .catch(() => null);
         const watch = await page.evaluate(() => (window as unknown as { __watch: Watch }).__watch);
         const shown = watch.paths.filter((p) => p !== '/');
         t.diagnostic(`paths: ${watch.paths.join(' -> ')}; splash seen on ${watch.splash?.path}`);

@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 
 import {
   currentPath,
+  expectNoSeriousA11yViolations,
   signInByApi,
   signInThroughApp,
   startStack,
@@ -148,6 +149,7 @@ describe('navigation', () => {
         stack,
         async ({ page, pageErrors }) => {
           await page.getByTestId('splash-logo').waitFor({ state: 'visible', timeout: 30_000 });
+          await expectNoSeriousA11yViolations(page, `splash on ${address}`);
           await page.waitForTimeout(1_500);
           assert.deepEqual(
             await framesSeen(page),

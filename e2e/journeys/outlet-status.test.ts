@@ -66,6 +66,10 @@ describe('outlet status after a reload', () => {
       await page.getByTestId('home-shell').waitFor();
       await page.getByRole('tab', { name: 'Orders' }).waitFor();
       await expectNoSeriousA11yViolations(page, 'home');
+      // The Outlet tab holds only the account menu for now.
+      await page.getByRole('tab', { name: 'Outlet' }).click();
+      await page.getByTestId('home-page-2').getByTestId('account-menu').waitFor();
+      await expectNoSeriousA11yViolations(page, 'home: outlet tab');
 
       assert.deepEqual(pageErrors, []);
     });

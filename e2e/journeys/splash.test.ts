@@ -6,7 +6,10 @@ import { after, before, describe, it } from 'node:test';
 import {
   expectNoSeriousA11yViolations,
   repoRoot,
+  signInByApi,
   startStack,
+  tokenKey,
+  waitForPath,
   withApp,
   type Stack,
 } from '../support';
@@ -50,7 +53,14 @@ function watchStart(): void {
   notePath();
   new MutationObserver(() => {
     notePath();
-    if (watch.splash) return;
+    if (watch.splash) {
+      // The image element comes once the logo has loaded, which may be a moment later.
+      if (watch.splash.logo && !watch.splash.logo.src) {
+        watch.splash.logo.src =
+          document.querySelector<HTMLImageElement>('[data-testid="splash-logo"] img')?.src ?? null;
+      }
+      return;
+    }
     const page = document.querySelector('[data-testid="splash-screen"]');
     if (!page) return;
     const logo = document.querySelector('[data-testid="splash-logo"]');
@@ -75,6 +85,7 @@ function watchStart(): void {
 }
 
 const brandRed = 'rgb(223, 7, 8)';
+const noInternet = 'No internet connection. Please check your network and try again.';
 const fontFamilies = ['Outfit_700Bold', 'PlusJakartaSans_500Medium'];
 
 describe('splash page', () => {
@@ -98,6 +109,13 @@ describe('splash page', () => {
           undefined,
           { timeout: 30_000 },
         );
+        await page
+          .waitForFunction(
+            () => (window as unknown as { __watch?: Watch }).__watch?.splash?.logo?.src,
+            undefined,
+            { timeout: 10_000 },
+          )
+          .catch(() => null);
         const watch = await page.evaluate(() => (window as unknown as { __watch: Watch }).__watch);
         const shown = watch.paths.filter((p) => p !== '/');
         t.diagnostic(`paths: ${watch.paths.join(' -> ')}; splash seen on ${watch.splash?.path}`);
@@ -220,6 +238,43 @@ describe('splash page', () => {
           await page.route('**/api/v1/vendor/me', async (route) => {
             await restoring;
             await route.continue();
+          });
+        },
+      },
+    );
+  });
+
+  it('shows a failed outlet load with "Retry", which loads again', async () => {
+    const { token } = await signInByApi(stack, '9000000021', { name: 'Devi' });
+    let failNext = true;
+    let failed = 0;
+    await withApp(
+      stack,
+      async ({ page, pageErrors }) => {
+        await page.getByText(noInternet, { exact: true }).waitFor({ timeout: 30_000 });
+        assert.equal(new URL(page.url()).pathname, '/splash');
+        const retry = page.getByRole('button', { name: 'Retry', exact: true });
+        await expectNoSeriousA11yViolations(page, 'splash with an error');
+        // The failure waits for "Retry": nothing asks again by itself.
+        const failedBefore = failed;
+        await page.waitForTimeout(1_500);
+        assert.equal(failed, failedBefore, 'the outlet was asked for again without "Retry"');
+
+        failNext = false;
+        await retry.click();
+        await waitForPath(page, '/onboarding', 30_000);
+        assert.deepEqual(pageErrors, []);
+      },
+      {
+        beforeOpen: async (page) => {
+          await page.addInitScript(([key, value]) => localStorage.setItem(key, value), [
+            tokenKey,
+            token,
+          ] as const);
+          await page.route('**/api/v1/vendor/restaurant', async (route) => {
+            if (!failNext) return route.continue();
+            failed += 1;
+            return route.abort('internetdisconnected');
           });
         },
       },

@@ -1,12 +1,19 @@
 export { closeApp, openApp, reportFailure, withApp, type App, type OpenAppOptions } from './app';
 export {
+  axeFindings,
   axeViolations,
   expectNoSeriousA11yViolations,
+  formatContrastUnknown,
   formatViolations,
   injectAxe,
+  isUnjudgeable,
+  unjudgeableContrastReasons,
   waitForPathAndCheckA11y,
+  type A11yCheckOptions,
+  type AxeFindings,
   type AxeOptions,
   type AxeViolation,
+  type ContrastUnknown,
 } from './axe';
 export { buildWeb } from './build';
 export { autoplayArgs, chromiumArgs, findChromium, launchBrowser } from './chromium';
@@ -15,9 +22,14 @@ export {
   boxesOverlap,
   elementsPastSideEdges,
   expectFitsWidth,
+  expectTouchTargets,
   expectWhollyInView,
+  formatTouchTargets,
+  minTouchTarget,
   smallPhone,
+  smallTouchTargets,
   type Box,
+  type SmallTouchTarget,
 } from './layout';
 export { platform } from './platform';
 export {

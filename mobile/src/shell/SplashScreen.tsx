@@ -25,7 +25,12 @@ export function SplashScreen({ errorText, onRetry }: SplashScreenProps) {
       {errorText ? (
         <View style={styles.error}>
           <Text style={styles.errorText}>{errorText}</Text>
-          <Button mode="text" textColor={colors.white} onPress={onRetry}>
+          <Button
+            mode="text"
+            textColor={colors.white}
+            contentStyle={styles.retry}
+            onPress={onRetry}
+          >
             Retry
           </Button>
         </View>
@@ -45,4 +50,6 @@ const styles = StyleSheet.create({
   logo: { width: 140, height: 140, borderRadius: 22 },
   error: { marginTop: 32, alignItems: 'center', gap: 8 },
   errorText: { ...bodyFont(500), color: colors.white, fontSize: 14, textAlign: 'center' },
+  // Paper's text button is 40 high; a touch target is at least 48.
+  retry: { minHeight: 48, minWidth: 88 },
 });

@@ -16,7 +16,11 @@ export interface BottomSheetProps {
   testID?: string;
 }
 
-/** A modal sheet rising from the bottom edge, inside the safe area; a tap outside dismisses it. */
+/**
+ * A modal sheet rising from the bottom edge, inside the safe area; a tap outside dismisses it.
+ * It is in the portal host only while shown: a closed one would leave an empty full-screen layer
+ * there, over the whole app, that accessibility checkers take for what covers every text.
+ */
 export function BottomSheet({
   visible,
   onDismiss,
@@ -27,10 +31,11 @@ export function BottomSheet({
 }: BottomSheetProps) {
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
+  if (!visible) return null;
   return (
     <Portal>
       <Modal
-        visible={visible}
+        visible
         onDismiss={onDismiss}
         style={styles.wrapper}
         contentContainerStyle={[

@@ -3,12 +3,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ApiError } from '@/core/api/ApiError';
 import { Registry, override } from '@/core/registry/Registry';
 import { ProviderRegistry } from '@/core/registry/RegistryContext';
+import { portalLayerCount } from '@/core/ui/testing/portalLayers';
 import { renderWithTheme } from '@/core/ui/testing/renderWithTheme';
 import { FakePickers } from '@/platform/pickers/FakePickers';
 
 import { pickPhoto } from './pick';
 import { pickersProvider } from './pickersProvider';
-import { usePhotoSourceStore } from './photoSource';
+import { answerPhotoSource, usePhotoSourceStore } from './photoSource';
 import { PhotoSourceSheet } from './PhotoSourceSheet';
 import { UploadTile, type UploadTileProps } from './UploadTile';
 import { fitsUploadLimit, maxUploadBytes } from './uploadLimits';
@@ -104,6 +105,18 @@ describe('pickPhoto', () => {
     return pickers;
   }
 
+  it('leaves no layer over the app while closed', async () => {
+    renderSheet();
+    expect(portalLayerCount()).toBe(0);
+    act(() => {
+      void pickPhoto(new FakePickers(), 1000);
+    });
+    await screen.findByText('Take a photo');
+    expect(portalLayerCount()).toBe(1);
+    act(() => answerPhotoSource(null));
+    await waitFor(() => expect(portalLayerCount()).toBe(0));
+  });
+
   it('dismissing the source sheet opens no picker', async () => {
     const pickers = renderSheet();
     let result: Promise<string | null> = Promise.resolve('unset');
@@ -134,7 +147,7 @@ describe('pickPhoto', () => {
 
     await expect(result).resolves.toBe('file:///cache/dish.jpg');
     expect(pickers.calls).toEqual([call]);
-    // The sheet is closed (Paper then fades it out).
+    // The sheet is closed and gone.
     expect(usePhotoSourceStore.getState().pending).toBeNull();
   });
 });

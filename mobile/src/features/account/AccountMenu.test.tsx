@@ -4,6 +4,7 @@ import { ApiError } from '@/core/api/ApiError';
 import type { JsonObject } from '@/core/api/json';
 import { queryOptionsFor } from '@/core/registry/queryProvider';
 import { ProviderRegistry } from '@/core/registry/RegistryContext';
+import { portalLayerCount } from '@/core/ui/testing/portalLayers';
 import { renderWithTheme } from '@/core/ui/testing/renderWithTheme';
 import { colors } from '@/core/ui/tokens';
 import { authProvider } from '@/features/auth/AuthController';
@@ -38,11 +39,14 @@ describe('AccountMenu', () => {
   it('asks before deleting: "Cancel" sends nothing, "Delete" deletes and signs out', async () => {
     const { api, registry, storage } = await renderSignedIn();
     api.answer('DELETE', '/vendor/me', { message: 'Account deleted' });
+    // A closed menu and dialog leave no empty layer over the screen.
+    expect(portalLayerCount()).toBe(0);
 
     choose('Delete account');
     expect(screen.getByText('Delete account?')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Cancel'));
     await waitFor(() => expect(screen.queryByText('Delete account?')).not.toBeOnTheScreen());
+    expect(portalLayerCount()).toBe(0);
 
     // Tapping outside the dialog counts as no.
     choose('Delete account');

@@ -55,6 +55,7 @@ export function AccountMenu({ color }: AccountMenuProps) {
         icon="dots-vertical"
         iconColor={color}
         accessibilityLabel="Account"
+        style={styles.trigger}
         onPress={() => setOpen(true)}
         testID="account-menu"
       />
@@ -109,6 +110,9 @@ export function AccountMenu({ color }: AccountMenuProps) {
 }
 
 const styles = StyleSheet.create({
+  // Paper's icon button is 40 across and relies on hitSlop, which the web does not apply: the
+  // box itself is the 48 a touch target needs, in the same 52 of space.
+  trigger: { width: 48, height: 48, margin: 2 },
   menu: { backgroundColor: colors.white },
   item: { height: 48, minWidth: 180, justifyContent: 'center', paddingHorizontal: 16 },
   itemRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },

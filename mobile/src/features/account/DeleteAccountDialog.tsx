@@ -16,11 +16,13 @@ export interface DeleteAccountDialogProps {
   onAnswer: (yes: boolean) => void;
 }
 
+/** In the portal host only while shown: a hidden one would leave an empty layer over the app. */
 export function DeleteAccountDialog({ visible, busy = false, onAnswer }: DeleteAccountDialogProps) {
+  if (!visible) return null;
   return (
     <Portal>
       <Dialog
-        visible={visible}
+        visible
         onDismiss={() => {
           if (!busy) onAnswer(false);
         }}
@@ -36,6 +38,7 @@ export function DeleteAccountDialog({ visible, busy = false, onAnswer }: DeleteA
           <Button
             mode="text"
             textColor={colors.ink}
+            contentStyle={styles.action}
             disabled={busy}
             onPress={() => onAnswer(false)}
           >
@@ -44,6 +47,7 @@ export function DeleteAccountDialog({ visible, busy = false, onAnswer }: DeleteA
           <Button
             mode="text"
             textColor={colors.error}
+            contentStyle={styles.action}
             loading={busy}
             disabled={busy}
             onPress={() => onAnswer(true)}
@@ -61,4 +65,6 @@ const styles = StyleSheet.create({
   dialog: { backgroundColor: colors.white },
   title: { ...headingFont(700), fontSize: 20 },
   text: { ...bodyFont(500), fontSize: 14, lineHeight: 20, color: colors.muted },
+  // Paper's compact dialog buttons are 40 high; a touch target is at least 48.
+  action: { minHeight: 48, minWidth: 48 },
 });

@@ -30,9 +30,14 @@ describe('SplashRoute', () => {
       text: 'Server is down for maintenance.',
     },
     {
-      name: '"Could not connect." for an outlet in an unknown status',
+      name: 'the server-fault message for an outlet in an unknown status',
       answer: { data: makeOutletJson({ status: 'paused' }) },
-      text: 'Could not connect.',
+      text: 'Something went wrong on our side. Please try again.',
+    },
+    {
+      name: 'the server-fault message for an outlet with a key of the wrong type',
+      answer: { data: makeOutletJson({ is_editable: 'yes' }) },
+      text: 'Something went wrong on our side. Please try again.',
     },
   ])('shows $name with "Retry"', async ({ answer, text }) => {
     renderSplash(answer);

@@ -34,6 +34,19 @@ export async function readAnswer<S extends z.ZodType>(
   return parsed.data;
 }
 
+/**
+ * The same rule for records read by hand: a reader that throws on the answer fails like a
+ * server fault instead of escaping to the screen as a TypeError.
+ */
+export function readOrFail<T>(what: string, read: () => T): T {
+  try {
+    return read();
+  } catch (error) {
+    if (error instanceof ApiError) throw error;
+    throw unreadable(what, error instanceof Error ? error.message : String(error));
+  }
+}
+
 function unreadable(what: string, detail: string): ApiError {
   debugLog(`Unreadable answer (${what}): ${detail}`);
   // No status: the answer arrived but says nothing the app can use.

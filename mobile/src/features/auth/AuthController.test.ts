@@ -178,9 +178,11 @@ describe('verifying a code', () => {
       name: 'with a malformed user',
       answer: { token: 'tok-1', user: { ...user, phone: 9876543210 } },
     },
-  ])('fails with a type error for an answer $name and signs nobody in', async ({ answer }) => {
+  ])('fails like a server fault for an answer $name and signs nobody in', async ({ answer }) => {
     const { controller, storage, state } = setUp({ respond: () => answer as JsonObject });
-    await expect(controller.verifyOtp('9876543210', '123456')).rejects.toThrow(TypeError);
+    await expect(controller.verifyOtp('9876543210', '123456')).rejects.toThrow(
+      new ApiError('Something went wrong on our side. Please try again.', null),
+    );
     expect(storage.values.has(tokenKey)).toBe(false);
     expect(state()?.data ?? null).toBeNull();
   });

@@ -1,4 +1,5 @@
 import { ApiError } from '@/core/api/ApiError';
+import { readOrFail } from '@/core/api/readAnswer';
 import { flavourPrefix } from '@/core/flavour';
 import { serviceProvider, type Registry } from '@/core/registry/Registry';
 import {
@@ -66,7 +67,7 @@ export class AuthController {
     if (!token) return null;
     try {
       const body = await this.api.get(`${this.prefix}/me`);
-      return readUserProfile(body.data);
+      return readOrFail('profile', () => readUserProfile(body.data));
     } catch (error) {
       if (error instanceof ApiError && (error.statusCode === 401 || error.statusCode === 403)) {
         await this.session.clearToken();
@@ -109,12 +110,13 @@ export class AuthController {
       device_name: await this.session.deviceName(),
       platform: 'android',
     });
-    const token = body.token;
-    if (typeof token !== 'string' || token.length === 0) {
-      throw new TypeError('Sign-in answer has no token');
-    }
     // Read the user before keeping the token, so a malformed answer leaves nobody half signed in.
-    const user = readUserProfile(body.user);
+    const { token, user } = readOrFail('sign-in', () => {
+      if (typeof body.token !== 'string' || body.token.length === 0) {
+        throw new TypeError('Sign-in answer has no token');
+      }
+      return { token: body.token, user: readUserProfile(body.user) };
+    });
     await this.session.saveToken(token);
     this.registry.read(sessionEpochProvider).advance();
     this.setUser(user);
@@ -123,7 +125,7 @@ export class AuthController {
 
   async saveName(name: string): Promise<void> {
     const body = await this.api.patch(`${this.prefix}/me`, { name });
-    this.setUser(readUserProfile(body.data));
+    this.setUser(readOrFail('profile', () => readUserProfile(body.data)));
   }
 
   async applyReferral(code: string): Promise<void> {

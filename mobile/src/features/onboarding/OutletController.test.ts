@@ -121,7 +121,28 @@ describe('OutletController', () => {
     const observer = watchOutlet(registry);
     await settle();
     expect(observer.getCurrentResult()).toMatchObject({ status: 'error', data: undefined });
-    expect(observer.getCurrentResult().error).toBeInstanceOf(TypeError);
+    expect(observer.getCurrentResult().error).toBeInstanceOf(ApiError);
+  });
+
+  it.each([
+    {
+      name: 'without a required key',
+      answer: { data: withoutKey(makeOutletJson(), 'is_editable') },
+    },
+    { name: 'without its data', answer: {} as JsonObject },
+  ])('fails a save whose answer it cannot read $name, and keeps the outlet', async ({ answer }) => {
+    const { registry, api } = makeRegistry({ user: makeUser(), outlet: makeOutletJson() });
+    const observer = watchOutlet(registry);
+    await settle();
+    const before = observer.getCurrentResult().data;
+    api.answer('POST', '/vendor/restaurant/submit', answer);
+
+    await expect(
+      registry
+        .read(outletControllerProvider)
+        .update(async (repository) => new Outlet(await repository.submitOutlet())),
+    ).rejects.toThrow(new ApiError('Something went wrong on our side. Please try again.', null));
+    expect(observer.getCurrentResult()).toMatchObject({ status: 'success', data: before });
   });
 
   it.each([
@@ -151,3 +172,9 @@ describe('OutletController', () => {
     expect(observer.getCurrentResult()).toMatchObject({ status: 'success', data: null });
   });
 });
+
+function withoutKey(json: JsonObject, key: string): JsonObject {
+  const copy = { ...json };
+  delete copy[key];
+  return copy;
+}

@@ -1,5 +1,6 @@
 import type { Query } from '@tanstack/react-query';
 
+import { readOrFail } from '@/core/api/readAnswer';
 import type { VendorRepository } from '@/core/api/VendorRepository';
 import { serviceProvider, type Registry } from '@/core/registry/Registry';
 import { vendorRepositoryProvider } from '@/core/registry/providers';
@@ -12,13 +13,28 @@ import { Outlet } from './Outlet';
 
 export const outletKeys = { all: ['outlet'] as const };
 
+const outletGetters = Object.entries(Object.getOwnPropertyDescriptors(Outlet.prototype))
+  .filter(([, descriptor]) => descriptor.get)
+  .map(([name]) => name as keyof Outlet);
+
 /**
- * An outlet in a status this app does not know cannot be routed: refuse it as a failed load
- * (the splash then offers "Retry") instead of failing later while the guard reads it.
+ * Every key is read once on arrival, so an answer the app cannot read (an unknown status, a
+ * missing key) fails its load or its save like a server fault, not later while a screen draws.
  */
-function checked(outlet: Outlet): Outlet {
-  void outlet.status;
-  return outlet;
+async function checked(answer: Promise<Outlet>): Promise<Outlet> {
+  let outlet: Outlet;
+  try {
+    outlet = await answer;
+  } catch (error) {
+    // A missing "data" throws while the answer is decoded; transport failures stay as they are.
+    return readOrFail('outlet', () => {
+      throw error;
+    });
+  }
+  return readOrFail('outlet', () => {
+    for (const name of outletGetters) void outlet[name];
+    return outlet;
+  });
 }
 
 function isAuthQuery(query: Query): boolean {
@@ -73,7 +89,7 @@ export class OutletController {
     const named = await this.namedUserSignedIn();
     this.builtFor = named;
     if (!named) return null;
-    return checked(new Outlet(await this.repository.fetchOutlet()));
+    return checked(this.repository.fetchOutlet().then((json) => new Outlet(json)));
   }
 
   /**
@@ -82,7 +98,7 @@ export class OutletController {
    */
   async reload(): Promise<Outlet> {
     const ticket = sessionTicket(this.registry);
-    const outlet = checked(new Outlet(await this.repository.fetchOutlet()));
+    const outlet = await checked(this.repository.fetchOutlet().then((json) => new Outlet(json)));
     setValueFor(this.registry, outletProvider, outlet, ticket);
     return outlet;
   }
@@ -93,7 +109,7 @@ export class OutletController {
    */
   async update(operation: (repository: VendorRepository) => Promise<Outlet>): Promise<Outlet> {
     const ticket = sessionTicket(this.registry);
-    const outlet = checked(await operation(this.repository));
+    const outlet = await checked(operation(this.repository));
     setValueFor(this.registry, outletProvider, outlet, ticket);
     return outlet;
   }

@@ -3,7 +3,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { headingFont, bodyFont, colors } from '@/core/ui/tokens';
 import { AccountMenu } from '@/features/account/AccountMenu';
-import { MenuScreen } from '@/features/menu/MenuScreen';
+import { MenuScreen, menuAddButtonClearance } from '@/features/menu/MenuScreen';
 import { OrdersDashboard } from '@/features/orders/OrdersDashboard';
 
 import { HomeShell, type HomeTab } from './HomeShell';
@@ -35,8 +35,7 @@ const tabs: HomeTab[] = [
     icon: 'book-open-variant-outline',
     selectedIcon: 'book-open-variant',
     page: <MenuScreen />,
-    // The add button: Paper's extended FAB, 56 high, 16 above the page's bottom.
-    snackClearance: 72,
+    snackClearance: menuAddButtonClearance,
   },
   {
     label: 'Outlet',

@@ -4,8 +4,10 @@ import { router } from 'expo-router';
 import { menuVerticalProvider } from '@/core/menuVertical';
 
 import { serverFaultMessage } from '@/core/api/ApiClient';
+import { useSnackStore } from '@/core/ui/components/showSnack';
 
-import { MenuScreen } from './MenuScreen';
+import { MenuRoute } from './MenuRoute';
+import { MenuScreen, menuAddButtonClearance } from './MenuScreen';
 import { makeCategory, makeItem, renderMenu } from './testing';
 import { countsLine, deleteCategoryQuestion } from './useMenuScreen';
 import { MenuCategorySchema } from './menuRecord';
@@ -116,6 +118,14 @@ describe('MenuScreen', () => {
     fireEvent.press(screen.getByTestId('menu-add-item'));
     expect(await screen.findByText('Add a category first')).toBeOnTheScreen();
     expect(router.push).not.toHaveBeenCalled();
+  });
+
+  it('as a page of its own, keeps message bars above its add button', async () => {
+    renderMenu(<MenuRoute />, { menu: [] });
+    expect(await screen.findByText('Build your menu')).toBeOnTheScreen();
+    expect(useSnackStore.getState().clearance).toBe(menuAddButtonClearance);
+    screen.unmount();
+    expect(useSnackStore.getState().clearance).toBe(0);
   });
 
   it('a blank name adds no category', async () => {

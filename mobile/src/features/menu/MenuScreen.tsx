@@ -37,6 +37,9 @@ function failureText(error: unknown): string {
 }
 
 /** The menu or the store catalogue of one vertical, with its categories and stock switches. */
+/** Room the add button takes: Paper's extended FAB, 56 high, 16 above the page's bottom. */
+export const menuAddButtonClearance = 72;
+
 export function MenuScreen({ showBack = false }: MenuScreenProps) {
   const registry = useRegistry();
   const isMounted = useIsMounted();

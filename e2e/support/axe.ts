@@ -58,14 +58,17 @@ export interface ContrastUnknown {
 
 /**
  * Reasons that say nothing is wrong with the page: axe cannot judge text over a background
- * image or gradient or over an image element (a drawn ring behind its digits), nor content
- * made only of non-text characters (icon-font glyphs).
+ * image or gradient or over an image element (a drawn ring behind its digits), content made
+ * only of non-text characters (icon-font glyphs), a text of one character (a count "1": axe
+ * cannot tell it from an icon) nor an empty field (no text to judge).
  */
 export const unjudgeableContrastReasons: ReadonlySet<string> = new Set([
   'bgImage',
   'bgGradient',
   'imgNode',
   'nonBmp',
+  'shortTextContent',
+  'emptyValue',
 ]);
 
 /** Text axe cannot judge for a reason that is no fault: its reason, or what covers it. */
@@ -376,7 +379,7 @@ export async function expectNoSeriousA11yViolations(
   if (sections.length === 0) return;
   if (found.unjudged.length > 0) {
     sections.push(
-      `not failing: ${found.unjudged.length} text(s) axe cannot judge (background image, gradient or image element, icon glyphs, under an open dialog or menu)\n${formatContrastUnknown(found.unjudged)}`,
+      `not failing: ${found.unjudged.length} text(s) axe cannot judge (background image, gradient or image element, icon glyphs, one character, an empty field, under an open dialog or menu)\n${formatContrastUnknown(found.unjudged)}`,
     );
   }
   const message = `${label}: ${sections.join('\n')}`;

@@ -8,6 +8,11 @@ import { smallTouchTargets } from './layout';
 
 // The checks the journeys rely on, against small pages in the same Chromium.
 
+// These tests expect the checks to fail: a run's report-only or touch-target switch must not
+// turn them into reports.
+delete process.env.E2E_A11Y_REPORT_ONLY;
+delete process.env.E2E_TOUCH_TARGETS;
+
 let browser: Browser;
 let page: Page;
 
@@ -70,10 +75,16 @@ describe('smallTouchTargets', () => {
       small: [],
     },
     {
-      name: 'a link inside a sentence, and a field, are measured; named by their text',
-      body: `<p>Read the <span role="link" tabindex="0">Terms</span> first.</p>
+      name: 'a link inside a sentence is left out; a lone link and a field are measured by their text',
+      body: `<div dir="auto">Read the <span role="link" tabindex="0">Terms</span> first.</div>
+             <p><a href="#x">Help</a></p>
+             <div dir="auto"><span role="link" tabindex="0">Alone</span> <span>beside a span</span></div>
              <input aria-label="Name" style="height:30px;width:200px">`,
-      small: [/^link "Terms": \d+(\.\d)?x\d+/, /^input "Name": \d+(\.\d)?x3\d/],
+      small: [
+        /^a "Help": \d+(\.\d)?x\d+/,
+        /^link "Alone": \d+(\.\d)?x\d+/,
+        /^input "Name": \d+(\.\d)?x3\d/,
+      ],
     },
   ];
   for (const { name, body, small } of cases) {
@@ -149,6 +160,19 @@ describe('expectNoSeriousA11yViolations and text of unknown contrast', () => {
       return true;
     });
     await expectNoSeriousA11yViolations(page, 'gradient', { touchTargets: false });
+  });
+
+  it('passes what axe cannot judge by its own limits: one character, an empty field', async () => {
+    const faint = 'color:#b4b4bc';
+    await show(
+      `<p style="${faint}">1</p><input aria-label="Code" style="${faint};width:200px;height:48px">`,
+    );
+    const { contrastUnknown } = await axeFindings(page);
+    assert.deepEqual(contrastUnknown.map((one) => one.reason).sort(), [
+      'emptyValue',
+      'shortTextContent',
+    ]);
+    await expectNoSeriousA11yViolations(page, 'limits');
   });
 
   it('fails on low contrast that axe can judge', async () => {

@@ -94,7 +94,8 @@ export interface SmallTouchTarget {
  * interactive neighbour is a pressable around it (a checkbox inside its row) is touched through
  * that pressable and counts by its box. Where a pressable holds several controls, each counts by
  * its own box: a touch beside one of them lands on the row, not on it. Hidden pages, parts out
- * of the accessibility tree and elements that take no touches are left out.
+ * of the accessibility tree, elements that take no touches and links inside a sentence (beside
+ * text of their parent's own) are left out.
  */
 export async function smallTouchTargets(
   page: Page,
@@ -138,6 +139,12 @@ export async function smallTouchTargets(
           !exclude.some((part) => element.closest(part) !== null)
         );
       };
+      // A link inside running text (WCAG 2.5.8's inline exception): its line sets its size.
+      const inText = (element: Element): boolean =>
+        (element.tagName === 'A' || element.getAttribute('role') === 'link') &&
+        [...(element.parentElement?.childNodes ?? [])].some(
+          (node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '',
+        );
       const controls = [...document.querySelectorAll(selector)].filter(shown);
       const isControl = new Set(controls);
       const name = (element: Element): string => {
@@ -177,7 +184,7 @@ export async function smallTouchTargets(
       const small: { what: string; width: number; height: number; within?: string }[] = [];
       for (const element of controls) {
         const box = element.getBoundingClientRect();
-        if (bigEnough(box)) continue;
+        if (bigEnough(box) || inText(element)) continue;
         const taker = owner(element);
         const takerBox = taker.getBoundingClientRect();
         if (taker !== element && bigEnough(takerBox)) continue;

@@ -75,6 +75,7 @@ export function NameScreen() {
             onPress={() => void controller.logout()}
             textColor={colors.brand}
             labelStyle={styles.textButton}
+            contentStyle={styles.action}
             testID="name-logout"
           >
             Log out
@@ -146,6 +147,7 @@ export function NameScreen() {
                   textColor={colors.brand}
                   labelStyle={styles.textButton}
                   style={styles.referralToggle}
+                  contentStyle={styles.action}
                   testID="referral-toggle"
                 >
                   Have a referral code?
@@ -172,6 +174,7 @@ const styles = StyleSheet.create({
   appBar: { backgroundColor: colors.white, elevation: 0 },
   appBarStart: { flex: 1 },
   textButton: { ...bodyFont(700), fontSize: 14 },
+  action: { minHeight: 48 },
   column: { flex: 1, paddingHorizontal: 24, paddingTop: 8, paddingBottom: 16 },
   wave: { fontSize: 44, lineHeight: 54, alignSelf: 'flex-start' },
   welcome: { ...headingFont(800), marginTop: 16, fontSize: 28, lineHeight: 32 },

@@ -107,7 +107,7 @@ export function OtpScreen({ phone, resendAfter, onBack, onCodeResent }: OtpScree
             <Text style={styles.number}>{formatIndianNumber(phone)}</Text>
             <Pressable
               onPress={onBack}
-              hitSlop={12}
+              style={styles.changeNumber}
               accessibilityRole="button"
               accessibilityLabel="Change number"
               testID="otp-change-number"
@@ -246,9 +246,20 @@ const styles = StyleSheet.create({
     color: colors.muted,
     textAlign: 'center',
   },
-  numberRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 6 },
+  numberRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   number: { ...bodyFont(800), fontSize: 16, color: colors.ink },
-  code: { alignSelf: 'stretch', marginTop: 32 },
+  // The box is the touch area (the web ignores hitSlop). It may not reach over the texts beside
+  // it (axe would take it for a layer over them): the row grows to 48 and gives back the space
+  // in its margins; the side margins keep the row as wide as the 18-point icon and its gap did.
+  changeNumber: {
+    width: 48,
+    height: 48,
+    marginLeft: -6,
+    marginRight: -24,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  code: { alignSelf: 'stretch', marginTop: 19 },
   status: { marginTop: 14, minHeight: 20, alignItems: 'center', justifyContent: 'center' },
   verifyingRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   verifyingText: { ...bodyFont(600), fontSize: 14 },

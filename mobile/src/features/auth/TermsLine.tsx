@@ -1,4 +1,4 @@
-import { StyleSheet, Text } from 'react-native';
+import { Platform, StyleSheet, Text } from 'react-native';
 
 import { debugLog } from '@/core/debugLog';
 import { bodyFont, colors } from '@/core/ui/tokens';
@@ -43,10 +43,17 @@ const styles = StyleSheet.create({
   line: {
     ...bodyFont(500),
     fontSize: 11.5,
-    lineHeight: 18,
+    // Each line is the height of a link's touch area: a tap anywhere on its line lands on it.
+    lineHeight: 24,
     // Muted rather than the lighter hint grey: small text needs 4.5:1 against the white card.
     color: colors.muted,
     textAlign: 'center',
   },
-  link: { color: colors.ink, textDecorationLine: 'underline' },
+  link: {
+    color: colors.ink,
+    textDecorationLine: 'underline',
+    // A browser hits only the glyphs' own box (15 high) of a link inside text; padding stretches
+    // it over its whole line without moving the text. Android takes the line itself.
+    ...Platform.select({ web: { paddingVertical: 4.5 } }),
+  },
 });

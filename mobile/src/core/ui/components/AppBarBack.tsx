@@ -1,3 +1,4 @@
+import { StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { colors } from '../tokens';
@@ -20,6 +21,13 @@ export function AppBarBack({
       onPress={onPress}
       accessibilityLabel="Back"
       testID="app-bar-back"
+      style={styles.box}
     />
   );
 }
+
+// Paper draws a 40-point circle with a 6-point margin; a 48-point one with a 2-point margin takes
+// the same 52 points of the bar, so the arrow and the title stay where they were.
+const styles = StyleSheet.create({
+  box: { width: 48, height: 48, margin: 2, borderRadius: 24 },
+});

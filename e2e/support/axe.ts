@@ -59,15 +59,15 @@ export interface ContrastUnknown {
 /**
  * Reasons that say nothing is wrong with the page: axe cannot judge text over a background
  * image or gradient or over an image element (a drawn ring behind its digits), content made
- * only of non-text characters (icon-font glyphs), a text of one character (a count "1": axe
- * cannot tell it from an icon) nor an empty field (no text to judge).
+ * only of non-text characters (icon-font glyphs) nor an empty field (no text to judge). A text
+ * of one or two characters whose contrast axe measured too low (`shortTextContent`: it cannot
+ * tell a count "1" from an icon) passes only when something covers it.
  */
 export const unjudgeableContrastReasons: ReadonlySet<string> = new Set([
   'bgImage',
   'bgGradient',
   'imgNode',
   'nonBmp',
-  'shortTextContent',
   'emptyValue',
 ]);
 
@@ -179,7 +179,9 @@ export async function axeFindings(page: Page, options: AxeOptions = {}): Promise
       const first = corners[0];
       return first && corners.every((one) => one === first) && isReal(first) ? first : null;
     })();
-    const overlapping = contrastUnknown.filter((one) => one.reason === 'bgOverlap');
+    const overlapping = contrastUnknown.filter(
+      (one) => one.reason === 'bgOverlap' || one.reason === 'shortTextContent',
+    );
     if (overlapping.length > 0) {
       dom.setup(document);
       try {

@@ -162,7 +162,7 @@ describe('expectNoSeriousA11yViolations and text of unknown contrast', () => {
     await expectNoSeriousA11yViolations(page, 'gradient', { touchTargets: false });
   });
 
-  it('passes what axe cannot judge by its own limits: one character, an empty field', async () => {
+  it('passes an empty field, and a faint one-character text only when it is covered', async () => {
     const faint = 'color:#b4b4bc';
     await show(
       `<p style="${faint}">1</p><input aria-label="Code" style="${faint};width:200px;height:48px">`,
@@ -172,7 +172,15 @@ describe('expectNoSeriousA11yViolations and text of unknown contrast', () => {
       'emptyValue',
       'shortTextContent',
     ]);
-    await expectNoSeriousA11yViolations(page, 'limits');
+    // A faint count is low contrast that axe only declines to name.
+    await assert.rejects(expectNoSeriousA11yViolations(page, 'limits'), /could not judge/);
+
+    const backdrop =
+      '<div role="button" tabindex="0" aria-label="Close" style="position:absolute;inset:0;background:rgba(0,0,0,0.4)"></div>';
+    await show(
+      `<div style="position:relative;height:844px"><p style="${faint};margin:20px">1</p>${layer('', backdrop)}</div>`,
+    );
+    await expectNoSeriousA11yViolations(page, 'limits under a dialog', { touchTargets: false });
   });
 
   it('fails on low contrast that axe can judge', async () => {

@@ -203,6 +203,23 @@ describe('signing out', () => {
     expect(state()?.data).toBeNull();
   });
 
+  it('sends one log-out for a second tap while the first is out, and a new one after', async () => {
+    let sent = 0;
+    const { controller, restore, state } = setUp({
+      token: 't1',
+      respond: ({ path }) => {
+        if (path === '/vendor/auth/logout') sent += 1;
+        return { data: user };
+      },
+    });
+    await restore();
+    await Promise.all([controller.logout(), controller.logout()]);
+    expect(sent).toBe(1);
+    expect(state()?.data).toBeNull();
+    await controller.logout();
+    expect(sent).toBe(2);
+  });
+
   it('stays signed in when the backend refuses to delete the account', async () => {
     const refusal = new ApiError('Settle your payouts first', 409);
     const { controller, restore, storage, state } = setUp({

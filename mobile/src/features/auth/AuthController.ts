@@ -23,6 +23,7 @@ export function secondsUntil(epochMs: number, now = Date.now()): number {
 
 /** Owns the signed-in user: restore at start, OTP sign-in, name, referral, sign-out. */
 export class AuthController {
+  private loggingOut: Promise<void> | null = null;
   /** Digits of the SMS code; the backend may change it with each send. */
   otpLength = 6;
 
@@ -133,7 +134,15 @@ export class AuthController {
   }
 
   /** Signs out even when the backend cannot be told. */
-  async logout(): Promise<void> {
+  /** One log-out at a time: a second tap while the first is out joins it. */
+  logout(): Promise<void> {
+    this.loggingOut ??= this.sendLogout().finally(() => {
+      this.loggingOut = null;
+    });
+    return this.loggingOut;
+  }
+
+  private async sendLogout(): Promise<void> {
     try {
       await this.api.post(`${this.prefix}/auth/logout`);
     } catch (error) {

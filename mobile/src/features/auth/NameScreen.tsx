@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { appKindProvider } from '@/core/registry/providers';
 import { useService } from '@/core/registry/RegistryContext';
+import { useIsMounted } from '@/core/useIsMounted';
 import { PrimaryButton, StatusBarStyle } from '@/core/ui/components';
 import { bodyFont, colors, headingFont, radii } from '@/core/ui/tokens';
 
@@ -61,6 +62,8 @@ export function NameScreen() {
   const kind = useService(appKindProvider);
   const controller = useService(authControllerProvider);
   const form = useNameForm(controller);
+  const isMounted = useIsMounted();
+  const [leaving, setLeaving] = useState(false);
 
   return (
     <View style={styles.page} testID="name-screen">
@@ -72,7 +75,14 @@ export function NameScreen() {
         <View>
           <Button
             mode="text"
-            onPress={() => void controller.logout()}
+            onPress={() => {
+              setLeaving(true);
+              void controller.logout().finally(() => {
+                if (isMounted()) setLeaving(false);
+              });
+            }}
+            loading={leaving}
+            disabled={leaving}
             textColor={colors.brand}
             labelStyle={styles.textButton}
             contentStyle={styles.action}

@@ -266,6 +266,11 @@ function modeFrom(variable: string, value: string | undefined, allowed: Mode[]):
 export interface A11yCheckOptions extends AxeOptions {
   /** Measure touch areas too; false leaves them out of this one check. */
   touchTargets?: boolean;
+  /**
+   * CSS selectors whose controls are left out of the touch-area measure only (axe still checks
+   * them): for a library's own controls that it offers no way to enlarge.
+   */
+  touchExclude?: string[];
 }
 
 interface Problems {
@@ -286,7 +291,11 @@ async function findProblems(
     contrastUnknown: contrastUnknown.filter((one) => !isUnjudgeable(one)),
     unjudged: contrastUnknown.filter(isUnjudgeable),
     smallTargets:
-      touchMode === 'off' ? [] : await smallTouchTargets(page, { exclude: options.exclude }),
+      touchMode === 'off'
+        ? []
+        : await smallTouchTargets(page, {
+            exclude: [...(options.exclude ?? []), ...(options.touchExclude ?? [])],
+          }),
   };
 }
 

@@ -151,6 +151,24 @@ describe('expectNoSeriousA11yViolations and text of unknown contrast', () => {
     await expectNoSeriousA11yViolations(page, 'gradient', { touchTargets: false });
   });
 
+  it('leaves the controls under touchExclude out of the touch measure only', async () => {
+    await show(
+      `<div role="dialog" aria-label="Pick" aria-modal="true"><div role="button" tabindex="0" aria-label="Inside" style="width:40px;height:40px"></div>
+         <p style="color:#9c9ca6">Faint inside</p></div>
+       <div role="button" tabindex="0" aria-label="Outside" style="width:40px;height:40px"></div>`,
+    );
+    const check = expectNoSeriousA11yViolations(page, 'modal', {
+      touchExclude: ['[aria-modal="true"]'],
+    });
+    await assert.rejects(check, (error: Error) => {
+      assert.match(error.message, /1 control\(s\) below 48x48\n {2}button "Outside": 40x40/);
+      assert.doesNotMatch(error.message, /button "Inside"/);
+      // Axe still judges what the measure leaves out.
+      assert.match(error.message, /\[serious\] color-contrast/);
+      return true;
+    });
+  });
+
   it('fails on low contrast that axe can judge', async () => {
     await show('<p style="color:#9c9ca6">Faint</p>');
     await assert.rejects(

@@ -137,6 +137,25 @@ describe('expectNoSeriousA11yViolations and text of unknown contrast', () => {
     );
   });
 
+  it('judges a two-line message on its own opaque bar over part of the page', async () => {
+    const bar = (ink: string) =>
+      `<div style="position:relative;height:844px">
+         <div style="position:absolute;left:0;right:0;top:0;height:410px;background:#fff"><p style="margin:20px">Orders</p></div>
+         <div style="position:absolute;left:8px;right:8px;top:380px;padding:12px;background:#16161a;color:${ink}">
+           <div style="width:200px">Location permission is needed to show restaurants</div></div>
+       </div>`;
+    await show(bar('#fff'));
+    const { contrastUnknown } = await axeFindings(page);
+    assert.deepEqual(
+      contrastUnknown.map((one) => [one.reason, one.judgedOn]),
+      [['elmPartiallyObscuring', 'div "" at 18.04:1']],
+    );
+    await expectNoSeriousA11yViolations(page, 'bar');
+    // A faint text on the same bar stays unjudged, and fails.
+    await show(bar('#3a3a40'));
+    await assert.rejects(expectNoSeriousA11yViolations(page, 'faint bar'), /could not judge/);
+  });
+
   it('passes text on a gradient but lists it when something else fails', async () => {
     await show(
       `<p style="background:linear-gradient(#df0708,#b00006);color:#fff;padding:12px">On red</p>

@@ -54,6 +54,12 @@ export interface ContrastUnknown {
    * unset.
    */
   coveredBy?: string;
+  /**
+   * For `elmPartiallyObscuring`: the opaque box of its own that the text sits in (a message bar
+   * over the page) and the contrast worked out on it, when that passes. Axe compares the layers
+   * under each line of the text, which differ under a floating bar even though the bar hides them.
+   */
+  judgedOn?: string;
 }
 
 /**
@@ -73,7 +79,11 @@ export const unjudgeableContrastReasons: ReadonlySet<string> = new Set([
 
 /** Text axe cannot judge for a reason that is no fault: its reason, or what covers it. */
 export function isUnjudgeable(unknown: ContrastUnknown): boolean {
-  return unjudgeableContrastReasons.has(unknown.reason) || unknown.coveredBy !== undefined;
+  return (
+    unjudgeableContrastReasons.has(unknown.reason) ||
+    unknown.coveredBy !== undefined ||
+    unknown.judgedOn !== undefined
+  );
 }
 
 export interface AxeFindings {
@@ -132,6 +142,7 @@ export async function axeFindings(page: Page, options: AxeOptions = {}): Promise
             reason: check?.data?.messageKey ?? 'default',
             message: check?.message ?? '',
             coveredBy: undefined as string | undefined,
+            judgedOn: undefined as string | undefined,
           };
         }),
       );
@@ -217,6 +228,43 @@ export async function axeFindings(page: Page, options: AxeOptions = {}): Promise
         dom.teardown();
       }
     }
+    const channels = (colour: string) => (colour.match(/[\d.]+/g) ?? []).map(Number);
+    const luminance = ([r, g, b]: number[]) => {
+      const linear = (value: number) => {
+        const v = value / 255;
+        return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+      };
+      return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+    };
+    for (const one of contrastUnknown.filter((o) => o.reason === 'elmPartiallyObscuring')) {
+      const text = document.querySelector(one.target);
+      if (!text) continue;
+      const box = text.getBoundingClientRect();
+      // The nearest painted box: it must be opaque and fully visible, with nothing between.
+      let ground: Element | null = text;
+      let groundColour: number[] = [];
+      while (ground) {
+        const style = getComputedStyle(ground);
+        const colour = channels(style.backgroundColor);
+        const alpha = colour.length > 3 ? colour[3] : 1;
+        if (style.backgroundImage !== 'none' || style.opacity !== '1') ground = null;
+        else if (colour.length >= 3 && alpha === 1) groundColour = colour;
+        else if (colour.length >= 3 && alpha > 0) ground = null;
+        if (!ground || groundColour.length > 0) break;
+        ground = ground.parentElement;
+      }
+      if (!ground || !spans(ground.getBoundingClientRect(), box)) continue;
+      const onTop = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      if (!onTop || !text.contains(onTop)) continue;
+      const style = getComputedStyle(text);
+      const ink = channels(style.color);
+      if (ink.length > 3 && ink[3] !== 1) continue;
+      const [light, dark] = [luminance(ink), luminance(groundColour)].sort((a, b) => b - a);
+      const ratio = (light + 0.05) / (dark + 0.05);
+      const size = parseFloat(style.fontSize);
+      const large = size >= 24 || (size >= 18.66 && Number(style.fontWeight) >= 700);
+      if (ratio >= (large ? 3 : 4.5)) one.judgedOn = `${describe(ground)} at ${ratio.toFixed(2)}:1`;
+    }
     return { violations, contrastUnknown };
   }, options.exclude ?? []);
 }
@@ -231,7 +279,7 @@ export function formatContrastUnknown(unknown: ContrastUnknown[]): string {
   return unknown
     .map(
       (one) =>
-        `    [${one.reason}${one.coveredBy ? `, under ${one.coveredBy}` : ''}] at ${one.target}\n      ${one.html.slice(0, 200)}\n      ${one.message}`,
+        `    [${one.reason}${one.coveredBy ? `, under ${one.coveredBy}` : ''}${one.judgedOn ? `, on ${one.judgedOn}` : ''}] at ${one.target}\n      ${one.html.slice(0, 200)}\n      ${one.message}`,
     )
     .join('\n');
 }
@@ -271,6 +319,11 @@ function modeFrom(variable: string, value: string | undefined, allowed: Mode[]):
 export interface A11yCheckOptions extends AxeOptions {
   /** Measure touch areas too; false leaves them out of this one check. */
   touchTargets?: boolean;
+  /**
+   * CSS selectors whose controls are left out of the touch-area measure only (axe still checks
+   * them): for a library's own controls that it offers no way to enlarge.
+   */
+  touchExclude?: string[];
 }
 
 interface Problems {
@@ -291,7 +344,11 @@ async function findProblems(
     contrastUnknown: contrastUnknown.filter((one) => !isUnjudgeable(one)),
     unjudged: contrastUnknown.filter(isUnjudgeable),
     smallTargets:
-      touchMode === 'off' ? [] : await smallTouchTargets(page, { exclude: options.exclude }),
+      touchMode === 'off'
+        ? []
+        : await smallTouchTargets(page, {
+            exclude: [...(options.exclude ?? []), ...(options.touchExclude ?? [])],
+          }),
   };
 }
 

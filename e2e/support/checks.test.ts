@@ -148,6 +148,25 @@ describe('expectNoSeriousA11yViolations and text of unknown contrast', () => {
     );
   });
 
+  it('judges a two-line message on its own opaque bar over part of the page', async () => {
+    const bar = (ink: string) =>
+      `<div style="position:relative;height:844px">
+         <div style="position:absolute;left:0;right:0;top:0;height:410px;background:#fff"><p style="margin:20px">Orders</p></div>
+         <div style="position:absolute;left:8px;right:8px;top:380px;padding:12px;background:#16161a;color:${ink}">
+           <div style="width:200px">Location permission is needed to show restaurants</div></div>
+       </div>`;
+    await show(bar('#fff'));
+    const { contrastUnknown } = await axeFindings(page);
+    assert.deepEqual(
+      contrastUnknown.map((one) => [one.reason, one.judgedOn]),
+      [['elmPartiallyObscuring', 'div "" at 18.04:1']],
+    );
+    await expectNoSeriousA11yViolations(page, 'bar');
+    // A faint text on the same bar stays unjudged, and fails.
+    await show(bar('#3a3a40'));
+    await assert.rejects(expectNoSeriousA11yViolations(page, 'faint bar'), /could not judge/);
+  });
+
   it('passes text on a gradient but lists it when something else fails', async () => {
     await show(
       `<p style="background:linear-gradient(#df0708,#b00006);color:#fff;padding:12px">On red</p>
@@ -181,6 +200,24 @@ describe('expectNoSeriousA11yViolations and text of unknown contrast', () => {
       `<div style="position:relative;height:844px"><p style="${faint};margin:20px">1</p>${layer('', backdrop)}</div>`,
     );
     await expectNoSeriousA11yViolations(page, 'limits under a dialog', { touchTargets: false });
+  });
+
+  it('leaves the controls under touchExclude out of the touch measure only', async () => {
+    await show(
+      `<div role="dialog" aria-label="Pick" aria-modal="true"><div role="button" tabindex="0" aria-label="Inside" style="width:40px;height:40px"></div>
+         <p style="color:#9c9ca6">Faint inside</p></div>
+       <div role="button" tabindex="0" aria-label="Outside" style="width:40px;height:40px"></div>`,
+    );
+    const check = expectNoSeriousA11yViolations(page, 'modal', {
+      touchExclude: ['[aria-modal="true"]'],
+    });
+    await assert.rejects(check, (error: Error) => {
+      assert.match(error.message, /1 control\(s\) below 48x48\n {2}button "Outside": 40x40/);
+      assert.doesNotMatch(error.message, /button "Inside"/);
+      // Axe still judges what the measure leaves out.
+      assert.match(error.message, /\[serious\] color-contrast/);
+      return true;
+    });
   });
 
   it('fails on low contrast that axe can judge', async () => {

@@ -23,7 +23,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'stretch',
-    minHeight: 44,
+    minHeight: 48,
     gap: 8,
     paddingVertical: 8,
   },

@@ -1,12 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { TouchSwitch } from '@/core/ui/components';
 import { bodyFont, colors } from '@/core/ui/tokens';
 
 import { Dropdown } from './Dropdown';
 import { menuColors } from './menuColors';
 import type { MenuCategory } from './menuRecord';
-import { TouchSwitch } from './TouchSwitch';
 
 export function SwitchRow({
   label,

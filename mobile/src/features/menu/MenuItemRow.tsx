@@ -2,12 +2,11 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { VegMark } from '@/core/ui/components';
+import { TouchSwitch, VegMark } from '@/core/ui/components';
 import { bodyFont, colors } from '@/core/ui/tokens';
 
 import { menuColors } from './menuColors';
 import { itemTitle, offerLabel, type MenuItem } from './menuRecord';
-import { TouchSwitch } from './TouchSwitch';
 
 export interface MenuItemRowProps {
   item: MenuItem;

@@ -170,7 +170,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     backgroundColor: colors.white,
   },
-  choiceName: { ...bodyFont(600), fontSize: 14, flex: 3, minWidth: 0 },
+  // As high as the price box beside it (48 inside its border).
+  choiceName: { ...bodyFont(600), fontSize: 14, flex: 3, minWidth: 0, minHeight: 50 },
   choicePrice: {
     flex: 2,
     minWidth: 0,
@@ -179,7 +180,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   prefix: { ...bodyFont(600), fontSize: 14 },
-  priceInput: { ...bodyFont(600), fontSize: 14, flex: 1, minWidth: 0, paddingVertical: 10 },
+  // The input itself is the touch area, so it takes the box's full 48 (the box grows by its border).
+  priceInput: { ...bodyFont(600), fontSize: 14, flex: 1, minWidth: 0, minHeight: 48 },
   error: {
     ...bodyFont(500),
     fontSize: 12.5,

@@ -141,25 +141,30 @@ function LegalForm({ outlet }: { outlet: Outlet }) {
         enabled={editable}
         testID="upload-gst"
       />
-      <DatePickerModal
-        locale={pickerLocale}
-        mode="single"
-        visible={picking !== null}
-        date={picking?.shown}
-        validRange={picking ? { startDate: picking.first, endDate: picking.last } : undefined}
-        startYear={picking?.first.getFullYear()}
-        endYear={picking?.last.getFullYear()}
-        onDismiss={() => setPicking(null)}
-        onConfirm={({ date }) => {
-          if (date) set({ expiresOn: date });
-          setPicking(null);
-        }}
-      />
+      {/* The picker draws an empty full-size layer where it is placed, even while closed; a
+          zero-size host keeps that layer off the form's texts (the dialog itself is a modal). */}
+      <View style={styles.pickerHost} pointerEvents="box-none">
+        <DatePickerModal
+          locale={pickerLocale}
+          mode="single"
+          visible={picking !== null}
+          date={picking?.shown}
+          validRange={picking ? { startDate: picking.first, endDate: picking.last } : undefined}
+          startYear={picking?.first.getFullYear()}
+          endYear={picking?.last.getFullYear()}
+          onDismiss={() => setPicking(null)}
+          onConfirm={({ date }) => {
+            if (date) set({ expiresOn: date });
+            setPicking(null);
+          }}
+        />
+      </View>
     </FormScaffold>
   );
 }
 
 const styles = StyleSheet.create({
+  pickerHost: { position: 'absolute', width: 0, height: 0 },
   label: { ...bodyFont(700), fontSize: 13, color: colors.muted, marginLeft: 2, marginBottom: 6 },
   dateBox: {
     flexDirection: 'row',

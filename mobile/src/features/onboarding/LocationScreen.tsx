@@ -120,8 +120,10 @@ function LocationForm({ outlet }: { outlet: Outlet }) {
               <Button
                 mode="text"
                 onPress={() => void pin()}
-                textColor={colors.brand}
+                // Brand red fails 4.5:1 on the grey card under the button's hover and focus layer.
+                textColor={colors.brandOnTint}
                 labelStyle={styles.pinButton}
+                contentStyle={styles.pinButtonArea}
                 compact
                 testID="pin-button"
               >
@@ -202,6 +204,7 @@ const styles = StyleSheet.create({
   pinDetail: { ...bodyFont(500), fontSize: 12.5, color: colors.muted, marginTop: 2 },
   // The family only: the body font's ink colour would override the button's brand red.
   pinButton: { fontFamily: bodyFont(700).fontFamily, fontSize: 14 },
+  pinButtonArea: { minHeight: 48, minWidth: 48 },
   spinner: { marginHorizontal: 12 },
   warning: { ...bodyFont(600), fontSize: 12.5, color: colors.error, marginTop: 10 },
   gap20: { height: 20 },

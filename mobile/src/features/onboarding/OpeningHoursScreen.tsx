@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { IconButton, Menu, Switch } from 'react-native-paper';
+import { IconButton, Menu } from 'react-native-paper';
 import { TimePickerModal } from 'react-native-paper-dates';
 
 import { uses24HourClock } from '@/core/dates';
-import { FormScaffold, showSnack } from '@/core/ui/components';
+import { FormScaffold, showSnack, TouchSwitch } from '@/core/ui/components';
 import { bodyFont, colors } from '@/core/ui/tokens';
 
 import {
@@ -152,11 +152,11 @@ function DayCard({
       <View style={styles.firstRow}>
         <Text style={styles.dayName}>{name}</Text>
         {open ? null : <Text style={styles.closed}>Closed</Text>}
-        <Switch
+        <TouchSwitch
           value={open}
           onValueChange={onToggle}
           color={colors.brand}
-          accessibilityLabel={`${name} open`}
+          label={`${name} open`}
           testID={`day-${day}-switch`}
         />
         {/* Mounted only while open: Paper's menu mounted closed fades out and then fails to open. */}

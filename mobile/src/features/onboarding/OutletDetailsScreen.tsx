@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Switch } from 'react-native-paper';
 
 import { cuisinesProvider } from '@/core/catalog';
 import { useWatch } from '@/core/registry/queryProvider';
@@ -10,6 +9,7 @@ import {
   LabeledField,
   SectionTitle,
   SkeletonBox,
+  TouchSwitch,
   VegMark,
 } from '@/core/ui/components';
 import { bodyFont, colors } from '@/core/ui/tokens';
@@ -170,7 +170,15 @@ function DetailsForm({ outlet, initial }: { outlet: Outlet; initial: () => Detai
 
       {food ? (
         <>
-          <View style={styles.switchRow}>
+          {/* The whole row, texts included, is the switch's touch area. */}
+          <TouchSwitch
+            value={state.pureVeg}
+            onValueChange={(pureVeg) => set({ pureVeg })}
+            color={colors.vegGreen}
+            label="Pure veg"
+            style={styles.switchRow}
+            testID="pure-veg"
+          >
             <View style={styles.switchTexts}>
               <View style={styles.switchTitle}>
                 <VegMark isVeg size={14} />
@@ -180,14 +188,7 @@ function DetailsForm({ outlet, initial }: { outlet: Outlet; initial: () => Detai
                 Only vegetarian dishes can be added to your menu
               </Text>
             </View>
-            <Switch
-              value={state.pureVeg}
-              onValueChange={(pureVeg) => set({ pureVeg })}
-              color={colors.vegGreen}
-              accessibilityLabel="Pure veg"
-              testID="pure-veg"
-            />
-          </View>
+          </TouchSwitch>
           <ErrorAnchor error={Boolean(fieldErrors.cuisine_ids)}>
             <SectionTitle text={`Cuisines (${state.cuisineIds.length}/${maxCuisines})`} />
             {fieldErrors.cuisine_ids ? (

@@ -158,15 +158,23 @@ describe('OpeningHoursScreen', () => {
   it('refuses to save a closed week, and sends only the open days', async () => {
     const { api } = renderForm(<OpeningHoursScreen />);
     await screen.findByText('Save hours');
-    for (const day of [0, 1, 2, 3, 4, 5, 6]) {
-      fireEvent(screen.getByTestId(`day-${day}-switch`), 'valueChange', false);
+    for (const day of [
+      'Monday',
+      'Tuesday',
+      'Wednesday',
+      'Thursday',
+      'Friday',
+      'Saturday',
+      'Sunday',
+    ]) {
+      fireEvent.press(screen.getByRole('switch', { name: `${day} open` }));
     }
     expect(screen.getAllByText('Closed')).toHaveLength(7);
     saveHours();
     expect(await screen.findByText('Open on at least one day')).toBeOnTheScreen();
     expect(api.count('PUT', '/vendor/restaurant/timings')).toBe(0);
 
-    fireEvent(screen.getByTestId('day-3-switch'), 'valueChange', true);
+    fireEvent.press(screen.getByRole('switch', { name: 'Wednesday open' }));
     api.answer('PUT', '/vendor/restaurant/timings', { data: makeOutletJson() });
     saveHours();
     await waitFor(() => expect(api.count('PUT', '/vendor/restaurant/timings')).toBe(1));

@@ -37,8 +37,11 @@ describe('LocationScreen', () => {
       await screen.findByText('Stand at your restaurant and tap "Pin my location"'),
     ).toBeOnTheScreen();
 
-    // A text button of the theme: brand red, not the ink of body text.
-    expect(screen.getByText('Pin my location')).toHaveStyle({ color: colors.brand, fontSize: 14 });
+    // The darker brand red that keeps 4.5:1 on the grey card under a hover layer, not body ink.
+    expect(screen.getByText('Pin my location')).toHaveStyle({
+      color: colors.brandOnTint,
+      fontSize: 14,
+    });
     fireEvent.press(screen.getByText('Pin my location'));
     expect(await screen.findByText('Location pinned')).toBeOnTheScreen();
     expect(screen.getByTestId('pin-detail')).toHaveTextContent('12.97160, 77.59460');

@@ -6,6 +6,7 @@ import { renderWithTheme } from '../testing/renderWithTheme';
 import { ErrorAnchor } from './ErrorAnchor';
 import { FormScaffold } from './FormScaffold';
 import { LabeledField } from './LabeledField';
+import { useSnackStore } from './showSnack';
 
 const LOCKED = 'These details are verified and locked. To change them, contact partner support.';
 
@@ -36,6 +37,16 @@ describe('FormScaffold', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Save & continue' }));
     expect(onSave).toHaveBeenCalledTimes(1);
+  });
+
+  it('lifts message bars above its save bar while it is shown', () => {
+    renderForm(false);
+    fireEvent(screen.getByTestId('form-scaffold-save-bar'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 560, width: 360, height: 80 } },
+    });
+    expect(useSnackStore.getState().clearance).toBe(80);
+    screen.unmount();
+    expect(useSnackStore.getState().clearance).toBe(0);
   });
 
   it('read-only: shows the locked notice and no save button at all', () => {

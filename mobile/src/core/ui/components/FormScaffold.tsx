@@ -9,6 +9,7 @@ import { AppBarBack } from './AppBarBack';
 import { createErrorAnchors, ErrorAnchorProvider, topmostError } from './ErrorAnchor';
 import { LockedBanner } from './LockedBanner';
 import { PrimaryButton } from './PrimaryButton';
+import { useSnackClearance } from './showSnack';
 import { useStatusBarIcons } from './StatusBarStyle';
 
 export interface FormScaffoldProps {
@@ -59,6 +60,9 @@ export function FormScaffold({
   const scrollView = useRef<ScrollView>(null);
   const content = useRef<View>(null);
   const viewport = useRef({ offset: 0, height: 0 });
+  // Message bars sit above the save bar, not over its button.
+  const [saveBarHeight, setSaveBarHeight] = useState(0);
+  useSnackClearance(readOnly ? 0 : saveBarHeight);
 
   // A refusal whose only error sits below the fold would look like a save that did nothing.
   useEffect(() => {
@@ -108,7 +112,11 @@ export function FormScaffold({
         </View>
       </ScrollView>
       {readOnly ? null : (
-        <View style={[styles.saveBar, { paddingBottom: 12 + insets.bottom }]}>
+        <View
+          style={[styles.saveBar, { paddingBottom: 12 + insets.bottom }]}
+          onLayout={(e) => setSaveBarHeight(Math.round(e.nativeEvent.layout.height))}
+          testID={`${testID}-save-bar`}
+        >
           <PrimaryButton
             label={buttonLabel}
             onPress={onSave}

@@ -23,6 +23,10 @@ export function SnackHost() {
       onDismiss={() => dismissSnack(snack.id)}
       duration={SNACK_DURATION_MS}
       style={styles.bar}
+      // Paper lets touches through the bar to what lies under it (a save button). The bar takes
+      // them, so a tap on the message presses nothing hidden, and tools that find the layers
+      // under a point (axe) see the bar's dark ground under its text.
+      pointerEvents="auto"
       // What the bar clears already holds the system's bottom inset.
       wrapperStyle={clearance > 0 ? { bottom: clearance, paddingBottom: 0 } : undefined}
       testID="snack-bar"

@@ -16,4 +16,5 @@ export { showSnack, clearSnack, useSnackClearance } from './showSnack';
 export { SnackHost } from './SnackHost';
 export { StatusBarStyle, useStatusBarIcons } from './StatusBarStyle';
 export { SkeletonBox, type SkeletonBoxProps } from './SkeletonBox';
+export { TouchSwitch, type TouchSwitchProps } from './TouchSwitch';
 export { VegMark, type VegMarkProps } from './VegMark';

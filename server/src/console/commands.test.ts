@@ -170,7 +170,7 @@ describe('the online switch', () => {
       submitOutlet(db, row.id, now);
       db.close();
       const run = (...args: string[]) =>
-        spawnSync(process.execPath, ['--import', 'tsx', 'src/platform/cli.ts', ...args], {
+        spawnSync(process.execPath, ['--import', 'tsx', 'src/console/cli.ts', ...args], {
           cwd: packageDir,
           env: { ...process.env, DATA_DIR: dataDir },
           encoding: 'utf8',

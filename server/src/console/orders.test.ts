@@ -291,7 +291,7 @@ describe('the console', () => {
       liveOutlet(db, new Date());
       db.close();
       const run = (...args: string[]) =>
-        spawnSync(process.execPath, ['--import', 'tsx', 'src/platform/cli.ts', ...args], {
+        spawnSync(process.execPath, ['--import', 'tsx', 'src/console/cli.ts', ...args], {
           cwd: packageDir,
           env: { ...process.env, DATA_DIR: dataDir },
           encoding: 'utf8',

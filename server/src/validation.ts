@@ -139,6 +139,9 @@ export function parseForm<Shape extends z.ZodRawShape, Out>(
   if (result.success) return result.data;
   const order = Object.keys(schema.shape);
   const place = (issue: z.core.$ZodIssue) => {
+    const after = (issue as { params?: { after?: string } }).params?.after;
+    if (after === '*') return order.length;
+    if (after !== undefined) return order.indexOf(after) + 0.5;
     const index = order.indexOf(String(issue.path[0]));
     return index === -1 ? order.length : index;
   };
@@ -161,17 +164,22 @@ export function fieldFailed(context: { issues: z.core.$ZodRawIssue[] }, key: str
   return context.issues.some((issue) => issue.path?.[0] === key);
 }
 
-/** Adds a form field's message. */
+/**
+ * Adds a form field's message. A check that looks at a field once others were read may place
+ * its message `after` another field ('*': after all), where the form first learns of it.
+ */
 export function failField(
   context: { addIssue(issue: z.core.$ZodRawIssue): void },
   path: string | (string | number)[],
   message: string,
+  options: { after?: string } = {},
 ): void {
   context.addIssue({
     code: 'custom',
     path: typeof path === 'string' ? [path] : path,
     message,
     input: undefined,
+    ...(options.after === undefined ? {} : { params: { after: options.after } }),
   });
 }
 
@@ -237,9 +245,10 @@ export function formInteger(
   message: string,
   fallback?: number | null,
 ): z.ZodType<number | null> {
+  // refine, not int(): a failed int() stops the form's checks across fields.
   const integer = z
     .number({ error: message })
-    .int({ error: message })
+    .refine(Number.isInteger, { error: message })
     .min(min, { error: message })
     .max(max, { error: message });
   if (fallback === undefined) return integer;

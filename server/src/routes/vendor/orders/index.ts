@@ -6,14 +6,13 @@ import {
   acceptOrder,
   cancelExpired,
   markReady,
-  orderNotFound,
   orderJson,
   ordersOfTab,
   orderTabs,
   rejectOrder,
   summaryJson,
 } from '../../../services/orders';
-import { freeText, parseInput } from '../../../validation';
+import { freeText, parseInput, pathId } from '../../../validation';
 import { sessionOf } from '../session';
 
 const jsonType = 'application/json; charset=utf-8';
@@ -33,15 +32,6 @@ const acceptBody = z.object({
 const reasonMessage = 'Give a reason for rejecting the order (up to 200 characters).';
 const rejectBody = z.object({ reason: freeText({ max: 200, message: reasonMessage }) });
 
-const idParams = z.object({ id: z.string() });
-
-/** An order id from the path; anything that is not one names no order. */
-function orderId(params: unknown): number {
-  const { id } = parseInput(idParams, params);
-  if (!/^[1-9]\d{0,14}$/.test(id)) throw orderNotFound();
-  return Number(id);
-}
-
 /** How often orders not accepted in time are looked for when nobody reads them. */
 export const expirySweepMs = 15_000;
 
@@ -50,6 +40,8 @@ export const expirySweepMs = 15_000;
 const poll = { logLevel: 'warn' } as const;
 // The counters are a few dozen bytes: not worth a compression pass.
 const smallPoll = { ...poll, compress: false } as const;
+
+type IdParams = { Params: { id: string } };
 
 export const orderRoutes: FastifyPluginAsync<{ ctx: AppContext }> = async (app, { ctx }) => {
   // Reads and actions sweep their own outlet first; this catches outlets nobody is watching, so
@@ -76,22 +68,22 @@ export const orderRoutes: FastifyPluginAsync<{ ctx: AppContext }> = async (app, 
     data: summaryJson(ctx.db, sessionOf(request).vendorId, ctx.now()),
   }));
 
-  app.post('/:id/accept', async (request) => {
-    const id = orderId(request.params);
+  app.post<IdParams>('/:id/accept', async (request) => {
+    const id = pathId(request.params.id);
     const { prep_minutes } = parseInput(acceptBody, request.body);
     const row = acceptOrder(ctx.db, sessionOf(request).vendorId, id, prep_minutes, ctx.now());
     return { data: orderJson(ctx.db, row.id), message: 'Order accepted.' };
   });
 
-  app.post('/:id/reject', async (request) => {
-    const id = orderId(request.params);
+  app.post<IdParams>('/:id/reject', async (request) => {
+    const id = pathId(request.params.id);
     const { reason } = parseInput(rejectBody, request.body);
     const row = rejectOrder(ctx.db, sessionOf(request).vendorId, id, reason, ctx.now());
     return { data: orderJson(ctx.db, row.id), message: 'Order rejected.' };
   });
 
-  app.post('/:id/ready', async (request) => {
-    const id = orderId(request.params);
+  app.post<IdParams>('/:id/ready', async (request) => {
+    const id = pathId(request.params.id);
     const row = markReady(ctx.db, sessionOf(request).vendorId, id, ctx.now());
     return { data: orderJson(ctx.db, row.id), message: 'Marked ready for pickup.' };
   });

@@ -154,7 +154,7 @@ function detailsForm(outlet: OutletRow, body: Body, knownCuisines: (ids: number[
     .superRefine((form, context) => {
       const grocery = fieldFailed(context, 'sells_grocery') ? storedGrocery : form.sells_grocery;
       if (!fieldFailed(context, 'sells_food') && !form.sells_food && !grocery) {
-        failField(context, 'sells_food', messages.sections);
+        failField(context, 'sells_food', messages.sections, { after: 'sells_grocery' });
       }
       // Identity stays as verified: a locked outlet keeps its name.
       if (
@@ -162,7 +162,7 @@ function detailsForm(outlet: OutletRow, body: Body, knownCuisines: (ids: number[
         !isEditable(outlet.status) &&
         form.name !== outlet.name
       ) {
-        failField(context, 'name', lockedMessages.name);
+        failField(context, 'name', lockedMessages.name, { after: '*' });
       }
     }, acrossFields);
 }

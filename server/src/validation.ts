@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { HttpError, notFoundMessage, validationFailure, type FieldErrors } from './errors';
+import { HttpError, validationFailure, type FieldErrors } from './errors';
 
 /** Parses a request part; a failure becomes a 422 keyed by the request's JSON keys. */
 export function parseInput<Schema extends z.ZodType>(
@@ -107,13 +107,16 @@ export function freeText(options: FreeTextOptions): z.ZodString {
     });
 }
 
-/** Path ids: a positive decimal number JavaScript holds exactly; anything else names nothing. */
-export function pathId(raw: unknown): number {
-  if (typeof raw !== 'string' || !/^[1-9]\d{0,14}$/.test(raw)) {
-    throw new HttpError(404, notFoundMessage);
-  }
-  return Number(raw);
-}
+/**
+ * A path id: a positive decimal number JavaScript holds exactly. A route declares it in its
+ * params schema; anything else names nothing and answers 404.
+ */
+export const pathId = z
+  .string()
+  .regex(/^[1-9]\d{0,14}$/)
+  .transform(Number);
+
+export const idParams = z.object({ id: pathId });
 
 export const bodyNotObjectMessage = 'The request body must be a JSON object.';
 

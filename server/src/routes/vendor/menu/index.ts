@@ -4,6 +4,7 @@ import { z } from 'zod';
 
 import type { AppContext } from '../../../context';
 import { HttpError } from '../../../errors';
+import { describedOnly, type ApiTypeProvider } from '../../../openapi';
 import {
   aisleMessage,
   createCategory,
@@ -43,10 +44,18 @@ import {
   freeText,
   moneyProblem,
   parseForm,
-  pathId,
+  idParams,
   requireObject,
   type MoneyMessages,
 } from '../../../validation';
+import {
+  answerOf,
+  deletedAnswer,
+  menuCategoryAnswer,
+  menuItemAnswer,
+  vendorAnswers,
+  vendorOnly,
+} from '../../answers';
 import { sessionOf } from '../session';
 
 const categoryNameMessage = 'Enter a category name (1 to 80 characters).';
@@ -337,87 +346,196 @@ function readItem(
 const stockMessage = 'Choose in stock or sold out.';
 const stockForm = z.object({ in_stock: z.boolean({ error: stockMessage }).nullable() });
 
-export const menuRoutes: FastifyPluginAsync<{ ctx: AppContext }> = async (app, { ctx }) => {
-  await app.register(multipart, { limits: multipartLimits });
+// What the editors send, for the OpenAPI document; which fields apply and what they may hold
+// depends on the outlet and the chosen category, so the handlers read the bodies themselves.
+const money = z.number().describe('Rupees, at most two decimals');
+const categoryPostBody = describedOnly(
+  z.object({
+    vertical: z.enum(['food', 'grocery']).optional().describe('food unless told'),
+    name: z.string().optional().describe('A food category: its name'),
+    grocery_category_id: z.number().optional().describe('A grocery aisle: its catalogue id'),
+  }),
+);
+const categoryPatchBody = describedOnly(
+  z.object({ name: z.string().optional(), is_active: z.boolean().optional() }),
+);
+const itemBody = describedOnly(
+  z.object({
+    menu_category_id: z.number(),
+    name: z.string(),
+    description: z.string().nullable().optional(),
+    price: money.describe('A sized dish costs its cheapest size'),
+    offer_buy: z.number().nullable().optional(),
+    offer_get: z.number().nullable().optional(),
+    is_bestseller: z.boolean().optional(),
+    in_stock: z.boolean().optional(),
+    food_type: z.enum(foodTypes).optional().describe('Food items'),
+    packaging_charge: money.optional().describe('Food items'),
+    option_groups: z
+      .array(
+        z.object({
+          name: z.string(),
+          type: z.enum(['variant', 'addon']),
+          max_select: z.number().optional(),
+          options: z.array(
+            z.object({ name: z.string(), price: money.optional(), in_stock: z.boolean() }),
+          ),
+        }),
+      )
+      .optional()
+      .describe('Food items'),
+    brand: z.string().nullable().optional().describe('Grocery products'),
+    unit: z.string().nullable().optional().describe('Grocery products'),
+    mrp: money.nullable().optional().describe('Grocery products'),
+  }),
+);
+const stockBody = describedOnly(z.object({ in_stock: z.boolean() }));
+const imageBody = describedOnly(
+  z.object({ image: z.string().describe('A JPG or PNG photo, at most 10 MB') }),
+);
+
+export const menuRoutes: FastifyPluginAsync<{ ctx: AppContext }> = async (plugin, { ctx }) => {
+  await plugin.register(multipart, { limits: multipartLimits });
+  const app = plugin.withTypeProvider<ApiTypeProvider>();
   const { db } = ctx;
   const outletOf = (request: FastifyRequest) => outletOfVendor(db, sessionOf(request).vendorId);
   const itemAnswer = (request: FastifyRequest, row: MenuItemRow) =>
     menuItemJson(db, row, mediaUrl(publicOrigin(request)));
   const categoryAnswer = (request: FastifyRequest, outletId: number, categoryId: number) =>
     menuJson(db, outletId, mediaUrl(publicOrigin(request))).find((c) => c.id === categoryId);
-  type IdParams = { Params: { id: string } };
-
-  app.get('/', async (request) => ({
-    data: menuJson(db, outletOf(request).id, mediaUrl(publicOrigin(request))),
-  }));
-
-  app.post('/categories', async (request, reply) => {
-    const outlet = outletOf(request);
-    const category = createCategory(db, outlet.id, readCategoryPost(request.body), ctx.now());
-    return reply.status(201).send({ data: categoryAnswer(request, outlet.id, category.id) });
+  const doc = <Parts extends object, Ok extends Record<number, z.ZodType>>(
+    summary: string,
+    parts: Parts,
+    ok: Ok,
+  ) => ({
+    schema: {
+      tags: ['menu'],
+      security: vendorOnly,
+      summary,
+      ...parts,
+      response: vendorAnswers(ok),
+    },
   });
+  const categoryOk = { 200: answerOf(menuCategoryAnswer) };
+  const itemOk = { 200: answerOf(menuItemAnswer) };
 
-  app.patch<IdParams>('/categories/:id', async (request) => {
-    const outlet = outletOf(request);
-    const category = ownCategory(db, outlet.id, pathId(request.params.id));
-    updateCategory(db, category, readCategoryPatch(request.body), ctx.now());
-    return { data: categoryAnswer(request, outlet.id, category.id) };
-  });
+  app.get(
+    '/',
+    doc('The whole menu', {}, { 200: answerOf(z.array(menuCategoryAnswer)) }),
+    async (request) => ({
+      data: menuJson(db, outletOf(request).id, mediaUrl(publicOrigin(request))),
+    }),
+  );
 
-  app.delete<IdParams>('/categories/:id', async (request) => {
-    const outlet = outletOf(request);
-    const category = ownCategory(db, outlet.id, pathId(request.params.id));
-    for (const photo of deleteCategory(db, category)) ctx.uploads.removePhoto(photo);
-    return { data: null, message: 'Category deleted.' };
-  });
+  const created = <Body extends z.ZodType>(summary: string, body: Body, answer: z.ZodType) =>
+    doc(summary, { body }, { 201: answerOf(answer) });
+  app.post(
+    '/categories',
+    created('Add a category', categoryPostBody, menuCategoryAnswer),
+    async (request, reply) => {
+      const outlet = outletOf(request);
+      const category = createCategory(db, outlet.id, readCategoryPost(request.body), ctx.now());
+      return reply.status(201).send({ data: categoryAnswer(request, outlet.id, category.id) });
+    },
+  );
 
-  app.post('/items', async (request, reply) => {
-    const outlet = outletOf(request);
-    const { category, input } = readItem(outlet, request.body, (id) =>
-      ownCategory(db, outlet.id, id),
-    );
-    const id = saveItem(db, category, null, input, ctx.now());
-    return reply.status(201).send({ data: itemAnswer(request, ownItem(db, outlet.id, id)) });
-  });
+  app.patch(
+    '/categories/:id',
+    doc(
+      'Rename, show or hide a category',
+      { params: idParams, body: categoryPatchBody },
+      categoryOk,
+    ),
+    async (request) => {
+      const outlet = outletOf(request);
+      const category = ownCategory(db, outlet.id, request.params.id);
+      updateCategory(db, category, readCategoryPatch(request.body), ctx.now());
+      return { data: categoryAnswer(request, outlet.id, category.id) };
+    },
+  );
 
-  app.put<IdParams>('/items/:id', async (request) => {
-    const outlet = outletOf(request);
-    const existing = ownItem(db, outlet.id, pathId(request.params.id));
-    const { category, input } = readItem(outlet, request.body, (id) =>
-      ownCategory(db, outlet.id, id),
-    );
-    saveItem(db, category, existing, input, ctx.now());
-    return { data: itemAnswer(request, ownItem(db, outlet.id, existing.id)) };
-  });
+  app.delete(
+    '/categories/:id',
+    doc('Delete a category with its items', { params: idParams }, { 200: deletedAnswer }),
+    async (request) => {
+      const outlet = outletOf(request);
+      const category = ownCategory(db, outlet.id, request.params.id);
+      for (const photo of deleteCategory(db, category)) ctx.uploads.removePhoto(photo);
+      return { data: null, message: 'Category deleted.' };
+    },
+  );
 
-  app.delete<IdParams>('/items/:id', async (request) => {
-    const outlet = outletOf(request);
-    const item = ownItem(db, outlet.id, pathId(request.params.id));
-    ctx.uploads.removePhoto(deleteItem(db, item));
-    return { data: null, message: 'Item deleted.' };
-  });
+  app.post(
+    '/items',
+    created('Add a dish or a product', itemBody, menuItemAnswer),
+    async (request, reply) => {
+      const outlet = outletOf(request);
+      const { category, input } = readItem(outlet, request.body, (id) =>
+        ownCategory(db, outlet.id, id),
+      );
+      const id = saveItem(db, category, null, input, ctx.now());
+      return reply.status(201).send({ data: itemAnswer(request, ownItem(db, outlet.id, id)) });
+    },
+  );
 
-  app.patch<IdParams>('/items/:id/stock', async (request) => {
-    const outlet = outletOf(request);
-    const item = ownItem(db, outlet.id, pathId(request.params.id));
-    // null keeps the item as it is; a missing key is refused.
-    const { in_stock } = parseForm(stockForm, request.body);
-    setItemStock(db, item, in_stock ?? item.in_stock === 1, ctx.now());
-    return { data: itemAnswer(request, ownItem(db, outlet.id, item.id)) };
-  });
+  app.put(
+    '/items/:id',
+    doc('Replace a dish or a product', { params: idParams, body: itemBody }, itemOk),
+    async (request) => {
+      const outlet = outletOf(request);
+      const existing = ownItem(db, outlet.id, request.params.id);
+      const { category, input } = readItem(outlet, request.body, (id) =>
+        ownCategory(db, outlet.id, id),
+      );
+      saveItem(db, category, existing, input, ctx.now());
+      return { data: itemAnswer(request, ownItem(db, outlet.id, existing.id)) };
+    },
+  );
 
-  app.post<IdParams>('/items/:id/image', async (request) => {
-    const outlet = outletOf(request);
-    const item = ownItem(db, outlet.id, pathId(request.params.id));
-    const { file } = await readUpload(request, ctx.uploads, {
-      fileField: 'image',
-      accept: ['jpeg', 'png'],
-      typeMessage: photoTypeMessage,
-    });
-    const replaced = await ctx.uploads.keep(file, 'photo', (stored) =>
-      replaceItemImage(db, item.id, stored, ctx.now()),
-    );
-    ctx.uploads.removePhoto(replaced);
-    return { data: itemAnswer(request, ownItem(db, outlet.id, item.id)) };
-  });
+  app.delete(
+    '/items/:id',
+    doc('Delete an item', { params: idParams }, { 200: deletedAnswer }),
+    async (request) => {
+      const outlet = outletOf(request);
+      const item = ownItem(db, outlet.id, request.params.id);
+      ctx.uploads.removePhoto(deleteItem(db, item));
+      return { data: null, message: 'Item deleted.' };
+    },
+  );
+
+  app.patch(
+    '/items/:id/stock',
+    doc('In stock or sold out', { params: idParams, body: stockBody }, itemOk),
+    async (request) => {
+      const outlet = outletOf(request);
+      const item = ownItem(db, outlet.id, request.params.id);
+      // null keeps the item as it is; a missing key is refused.
+      const { in_stock } = parseForm(stockForm, request.body);
+      setItemStock(db, item, in_stock ?? item.in_stock === 1, ctx.now());
+      return { data: itemAnswer(request, ownItem(db, outlet.id, item.id)) };
+    },
+  );
+
+  app.post(
+    '/items/:id/image',
+    doc(
+      'The item photo',
+      { params: idParams, body: imageBody, consumes: ['multipart/form-data'] },
+      itemOk,
+    ),
+    async (request) => {
+      const outlet = outletOf(request);
+      const item = ownItem(db, outlet.id, request.params.id);
+      const { file } = await readUpload(request, ctx.uploads, {
+        fileField: 'image',
+        accept: ['jpeg', 'png'],
+        typeMessage: photoTypeMessage,
+      });
+      const replaced = await ctx.uploads.keep(file, 'photo', (stored) =>
+        replaceItemImage(db, item.id, stored, ctx.now()),
+      );
+      ctx.uploads.removePhoto(replaced);
+      return { data: itemAnswer(request, ownItem(db, outlet.id, item.id)) };
+    },
+  );
 };

@@ -4,6 +4,7 @@ import { z } from 'zod';
 
 import type { AppContext } from '../../../context';
 import { HttpError } from '../../../errors';
+import { describedOnly, type ApiTypeProvider } from '../../../openapi';
 import {
   cuisinesExist,
   fssaiOnlyMode,
@@ -47,6 +48,7 @@ import {
   parseInput,
   requireObject,
 } from '../../../validation';
+import { answerOf, outletAnswer, vendorAnswers, vendorOnly } from '../../answers';
 import { sessionOf } from '../session';
 
 export { lockedMessages };
@@ -319,9 +321,90 @@ const imageFields = z.object({
   type: z.enum(['logo', 'cover'], { error: messages.imageType }),
 });
 
+// What each form sends, for the OpenAPI document. Which fields apply and what they may hold
+// depends on the stored outlet (its sections, its review state), so the handlers read the
+// bodies themselves, under the outlet's write lock.
+const nullableText = z.string().nullable().optional();
+const sectionBodies = {
+  details: describedOnly(
+    z.object({
+      sells_food: z.boolean().optional(),
+      sells_grocery: z.boolean().optional(),
+      name: z.string(),
+      description: nullableText,
+      phone: z.string(),
+      email: nullableText,
+      avg_prep_minutes: z.number().optional(),
+      is_pure_veg: z.boolean().optional(),
+      cost_for_two: z.number().optional().describe('Food outlets'),
+      cuisine_ids: z.array(z.number()).optional().describe('Food outlets: 1 to 6'),
+    }),
+  ),
+  location: describedOnly(
+    z.object({
+      address_line: z.string(),
+      locality: z.string(),
+      landmark: nullableText,
+      pincode: z.string(),
+      latitude: z.number(),
+      longitude: z.number(),
+    }),
+  ),
+  timings: describedOnly(
+    z.object({
+      timings: z.array(
+        z.object({
+          day_of_week: z.number().describe('0 (Sunday) to 6 (Saturday)'),
+          opens_at: z.string().describe('HH:mm'),
+          closes_at: z.string().describe('HH:mm'),
+        }),
+      ),
+    }),
+  ),
+  legal: describedOnly(
+    z.object({
+      fssai_number: z.string().optional().describe('Food outlets'),
+      fssai_expires_on: z.string().optional().describe('Food outlets: yyyy-MM-dd'),
+      pan: z.string(),
+      gstin: nullableText,
+    }),
+  ),
+  bank: describedOnly(
+    z.object({
+      account_name: z.string(),
+      account_number: z.string(),
+      account_number_confirmation: z.string(),
+      ifsc: z.string(),
+    }),
+  ),
+  documents: describedOnly(
+    z.object({
+      type: documentFields.shape.type,
+      file: z.string().describe('A PDF, JPG or PNG file, at most 10 MB'),
+    }),
+  ),
+  images: describedOnly(
+    z.object({
+      type: imageFields.shape.type,
+      image: z.string().describe('A JPG or PNG photo, at most 10 MB'),
+    }),
+  ),
+};
+
 /** The outlet's section writes; each answers the whole updated outlet. */
-export const sectionRoutes: FastifyPluginAsync<{ ctx: AppContext }> = async (app, { ctx }) => {
-  await app.register(multipart, { limits: multipartLimits });
+export const sectionRoutes: FastifyPluginAsync<{ ctx: AppContext }> = async (plugin, { ctx }) => {
+  await plugin.register(multipart, { limits: multipartLimits });
+  const app = plugin.withTypeProvider<ApiTypeProvider>();
+  const section = (summary: string, body: z.ZodType, multipartForm = false) => ({
+    schema: {
+      tags: ['outlet'],
+      security: vendorOnly,
+      summary,
+      body,
+      ...(multipartForm ? { consumes: ['multipart/form-data'] } : {}),
+      response: vendorAnswers({ 200: answerOf(outletAnswer) }),
+    },
+  });
   const { db } = ctx;
   const vendorOf = (request: FastifyRequest) => sessionOf(request).vendorId;
   const answer = (request: FastifyRequest) => ({
@@ -329,75 +412,87 @@ export const sectionRoutes: FastifyPluginAsync<{ ctx: AppContext }> = async (app
   });
   const knownCuisines = (ids: number[]) => cuisinesExist(db, ids);
 
-  app.patch('/details', async (request) => {
+  app.patch('/details', section('Outlet details', sectionBodies.details), async (request) => {
     withOwnOutlet(db, vendorOf(request), (outlet) =>
       saveDetails(db, outlet, readDetails(outlet, request.body, knownCuisines), ctx.now()),
     );
     return answer(request);
   });
 
-  app.patch('/location', async (request) => {
-    withOwnOutlet(db, vendorOf(request), (outlet) => {
-      requireEditable(outlet, 'location');
-      saveLocation(db, outlet, readLocation(request.body), ctx.now());
-    });
-    return answer(request);
-  });
+  app.patch(
+    '/location',
+    section('Address and map pin', sectionBodies.location),
+    async (request) => {
+      withOwnOutlet(db, vendorOf(request), (outlet) => {
+        requireEditable(outlet, 'location');
+        saveLocation(db, outlet, readLocation(request.body), ctx.now());
+      });
+      return answer(request);
+    },
+  );
 
-  app.put('/timings', async (request) => {
+  app.put('/timings', section('Opening hours', sectionBodies.timings), async (request) => {
     withOwnOutlet(db, vendorOf(request), (outlet) =>
       saveTimings(db, outlet, parseForm(timingsForm, request.body).timings, ctx.now()),
     );
     return answer(request);
   });
 
-  app.patch('/legal', async (request) => {
+  app.patch('/legal', section('FSSAI, PAN and GST', sectionBodies.legal), async (request) => {
     withOwnOutlet(db, vendorOf(request), (outlet) =>
       saveLegal(db, outlet, readLegal(outlet, request.body, indianToday(ctx.now())), ctx.now()),
     );
     return answer(request);
   });
 
-  app.put('/bank', async (request) => {
+  app.put('/bank', section('Payout bank account', sectionBodies.bank), async (request) => {
     withOwnOutlet(db, vendorOf(request), (outlet) =>
       saveBank(db, outlet, readBank(outlet, request.body), ctx.now()),
     );
     return answer(request);
   });
 
-  app.post('/documents', async (request) => {
-    // Refuse before reading a file that could not be kept.
-    requireEditable(outletOfVendor(db, vendorOf(request)), 'documents');
-    const { fields, file } = await readUpload(request, ctx.uploads, {
-      fileField: 'file',
-      accept: ['pdf', 'jpeg', 'png'],
-      typeMessage: documentTypeMessage,
-    });
-    const replaced = await ctx.uploads.keep(file, 'document', (stored) => {
-      const { type } = parseInput(documentFields, fields);
-      return withOwnOutlet(db, vendorOf(request), (outlet) => {
-        requireEditable(outlet, 'documents');
-        return saveDocument(db, outlet, type, file, stored, ctx.now());
+  app.post(
+    '/documents',
+    section('A licence or bank document', sectionBodies.documents, true),
+    async (request) => {
+      // Refuse before reading a file that could not be kept.
+      requireEditable(outletOfVendor(db, vendorOf(request)), 'documents');
+      const { fields, file } = await readUpload(request, ctx.uploads, {
+        fileField: 'file',
+        accept: ['pdf', 'jpeg', 'png'],
+        typeMessage: documentTypeMessage,
       });
-    });
-    ctx.uploads.removeDocument(replaced);
-    return answer(request);
-  });
+      const replaced = await ctx.uploads.keep(file, 'document', (stored) => {
+        const { type } = parseInput(documentFields, fields);
+        return withOwnOutlet(db, vendorOf(request), (outlet) => {
+          requireEditable(outlet, 'documents');
+          return saveDocument(db, outlet, type, file, stored, ctx.now());
+        });
+      });
+      ctx.uploads.removeDocument(replaced);
+      return answer(request);
+    },
+  );
 
   // Photos may change in every review state.
-  app.post('/images', async (request) => {
-    const { fields, file } = await readUpload(request, ctx.uploads, {
-      fileField: 'image',
-      accept: ['jpeg', 'png'],
-      typeMessage: photoTypeMessage,
-    });
-    const replaced = await ctx.uploads.keep(file, 'photo', (stored) => {
-      const { type } = parseInput(imageFields, fields);
-      return withOwnOutlet(db, vendorOf(request), (outlet) =>
-        saveImage(db, outlet, type, stored, ctx.now()),
-      );
-    });
-    ctx.uploads.removePhoto(replaced);
-    return answer(request);
-  });
+  app.post(
+    '/images',
+    section('The logo or the cover photo', sectionBodies.images, true),
+    async (request) => {
+      const { fields, file } = await readUpload(request, ctx.uploads, {
+        fileField: 'image',
+        accept: ['jpeg', 'png'],
+        typeMessage: photoTypeMessage,
+      });
+      const replaced = await ctx.uploads.keep(file, 'photo', (stored) => {
+        const { type } = parseInput(imageFields, fields);
+        return withOwnOutlet(db, vendorOf(request), (outlet) =>
+          saveImage(db, outlet, type, stored, ctx.now()),
+        );
+      });
+      ctx.uploads.removePhoto(replaced);
+      return answer(request);
+    },
+  );
 };

@@ -7,7 +7,8 @@ import { openDatabase } from '../db';
 import { outletOfVendor, setSteps, stepKeys, submitOutlet } from '../services/outlets';
 import { signInVendor } from '../services/vendors';
 import { databasePath, packageDir } from '../settings';
-import { as, build, signIn, type TestApp } from '../testing/build';
+import { as, build, type TestApp } from '../testing/build';
+import { signedInVendor } from '../testing/vendors';
 import {
   CommandError,
   findTarget,
@@ -23,15 +24,8 @@ import {
 
 async function vendor() {
   const t = await build();
-  const { token, body } = await signIn(t, '9876543210');
-  const target = findTarget(t.app.ctx.db, '9876543210');
-  return {
-    t,
-    db: t.app.ctx.db,
-    token,
-    vendorId: body.user.id as number,
-    outletId: target.outlet.id,
-  };
+  const { token, vendorId, outletId } = await signedInVendor(t);
+  return { t, db: t.app.ctx.db, token, vendorId, outletId };
 }
 
 const outletStatus = (t: TestApp, token: string) =>

@@ -1,4 +1,3 @@
-import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -6,8 +5,9 @@ import path from 'node:path';
 import { openDatabase } from '../db';
 import { outletOfVendor, setSteps, stepKeys, submitOutlet } from '../services/outlets';
 import { signInVendor } from '../services/vendors';
-import { databasePath, packageDir } from '../settings';
+import { databasePath } from '../settings';
 import { as, build, type TestApp } from '../testing/build';
+import { consoleOn } from '../testing/console';
 import { signedInVendor } from '../testing/vendors';
 import {
   CommandError,
@@ -163,12 +163,7 @@ describe('the online switch', () => {
       setSteps(db, outletOfVendor(db, row.id).id, [...stepKeys], true, now);
       submitOutlet(db, row.id, now);
       db.close();
-      const run = (...args: string[]) =>
-        spawnSync(process.execPath, ['--import', 'tsx', 'src/console/cli.ts', ...args], {
-          cwd: packageDir,
-          env: { ...process.env, DATA_DIR: dataDir },
-          encoding: 'utf8',
-        });
+      const run = consoleOn(dataDir);
       expect(run('approve', '9876543210').stdout).toMatch(/is now approved, and offline/);
       const early = run('order', '9876543210', '--item', 'Masala Dosa:120');
       expect(early.status).toBe(1);

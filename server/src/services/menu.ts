@@ -361,69 +361,63 @@ export function saveItem(
   input: ItemInput,
   now: Date,
 ): number {
-  return db.transaction(() => writeItem(db, category, existing, input, now)).immediate();
-}
-
-function writeItem(
-  db: Db,
-  category: MenuCategoryRow,
-  existing: MenuItemRow | null,
-  input: ItemInput,
-  now: Date,
-): number {
-  const at = now.toISOString();
-  const values = [
-    category.id,
-    input.name,
-    category.vertical,
-    input.brand,
-    input.unit,
-    input.mrp,
-    input.offer_buy,
-    input.offer_get,
-    input.description,
-    input.price,
-    input.food_type,
-    input.in_stock ? 1 : 0,
-    input.is_bestseller ? 1 : 0,
-    input.packaging_charge,
-  ];
-  let itemId: number;
-  if (existing) {
-    // A move to another category puts the item at that category's end.
-    const position =
-      existing.category_id === category.id
-        ? existing.position
-        : nextPosition(
-            db,
-            'SELECT MAX(position) AS last FROM menu_items WHERE category_id = ?',
-            category.id,
-          );
-    db.prepare(
-      `UPDATE menu_items SET category_id = ?, name = ?, vertical = ?, brand = ?, unit = ?, mrp = ?,
-         offer_buy = ?, offer_get = ?, description = ?, price = ?, food_type = ?, in_stock = ?,
-         is_bestseller = ?, packaging_charge = ?, position = ?, updated_at = ?
-       WHERE id = ?`,
-    ).run(...values, position, at, existing.id);
-    itemId = existing.id;
-  } else {
-    const position = nextPosition(
-      db,
-      'SELECT MAX(position) AS last FROM menu_items WHERE category_id = ?',
-      category.id,
-    );
-    const result = db
-      .prepare(
-        `INSERT INTO menu_items (category_id, name, vertical, brand, unit, mrp, offer_buy,
-           offer_get, description, price, food_type, in_stock, is_bestseller, packaging_charge,
-           position, created_at, updated_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(...values, position, at, at);
-    itemId = Number(result.lastInsertRowid);
-  }
-  writeGroups(db, itemId, input.option_groups);
-  return itemId;
+  return db
+    .transaction(() => {
+      const at = now.toISOString();
+      const values = [
+        category.id,
+        input.name,
+        category.vertical,
+        input.brand,
+        input.unit,
+        input.mrp,
+        input.offer_buy,
+        input.offer_get,
+        input.description,
+        input.price,
+        input.food_type,
+        input.in_stock ? 1 : 0,
+        input.is_bestseller ? 1 : 0,
+        input.packaging_charge,
+      ];
+      let itemId: number;
+      if (existing) {
+        // A move to another category puts the item at that category's end.
+        const position =
+          existing.category_id === category.id
+            ? existing.position
+            : nextPosition(
+                db,
+                'SELECT MAX(position) AS last FROM menu_items WHERE category_id = ?',
+                category.id,
+              );
+        db.prepare(
+          `UPDATE menu_items SET category_id = ?, name = ?, vertical = ?, brand = ?, unit = ?, mrp = ?,
+             offer_buy = ?, offer_get = ?, description = ?, price = ?, food_type = ?, in_stock = ?,
+             is_bestseller = ?, packaging_charge = ?, position = ?, updated_at = ?
+           WHERE id = ?`,
+        ).run(...values, position, at, existing.id);
+        itemId = existing.id;
+      } else {
+        const position = nextPosition(
+          db,
+          'SELECT MAX(position) AS last FROM menu_items WHERE category_id = ?',
+          category.id,
+        );
+        const result = db
+          .prepare(
+            `INSERT INTO menu_items (category_id, name, vertical, brand, unit, mrp, offer_buy,
+               offer_get, description, price, food_type, in_stock, is_bestseller, packaging_charge,
+               position, created_at, updated_at)
+             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+          )
+          .run(...values, position, at, at);
+        itemId = Number(result.lastInsertRowid);
+      }
+      writeGroups(db, itemId, input.option_groups);
+      return itemId;
+    })
+    .immediate();
 }
 
 export function setItemStock(db: Db, item: MenuItemRow, inStock: boolean, now: Date): void {

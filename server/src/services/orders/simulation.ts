@@ -166,11 +166,28 @@ export interface RiderInput {
   phone: string;
 }
 
-export function assignRider(db: Db, orderId: number, rider: RiderInput, now: Date): OrderRow {
+/** One platform move on one order, under the write lock; answers the order as it now stands. */
+function platformMove(
+  db: Db,
+  orderId: number,
+  move: (row: OrderRow) => void,
+  now?: Date,
+): OrderRow {
   return db
     .transaction(() => {
-      cancelExpired(db, now);
-      const row = platformOrder(db, orderId);
+      // Assigning a rider looks at every outlet's lapsed orders first, as the sweep would.
+      if (now !== undefined) cancelExpired(db, now);
+      move(platformOrder(db, orderId));
+      return orderRow(db, orderId)!;
+    })
+    .immediate();
+}
+
+export function assignRider(db: Db, orderId: number, rider: RiderInput, now: Date): OrderRow {
+  return platformMove(
+    db,
+    orderId,
+    (row) => {
       if (!canMove(row, 'assign_rider')) refuse(row, 'assign_rider');
       let riderId = db
         .prepare('SELECT id FROM riders WHERE name = ? AND phone = ?')
@@ -182,41 +199,29 @@ export function assignRider(db: Db, orderId: number, rider: RiderInput, now: Dat
           .run(rider.name, rider.phone, now.toISOString()).lastInsertRowid,
       );
       moveOrder(db, row.id, 'assign_rider', now, { rider_id: riderId });
-      return orderRow(db, orderId)!;
-    })
-    .immediate();
+    },
+    now,
+  );
 }
 
 export function pickUpOrder(db: Db, orderId: number, now: Date): OrderRow {
-  return db
-    .transaction(() => {
-      const row = platformOrder(db, orderId);
-      if (!canMove(row, 'pick_up')) refuse(row, 'pick_up');
-      if (row.rider_id === null) refuse(row, 'pick_up', 'a rider (assign one first)');
-      moveOrder(db, row.id, 'pick_up', now);
-      return orderRow(db, orderId)!;
-    })
-    .immediate();
+  return platformMove(db, orderId, (row) => {
+    if (!canMove(row, 'pick_up')) refuse(row, 'pick_up');
+    if (row.rider_id === null) refuse(row, 'pick_up', 'a rider (assign one first)');
+    moveOrder(db, row.id, 'pick_up', now);
+  });
 }
 
 export function deliverOrder(db: Db, orderId: number, now: Date): OrderRow {
-  return db
-    .transaction(() => {
-      const row = platformOrder(db, orderId);
-      if (!moveOrder(db, row.id, 'deliver', now)) refuse(row, 'deliver');
-      return orderRow(db, orderId)!;
-    })
-    .immediate();
+  return platformMove(db, orderId, (row) => {
+    if (!moveOrder(db, row.id, 'deliver', now)) refuse(row, 'deliver');
+  });
 }
 
 /** The platform (customer care, the customer) cancels an open order; the vendor is told. */
 export function cancelByPlatform(db: Db, orderId: number, reason: string, now: Date): OrderRow {
-  return db
-    .transaction(() => {
-      const row = platformOrder(db, orderId);
-      if (!moveOrder(db, row.id, 'cancel', now, { cancel_reason: reason })) refuse(row, 'cancel');
-      notifyCancelled(db, row, reason, now);
-      return orderRow(db, orderId)!;
-    })
-    .immediate();
+  return platformMove(db, orderId, (row) => {
+    if (!moveOrder(db, row.id, 'cancel', now, { cancel_reason: reason })) refuse(row, 'cancel');
+    notifyCancelled(db, row, reason, now);
+  });
 }

@@ -311,7 +311,6 @@ function readItem(
   body: unknown,
   category: (id: number) => MenuCategoryRow,
 ): { category: MenuCategoryRow; input: ItemInput } {
-  // Another vendor's category is as unknown as a missing one.
   const chosen = category(parseForm(categoryChoice, body).menu_category_id);
   const fields = body as Record<string, unknown>;
   if (chosen.vertical === 'grocery') {
@@ -416,6 +415,8 @@ export const menuRoutes: FastifyPluginAsync<{ ctx: AppContext }> = async (plugin
       response: vendorAnswers(ok),
     },
   });
+  // Another vendor's category is as unknown as a missing one.
+  const categoryOf = (outlet: OutletRow) => (id: number) => ownCategory(db, outlet.id, id);
   const categoryOk = { 200: answerOf(menuCategoryAnswer) };
   const itemOk = { 200: answerOf(menuItemAnswer) };
 
@@ -470,9 +471,7 @@ export const menuRoutes: FastifyPluginAsync<{ ctx: AppContext }> = async (plugin
     created('Add a dish or a product', itemBody, menuItemAnswer),
     async (request, reply) => {
       const outlet = outletOf(request);
-      const { category, input } = readItem(outlet, request.body, (id) =>
-        ownCategory(db, outlet.id, id),
-      );
+      const { category, input } = readItem(outlet, request.body, categoryOf(outlet));
       const id = saveItem(db, category, null, input, ctx.now());
       return reply.status(201).send({ data: itemAnswer(request, ownItem(db, outlet.id, id)) });
     },
@@ -484,9 +483,7 @@ export const menuRoutes: FastifyPluginAsync<{ ctx: AppContext }> = async (plugin
     async (request) => {
       const outlet = outletOf(request);
       const existing = ownItem(db, outlet.id, request.params.id);
-      const { category, input } = readItem(outlet, request.body, (id) =>
-        ownCategory(db, outlet.id, id),
-      );
+      const { category, input } = readItem(outlet, request.body, categoryOf(outlet));
       saveItem(db, category, existing, input, ctx.now());
       return { data: itemAnswer(request, ownItem(db, outlet.id, existing.id)) };
     },

@@ -61,6 +61,10 @@ export const orderRoutes: FastifyPluginAsync<{ ctx: AppContext }> = async (plugi
   app.addHook('onClose', async () => clearInterval(sweep));
   const tags = ['orders'];
   const security = vendorOnly;
+  // An order action: the order's id in the path, the order as it now stands in the answer.
+  const action = <Parts extends object>(summary: string, parts: Parts) => ({
+    schema: { tags, security, summary, params: idParams, ...parts, response: orderActionAnswer },
+  });
 
   app.get(
     '/',
@@ -97,16 +101,7 @@ export const orderRoutes: FastifyPluginAsync<{ ctx: AppContext }> = async (plugi
 
   app.post(
     '/:id/accept',
-    {
-      schema: {
-        tags,
-        security,
-        summary: 'Accept a new order with a preparation time',
-        params: idParams,
-        body: acceptBody,
-        response: orderActionAnswer,
-      },
-    },
+    action('Accept a new order with a preparation time', { body: acceptBody }),
     async (request) => {
       const { id } = request.params;
       const vendorId = sessionOf(request).vendorId;
@@ -117,16 +112,7 @@ export const orderRoutes: FastifyPluginAsync<{ ctx: AppContext }> = async (plugi
 
   app.post(
     '/:id/reject',
-    {
-      schema: {
-        tags,
-        security,
-        summary: 'Reject a new order with a reason',
-        params: idParams,
-        body: rejectBody,
-        response: orderActionAnswer,
-      },
-    },
+    action('Reject a new order with a reason', { body: rejectBody }),
     async (request) => {
       const { id } = request.params;
       const vendorId = sessionOf(request).vendorId;
@@ -135,20 +121,8 @@ export const orderRoutes: FastifyPluginAsync<{ ctx: AppContext }> = async (plugi
     },
   );
 
-  app.post(
-    '/:id/ready',
-    {
-      schema: {
-        tags,
-        security,
-        summary: 'Mark an accepted order ready for pickup',
-        params: idParams,
-        response: orderActionAnswer,
-      },
-    },
-    async (request) => {
-      const row = markReady(ctx.db, sessionOf(request).vendorId, request.params.id, ctx.now());
-      return { data: orderJson(ctx.db, row.id), message: 'Marked ready for pickup.' };
-    },
-  );
+  app.post('/:id/ready', action('Mark an accepted order ready for pickup', {}), async (request) => {
+    const row = markReady(ctx.db, sessionOf(request).vendorId, request.params.id, ctx.now());
+    return { data: orderJson(ctx.db, row.id), message: 'Marked ready for pickup.' };
+  });
 };

@@ -7,7 +7,7 @@ export function platform(dataDir: string, ...args: string[]): Promise<string> {
   return new Promise((resolve, reject) => {
     execFile(
       tsxCommand.file,
-      [...tsxCommand.args, 'server/src/platform/cli.ts', ...args],
+      [...tsxCommand.args, 'server/src/console/cli.ts', ...args],
       {
         cwd: repoRoot,
         env: childEnv({ DATA_DIR: dataDir }),

@@ -26,6 +26,7 @@ import {
   sendError,
 } from './errors';
 import { createLogger, type LoggerOptions } from './logging';
+import { installSchemas } from './openapi';
 import { apiPrefix, apiRoutes } from './routes';
 import { mediaRoutes } from './routes/media';
 import { siteRoutes } from './routes/site';
@@ -167,6 +168,7 @@ async function assemble(db: Db, options: AppOptions): Promise<FastifyInstance> {
   };
   installErrorHandling(app, notFound);
 
+  await installSchemas(app);
   await app.register(apiRoutes, { ctx, prefix: apiPrefix });
   await app.register(siteRoutes);
   await app.register(mediaRoutes, { ctx });

@@ -3,7 +3,7 @@ import path from 'node:path';
 import { buildApp } from './app';
 import { defaultConnectionLimits } from './connections';
 import { serverBusyTimeoutMs } from './db';
-import { demoVendor, startDemo } from './platform/demo';
+import { demoVendor, startDemo } from './console/demo';
 import { OutboxSmsSender } from './services/sms';
 import {
   databasePath,

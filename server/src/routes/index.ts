@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 
 import type { AppContext } from '../context';
+import { openApiPath } from '../openapi';
 import { authRoutes } from './auth';
 import { catalogRoutes } from './catalog';
 import { vendorRoutes } from './vendor';
@@ -8,6 +9,8 @@ import { vendorRoutes } from './vendor';
 export const apiPrefix = '/api/v1';
 
 export const apiRoutes: FastifyPluginAsync<{ ctx: AppContext }> = async (app, { ctx }) => {
+  // The OpenAPI description of every route below, built from their zod schemas.
+  app.get(openApiPath, { schema: { hide: true } }, async () => app.swagger());
   await app.register(catalogRoutes, { ctx });
   await app.register(authRoutes, { ctx, prefix: '/auth' });
   await app.register(vendorRoutes, { ctx, prefix: '/vendor' });

@@ -1,5 +1,5 @@
 import type { Db } from '../db';
-import { HttpError } from '../errors';
+import { fieldError, HttpError } from '../errors';
 
 export type Vertical = 'food' | 'grocery';
 export type FoodType = 'veg' | 'non_veg' | 'egg';
@@ -265,6 +265,48 @@ export function addCategory(
   return ownCategory(db, outletId, Number(result.lastInsertRowid));
 }
 
+export const aisleMessage = 'Choose a category from the list.';
+
+export type NewCategory =
+  { vertical: 'food'; name: string } | { vertical: 'grocery'; grocery_category_id: number };
+
+/** A food category by its name, or a grocery aisle from the platform's list, once per store. */
+export function createCategory(
+  db: Db,
+  outletId: number,
+  input: NewCategory,
+  now: Date,
+): MenuCategoryRow {
+  return db
+    .transaction(() => {
+      if (input.vertical === 'food') {
+        return addCategory(
+          db,
+          outletId,
+          { name: input.name, vertical: 'food', grocery_category_id: null },
+          now,
+        );
+      }
+      const id = input.grocery_category_id;
+      const aisle = db.prepare('SELECT id, name FROM grocery_categories WHERE id = ?').get(id) as
+        { id: number; name: string } | undefined;
+      if (!aisle) throw fieldError('grocery_category_id', aisleMessage);
+      const taken = db
+        .prepare('SELECT 1 FROM menu_categories WHERE outlet_id = ? AND grocery_category_id = ?')
+        .get(outletId, id);
+      if (taken) {
+        throw fieldError('grocery_category_id', 'This category is already in your store.');
+      }
+      return addCategory(
+        db,
+        outletId,
+        { name: aisle.name, vertical: 'grocery', grocery_category_id: id },
+        now,
+      );
+    })
+    .immediate();
+}
+
 export function updateCategory(
   db: Db,
   category: MenuCategoryRow,
@@ -281,11 +323,15 @@ export function updateCategory(
 
 /** Removes the category with its items; returns the photo paths that are no longer used. */
 export function deleteCategory(db: Db, category: MenuCategoryRow): string[] {
-  const images = db
-    .prepare('SELECT image FROM menu_items WHERE category_id = ? AND image IS NOT NULL')
-    .all(category.id) as { image: string }[];
-  db.prepare('DELETE FROM menu_categories WHERE id = ?').run(category.id);
-  return images.map((row) => row.image);
+  return db
+    .transaction(() => {
+      const images = db
+        .prepare('SELECT image FROM menu_items WHERE category_id = ? AND image IS NOT NULL')
+        .all(category.id) as { image: string }[];
+      db.prepare('DELETE FROM menu_categories WHERE id = ?').run(category.id);
+      return images.map((row) => row.image);
+    })
+    .immediate();
 }
 
 function writeGroups(db: Db, itemId: number, groups: OptionGroupInput[]): void {
@@ -315,59 +361,63 @@ export function saveItem(
   input: ItemInput,
   now: Date,
 ): number {
-  const at = now.toISOString();
-  const values = [
-    category.id,
-    input.name,
-    category.vertical,
-    input.brand,
-    input.unit,
-    input.mrp,
-    input.offer_buy,
-    input.offer_get,
-    input.description,
-    input.price,
-    input.food_type,
-    input.in_stock ? 1 : 0,
-    input.is_bestseller ? 1 : 0,
-    input.packaging_charge,
-  ];
-  let itemId: number;
-  if (existing) {
-    // A move to another category puts the item at that category's end.
-    const position =
-      existing.category_id === category.id
-        ? existing.position
-        : nextPosition(
-            db,
-            'SELECT MAX(position) AS last FROM menu_items WHERE category_id = ?',
-            category.id,
-          );
-    db.prepare(
-      `UPDATE menu_items SET category_id = ?, name = ?, vertical = ?, brand = ?, unit = ?, mrp = ?,
-         offer_buy = ?, offer_get = ?, description = ?, price = ?, food_type = ?, in_stock = ?,
-         is_bestseller = ?, packaging_charge = ?, position = ?, updated_at = ?
-       WHERE id = ?`,
-    ).run(...values, position, at, existing.id);
-    itemId = existing.id;
-  } else {
-    const position = nextPosition(
-      db,
-      'SELECT MAX(position) AS last FROM menu_items WHERE category_id = ?',
-      category.id,
-    );
-    const result = db
-      .prepare(
-        `INSERT INTO menu_items (category_id, name, vertical, brand, unit, mrp, offer_buy,
-           offer_get, description, price, food_type, in_stock, is_bestseller, packaging_charge,
-           position, created_at, updated_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(...values, position, at, at);
-    itemId = Number(result.lastInsertRowid);
-  }
-  writeGroups(db, itemId, input.option_groups);
-  return itemId;
+  return db
+    .transaction(() => {
+      const at = now.toISOString();
+      const values = [
+        category.id,
+        input.name,
+        category.vertical,
+        input.brand,
+        input.unit,
+        input.mrp,
+        input.offer_buy,
+        input.offer_get,
+        input.description,
+        input.price,
+        input.food_type,
+        input.in_stock ? 1 : 0,
+        input.is_bestseller ? 1 : 0,
+        input.packaging_charge,
+      ];
+      let itemId: number;
+      if (existing) {
+        // A move to another category puts the item at that category's end.
+        const position =
+          existing.category_id === category.id
+            ? existing.position
+            : nextPosition(
+                db,
+                'SELECT MAX(position) AS last FROM menu_items WHERE category_id = ?',
+                category.id,
+              );
+        db.prepare(
+          `UPDATE menu_items SET category_id = ?, name = ?, vertical = ?, brand = ?, unit = ?, mrp = ?,
+             offer_buy = ?, offer_get = ?, description = ?, price = ?, food_type = ?, in_stock = ?,
+             is_bestseller = ?, packaging_charge = ?, position = ?, updated_at = ?
+           WHERE id = ?`,
+        ).run(...values, position, at, existing.id);
+        itemId = existing.id;
+      } else {
+        const position = nextPosition(
+          db,
+          'SELECT MAX(position) AS last FROM menu_items WHERE category_id = ?',
+          category.id,
+        );
+        const result = db
+          .prepare(
+            `INSERT INTO menu_items (category_id, name, vertical, brand, unit, mrp, offer_buy,
+               offer_get, description, price, food_type, in_stock, is_bestseller, packaging_charge,
+               position, created_at, updated_at)
+             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+          )
+          .run(...values, position, at, at);
+        itemId = Number(result.lastInsertRowid);
+      }
+      writeGroups(db, itemId, input.option_groups);
+      return itemId;
+    })
+    .immediate();
 }
 
 export function setItemStock(db: Db, item: MenuItemRow, inStock: boolean, now: Date): void {
@@ -386,6 +436,21 @@ export function setItemImage(db: Db, item: MenuItemRow, image: string, now: Date
     item.id,
   );
   return item.image;
+}
+
+/**
+ * Gives the item a newly stored photo; returns the one it replaces. The item may have gone while
+ * the file arrived: then the photo is kept by nothing and the caller removes it.
+ */
+export function replaceItemImage(db: Db, itemId: number, image: string, now: Date): string | null {
+  return db
+    .transaction(() => {
+      const current = db.prepare('SELECT * FROM menu_items WHERE id = ?').get(itemId) as
+        MenuItemRow | undefined;
+      if (!current) throw new HttpError(404, itemNotFound);
+      return setItemImage(db, current, image, now);
+    })
+    .immediate();
 }
 
 export function deleteItem(db: Db, item: MenuItemRow): string | null {

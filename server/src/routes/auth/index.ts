@@ -3,6 +3,7 @@ import { z } from 'zod';
 
 import type { AppContext } from '../../context';
 import { HttpError } from '../../errors';
+import { describedOnly } from '../../openapi';
 import {
   codeMessages,
   consumeCode,
@@ -14,6 +15,7 @@ import {
 import { issueToken } from '../../services/tokens';
 import { signInVendor, userJson } from '../../services/vendors';
 import { freeText, mobileNumber, parseInput } from '../../validation';
+import { answers, userAnswer } from '../answers';
 
 // Stored with the token and shown in the console, so held to the free-text rules.
 const optionalText = (max: number) => freeText({ min: 0, max }).optional();
@@ -48,12 +50,35 @@ function readVerify(body: unknown) {
   return { ...parsed, phone: (parsed as Record<string, unknown>)[key] as string };
 }
 
+// For the OpenAPI document: which key carries the number decides which key its error is under,
+// so the handlers read the bodies themselves.
+const phoneFields = {
+  phone: mobileNumber.optional().describe('Ten digits, the first 6 to 9'),
+  mobile: mobileNumber.optional().describe('Taken when "phone" is absent'),
+};
+const sendBody = describedOnly(z.object({ ...phoneFields, app: optionalText(40) }));
+const verifyBody = describedOnly(z.object({ ...phoneFields, ...verifyFields }));
+const sentAnswer = z.looseObject({
+  data: z.looseObject({ resend_after: z.number(), otp_length: z.number() }),
+  resend_after: z.number(),
+  otp_length: z.number(),
+});
+const signedIn = z.looseObject({ token: z.string(), user: userAnswer, is_new_user: z.boolean() });
+const verifiedAnswer = z.looseObject({ data: signedIn, ...signedIn.shape });
+
 export const authRoutes: FastifyPluginAsync<{ ctx: AppContext }> = async (app, { ctx }) => {
   // One count per client address for send and verify together: a per-route limit would let an
   // address spend the whole allowance on each.
   const signInLimit = app.rateLimit({ max: ctx.limits.authRequestsPerMinute, timeWindow: 60_000 });
 
-  app.post('/otp/send', { onRequest: signInLimit }, async (request) => {
+  const tags = ['sign-in'];
+  const sendSchema = {
+    tags,
+    summary: 'Send a sign-in code by SMS',
+    body: sendBody,
+    response: answers({ 200: sentAnswer }),
+  };
+  app.post('/otp/send', { onRequest: signInLimit, schema: sendSchema }, async (request) => {
     const { phone } = readSend(request.body);
     const { id, code } = issueCode(ctx.db, {
       phone,
@@ -74,7 +99,13 @@ export const authRoutes: FastifyPluginAsync<{ ctx: AppContext }> = async (app, {
     return { data: answer, ...answer };
   });
 
-  app.post('/otp/verify', { onRequest: signInLimit }, async (request) => {
+  const verifySchema = {
+    tags,
+    summary: 'Check the code and sign in',
+    body: verifyBody,
+    response: answers({ 200: verifiedAnswer }),
+  };
+  app.post('/otp/verify', { onRequest: signInLimit, schema: verifySchema }, async (request) => {
     const body = readVerify(request.body);
     const { phone } = body;
     const now = ctx.now();

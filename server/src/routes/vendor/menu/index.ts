@@ -1,25 +1,27 @@
 import multipart from '@fastify/multipart';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import { z } from 'zod';
 
 import type { AppContext } from '../../../context';
-import type { Db } from '../../../db';
 import { HttpError } from '../../../errors';
+import { describedOnly, type ApiTypeProvider } from '../../../openapi';
 import {
-  addCategory,
+  aisleMessage,
+  createCategory,
   deleteCategory,
   deleteItem,
   menuItemJson,
   menuJson,
   ownCategory,
   ownItem,
+  replaceItemImage,
   saveItem,
-  setItemImage,
   setItemStock,
   updateCategory,
-  type FoodType,
   type ItemInput,
   type MenuCategoryRow,
   type MenuItemRow,
+  type NewCategory,
   type OptionGroupInput,
 } from '../../../services/menu';
 import { outletOfVendor, type OutletRow } from '../../../services/outlets';
@@ -30,11 +32,33 @@ import {
   publicOrigin,
   readUpload,
 } from '../../../services/uploads';
-import { BodyReader, moneyProblem, type MoneyMessages } from '../fields';
+import {
+  acrossFields,
+  anyValue,
+  failField,
+  fieldFailed,
+  formBoolean,
+  formInteger,
+  formMoney,
+  formText,
+  freeText,
+  moneyProblem,
+  parseForm,
+  idParams,
+  requireObject,
+  type MoneyMessages,
+} from '../../../validation';
+import {
+  answerOf,
+  deletedAnswer,
+  menuCategoryAnswer,
+  menuItemAnswer,
+  vendorAnswers,
+  vendorOnly,
+} from '../../answers';
 import { sessionOf } from '../session';
 
 const categoryNameMessage = 'Enter a category name (1 to 80 characters).';
-const aisleMessage = 'Choose a category from the list.';
 const itemNameMessage = 'Enter the item name (1 to 120 characters).';
 const descriptionMessage = 'Keep the description under 1000 characters.';
 const maxPrice = 100_000;
@@ -77,59 +101,40 @@ const foodTypeMessage = 'Choose Veg, Non-veg or Egg.';
 const offerBuyMessage = 'Choose how many the customer buys (1 to 5), or no offer.';
 const offerGetMessage = 'Choose how many the customer gets free (1 to 5).';
 
-const foodTypes: readonly FoodType[] = ['veg', 'non_veg', 'egg'];
+const foodTypes = ['veg', 'non_veg', 'egg'] as const;
 
-/** Path ids: a decimal number that fits, anything else is simply not found. */
-function pathId(raw: string): number {
-  if (!/^[1-9]\d{0,15}$/.test(raw)) throw new HttpError(404, 'Not found.');
-  return Number(raw);
+const categoryFoodForm = z.object({
+  name: formText({ max: 80, message: categoryNameMessage }),
+});
+const categoryGroceryForm = z.object({
+  grocery_category_id: formInteger(1, Number.MAX_SAFE_INTEGER, aisleMessage),
+});
+const verticalForm = z.object({
+  vertical: z.enum(['food', 'grocery'], { error: 'Choose food or grocery.' }),
+});
+
+function readCategoryPost(body: unknown): NewCategory {
+  requireObject(body);
+  const vertical = body.vertical ?? 'food';
+  if (vertical === 'food') return { vertical, ...parseForm(categoryFoodForm, body) };
+  if (vertical === 'grocery') return { vertical, ...parseForm(categoryGroceryForm, body) };
+  return parseForm(verticalForm, body) as never;
 }
 
-function readCategoryPost(db: Db, outlet: OutletRow, body: unknown) {
-  const input = new BodyReader(body);
-  const vertical = input.raw('vertical') ?? 'food';
-  if (vertical !== 'food' && vertical !== 'grocery') {
-    input.fail('vertical', 'Choose food or grocery.');
-    input.finish();
-  }
-  if (vertical === 'food') {
-    const name = input.text('name', { max: 80, message: categoryNameMessage });
-    input.finish();
-    return { name: name!, vertical: 'food' as const, grocery_category_id: null };
-  }
-  const id = input.integer('grocery_category_id', 1, Number.MAX_SAFE_INTEGER, aisleMessage);
-  input.finish();
-  const category = db.prepare('SELECT id, name FROM grocery_categories WHERE id = ?').get(id) as
-    { id: number; name: string } | undefined;
-  if (!category) {
-    input.fail('grocery_category_id', aisleMessage);
-    input.finish();
-  }
-  const taken = db
-    .prepare('SELECT 1 FROM menu_categories WHERE outlet_id = ? AND grocery_category_id = ?')
-    .get(outlet.id, id);
-  if (taken) {
-    input.fail('grocery_category_id', 'This category is already in your store.');
-    input.finish();
-  }
-  return { name: category!.name, vertical: 'grocery' as const, grocery_category_id: id };
-}
+const shownMessage = 'Choose whether the category is shown.';
 
 function readCategoryPatch(body: unknown): { name?: string; is_active?: boolean } {
-  const input = new BodyReader(body);
-  const change: { name?: string; is_active?: boolean } = {};
-  if (input.has('name')) {
-    const name = input.text('name', { max: 80, message: categoryNameMessage });
-    if (name !== null) change.name = name;
-  }
-  if (input.has('is_active')) {
-    change.is_active = input.boolean('is_active', true, 'Choose whether the category is shown.');
-  }
-  if (!input.has('name') && !input.has('is_active')) {
+  requireObject(body);
+  const sent = (key: string) => body[key] !== undefined;
+  if (!sent('name') && !sent('is_active')) {
     throw new HttpError(422, 'Send a new name, or whether the category is shown.');
   }
-  input.finish();
-  return change;
+  const form = z.object({
+    ...(sent('name') ? { name: formText({ max: 80, message: categoryNameMessage }) } : {}),
+    ...(sent('is_active') ? { is_active: formBoolean(true, shownMessage) } : {}),
+  });
+  // Only the keys sent are read, so only they are in the answer.
+  return parseForm(form, body) as { name?: string; is_active?: boolean };
 }
 
 const groupMessages = {
@@ -143,66 +148,71 @@ const groupMessages = {
   inStock: (choice: string) => `Say whether ${choice} is in stock: true or false.`,
 };
 
+const groupName = freeText({ max: 60, message: groupMessages.name });
+const choiceName = freeText({ max: 60, message: groupMessages.choiceName });
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** Whether a body holds a size group, valid or not: a sized dish costs its cheapest size. */
+function isSized(raw: unknown): boolean {
+  return Array.isArray(raw) && raw.some((entry) => isRecord(entry) && entry.type === 'variant');
+}
+
 /**
  * Option groups. Every problem is reported under `option_groups`, the key the editor shows for
  * its groups; a choice's price or stock is also keyed by its place in the body
- * (`option_groups.0.options.1.price`), so the app can show it under that size or add-on.
- * `sized` tells whether the body has a size group, valid or not.
+ * (`option_groups.0.options.1.price`), so the app can show it under that size or add-on. The
+ * first problem of a group's shape stops the reading, as the editor can show one at a time.
  */
-function readGroups(input: BodyReader): { groups: OptionGroupInput[]; sized: boolean } {
-  const raw = input.raw('option_groups');
-  if (raw === undefined || raw === null) return { groups: [], sized: false };
-  const sized =
-    Array.isArray(raw) &&
-    raw.some((entry) => (entry as { type?: unknown } | null)?.type === 'variant');
-  const fail = (message: string, at?: string) => {
-    if (at !== undefined) input.fail(at, message);
-    input.fail('option_groups', message);
-    return { groups: [], sized };
+const optionGroups = anyValue().transform((raw, context): OptionGroupInput[] => {
+  let failed = false;
+  const fail = (message: string, at?: (string | number)[]) => {
+    if (at !== undefined) failField(context, at, message);
+    failField(context, [], message);
+    failed = true;
+    return [];
   };
+  if (raw === undefined || raw === null) return [];
   if (!Array.isArray(raw)) return fail(groupMessages.list);
   if (raw.length > 10) return fail(groupMessages.tooMany);
   const groups: OptionGroupInput[] = [];
   let sizes = 0;
-  for (const [groupIndex, entry] of raw.entries()) {
-    if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) {
-      return fail(groupMessages.list);
-    }
-    const group = new BodyReader(entry);
-    const type = group.raw('type') === 'variant' ? 'variant' : 'addon';
+  for (const [groupIndex, group] of raw.entries()) {
+    if (!isRecord(group)) return fail(groupMessages.list);
+    const type = group.type === 'variant' ? 'variant' : 'addon';
     if (type === 'variant') sizes += 1;
-    const name = group.text('name', { max: 60, message: groupMessages.name });
-    if (name === null) return fail(group.errors.name![0]!);
-    const options = group.raw('options');
+    const name = groupName.safeParse(group.name);
+    if (!name.success) return fail(name.error.issues[0]!.message);
+    const options = group.options;
     if (!Array.isArray(options) || options.length === 0) return fail(groupMessages.choices);
     if (options.length > 30) return fail(groupMessages.tooMany);
     const choices = [];
     for (const [choiceIndex, option] of options.entries()) {
-      if (typeof option !== 'object' || option === null || Array.isArray(option)) {
-        return fail(groupMessages.choices);
-      }
-      const at = `option_groups.${groupIndex}.options.${choiceIndex}`;
-      const choice = new BodyReader(option);
-      const choiceName = choice.text('name', { max: 60, message: groupMessages.choiceName });
-      if (choiceName === null) return fail(choice.errors.name![0]!, `${at}.name`);
+      if (!isRecord(option)) return fail(groupMessages.choices);
+      const at = [groupIndex, 'options', choiceIndex];
+      const choice = choiceName.safeParse(option.name);
+      if (!choice.success) return fail(choice.error.issues[0]!.message, [...at, 'name']);
       // An add-on without a charge is free; a size without a price has none to sell at.
-      const price = choice.raw('price') ?? (type === 'addon' ? 0 : undefined);
+      const price = option.price ?? (type === 'addon' ? 0 : undefined);
       const problem =
         price === undefined
           ? 'low'
           : moneyProblem(price, { max: maxPrice, zero: type === 'addon' });
       if (problem !== null) {
-        const messages = (type === 'variant' ? sizePriceMessages : addonPriceMessages)(choiceName);
-        fail(messages[problem], `${at}.price`);
+        const messages = (type === 'variant' ? sizePriceMessages : addonPriceMessages)(choice.data);
+        fail(messages[problem], [...at, 'price']);
       }
       // Absent means in stock, as a new choice is; anything else must be a real boolean.
-      const inStock = choice.has('in_stock') ? choice.raw('in_stock') : true;
-      if (typeof inStock !== 'boolean') fail(groupMessages.inStock(choiceName), `${at}.in_stock`);
-      choices.push({ name: choiceName, price: price as number, in_stock: inStock === true });
+      const inStock = option.in_stock !== undefined ? option.in_stock : true;
+      if (typeof inStock !== 'boolean') {
+        fail(groupMessages.inStock(choice.data), [...at, 'in_stock']);
+      }
+      choices.push({ name: choice.data, price: price as number, in_stock: inStock === true });
     }
     let maxSelect = 1;
     if (type === 'addon') {
-      const value = group.raw('max_select');
+      const value = group.max_select;
       if (
         typeof value !== 'number' ||
         !Number.isInteger(value) ||
@@ -213,227 +223,316 @@ function readGroups(input: BodyReader): { groups: OptionGroupInput[]; sized: boo
       }
       maxSelect = value;
     }
-    groups.push({ name, type, max_select: maxSelect, options: choices });
+    groups.push({ name: name.data, type, max_select: maxSelect, options: choices });
   }
   if (sizes > 1) return fail(groupMessages.oneSize);
-  if (input.failed('option_groups')) return { groups: [], sized };
+  if (failed) return [];
   // The size group leads, as the editor writes it.
-  return {
-    groups: [
-      ...groups.filter((g) => g.type === 'variant'),
-      ...groups.filter((g) => g.type !== 'variant'),
-    ],
-    sized,
-  };
-}
+  return [
+    ...groups.filter((g) => g.type === 'variant'),
+    ...groups.filter((g) => g.type !== 'variant'),
+  ];
+});
 
-function readOffer(input: BodyReader): { offer_buy: number | null; offer_get: number | null } {
-  const buy = input.integer('offer_buy', 1, 5, offerBuyMessage, null);
-  const get = input.integer('offer_get', 1, 5, offerGetMessage, null);
-  if (input.failed('offer_buy') || input.failed('offer_get'))
-    return { offer_buy: null, offer_get: null };
-  if (buy === null && get !== null) input.fail('offer_buy', offerBuyMessage);
-  if (buy !== null && get === null) input.fail('offer_get', offerGetMessage);
-  return { offer_buy: buy, offer_get: get };
-}
+const categoryChoice = z.object({
+  menu_category_id: formInteger(1, Number.MAX_SAFE_INTEGER, 'Choose a category.'),
+});
 
-/** The item body of either editor; the category decides which fields apply. */
-function readItem(
-  db: Db,
-  outlet: OutletRow,
-  body: unknown,
-): { category: MenuCategoryRow; input: ItemInput } {
-  const input = new BodyReader(body);
-  const categoryId = input.integer(
-    'menu_category_id',
-    1,
-    Number.MAX_SAFE_INTEGER,
-    'Choose a category.',
-  );
-  input.finish();
-  // Another vendor's category is as unknown as a missing one.
-  const category = ownCategory(db, outlet.id, categoryId!);
-  const grocery = category.vertical === 'grocery';
-
-  const name = input.text('name', { max: 120, message: itemNameMessage });
-  const description = input.text('description', {
+/** Fields both editors share, in the order the forms show them. */
+const commonFields = {
+  name: formText({ max: 120, message: itemNameMessage }),
+  description: formText({
     max: 1000,
     message: descriptionMessage,
     optional: true,
     multiline: true,
-  });
-  let price = input.money('price', priceMessages, { max: maxPrice });
-  const offer = readOffer(input);
-  const common = {
-    menu_category_id: category.id,
-    name: name ?? '',
-    description,
-    is_bestseller: input.boolean('is_bestseller', false),
-    in_stock: input.boolean('in_stock', true),
-    ...offer,
-  };
+  }),
+  price: formMoney(priceMessages, { max: maxPrice }),
+  offer_buy: formInteger(1, 5, offerBuyMessage, null),
+  offer_get: formInteger(1, 5, offerGetMessage, null),
+  is_bestseller: formBoolean(false),
+  in_stock: formBoolean(true),
+};
 
-  if (grocery) {
-    const brand = input.text('brand', {
-      max: 60,
-      message: 'Keep the brand under 60 characters.',
-      optional: true,
-    });
-    const unit = input.text('unit', {
-      max: 40,
-      message: 'Keep the pack size under 40 characters.',
-      optional: true,
-    });
-    const mrp = input.money('mrp', mrpMessages, { max: maxPrice, optional: true });
-    if (price !== null && mrp !== null && mrp > 0 && price > mrp) {
-      input.fail('price', aboveMrpMessage);
+type OfferFields = { offer_buy: number | null; offer_get: number | null };
+
+/** An offer needs both counts, or neither. */
+function checkOffer(offer: OfferFields, context: z.RefinementCtx): void {
+  if (fieldFailed(context, 'offer_buy') || fieldFailed(context, 'offer_get')) return;
+  if (offer.offer_buy === null && offer.offer_get !== null) {
+    failField(context, 'offer_buy', offerBuyMessage);
+  }
+  if (offer.offer_buy !== null && offer.offer_get === null) {
+    failField(context, 'offer_get', offerGetMessage);
+  }
+}
+
+const groceryForm = z
+  .object({
+    ...commonFields,
+    brand: formText({ max: 60, message: 'Keep the brand under 60 characters.', optional: true }),
+    unit: formText({ max: 40, message: 'Keep the pack size under 40 characters.', optional: true }),
+    mrp: formMoney(mrpMessages, { max: maxPrice, optional: true }),
+  })
+  .superRefine((item, context) => {
+    checkOffer(item, context);
+    const { price, mrp } = item;
+    if (!fieldFailed(context, 'price') && !fieldFailed(context, 'mrp')) {
+      if (mrp !== null && mrp > 0 && price > mrp) {
+        failField(context, 'price', aboveMrpMessage, { after: 'mrp' });
+      }
     }
-    input.finish();
+  }, acrossFields);
+
+function foodForm(outlet: OutletRow, sized: boolean) {
+  return z
+    .object({
+      ...commonFields,
+      // A sized dish costs its cheapest size, whatever the body's own price says.
+      price: sized ? anyValue() : commonFields.price,
+      food_type: z
+        .enum(foodTypes, { error: foodTypeMessage })
+        .nullish()
+        .transform((type) => type ?? 'veg')
+        .refine((type) => outlet.is_pure_veg !== 1 || type === 'veg', { error: pureVegMessage }),
+      packaging_charge: formMoney(packagingMessages, {
+        max: maxPackaging,
+        zero: true,
+        optional: true,
+      }),
+      option_groups: optionGroups,
+    })
+    .superRefine(checkOffer, acrossFields);
+}
+
+/** The item body of either editor; the category decides which fields apply. */
+function readItem(
+  outlet: OutletRow,
+  body: unknown,
+  category: (id: number) => MenuCategoryRow,
+): { category: MenuCategoryRow; input: ItemInput } {
+  const chosen = category(parseForm(categoryChoice, body).menu_category_id);
+  const fields = body as Record<string, unknown>;
+  if (chosen.vertical === 'grocery') {
+    const item = parseForm(groceryForm, body);
     return {
-      category,
+      category: chosen,
       input: {
-        ...common,
-        price: price!,
+        ...item,
+        menu_category_id: chosen.id,
         food_type: 'veg',
-        brand,
-        unit,
-        mrp,
         packaging_charge: 0,
         option_groups: [],
       },
     };
   }
-
-  const foodType = input.raw('food_type') ?? 'veg';
-  if (typeof foodType !== 'string' || !foodTypes.includes(foodType as FoodType)) {
-    input.fail('food_type', foodTypeMessage);
-  } else if (outlet.is_pure_veg === 1 && foodType !== 'veg') {
-    input.fail('food_type', pureVegMessage);
-  }
-  const packaging = input.money('packaging_charge', packagingMessages, {
-    max: maxPackaging,
-    zero: true,
-    optional: true,
-  });
-  const { groups, sized } = readGroups(input);
-  // A sized dish costs its cheapest size, whatever the body's own price says.
-  if (sized) input.clear('price');
-  const sizes = groups.find((g) => g.type === 'variant');
-  if (sizes) price = Math.min(...sizes.options.map((o) => o.price));
-  input.finish();
+  const item = parseForm(foodForm(outlet, isSized(fields.option_groups)), body);
+  const sizes = item.option_groups.find((g) => g.type === 'variant');
   return {
-    category,
+    category: chosen,
     input: {
-      ...common,
-      price: price!,
-      food_type: foodType as FoodType,
+      ...item,
+      menu_category_id: chosen.id,
+      price: sizes ? Math.min(...sizes.options.map((o) => o.price)) : (item.price as number),
       brand: null,
       unit: null,
       mrp: null,
-      packaging_charge: packaging ?? 0,
-      option_groups: groups,
+      packaging_charge: item.packaging_charge ?? 0,
     },
   };
 }
 
-export const menuRoutes: FastifyPluginAsync<{ ctx: AppContext }> = async (app, { ctx }) => {
-  await app.register(multipart, { limits: multipartLimits });
+const stockMessage = 'Choose in stock or sold out.';
+const stockForm = z.object({ in_stock: z.boolean({ error: stockMessage }).nullable() });
+
+// What the editors send, for the OpenAPI document; which fields apply and what they may hold
+// depends on the outlet and the chosen category, so the handlers read the bodies themselves.
+const money = z.number().describe('Rupees, at most two decimals');
+const categoryPostBody = describedOnly(
+  z.object({
+    vertical: z.enum(['food', 'grocery']).optional().describe('food unless told'),
+    name: z.string().optional().describe('A food category: its name'),
+    grocery_category_id: z.number().optional().describe('A grocery aisle: its catalogue id'),
+  }),
+);
+const categoryPatchBody = describedOnly(
+  z.object({ name: z.string().optional(), is_active: z.boolean().optional() }),
+);
+const itemBody = describedOnly(
+  z.object({
+    menu_category_id: z.number(),
+    name: z.string(),
+    description: z.string().nullable().optional(),
+    price: money.describe('A sized dish costs its cheapest size'),
+    offer_buy: z.number().nullable().optional(),
+    offer_get: z.number().nullable().optional(),
+    is_bestseller: z.boolean().optional(),
+    in_stock: z.boolean().optional(),
+    food_type: z.enum(foodTypes).optional().describe('Food items'),
+    packaging_charge: money.optional().describe('Food items'),
+    option_groups: z
+      .array(
+        z.object({
+          name: z.string(),
+          type: z.enum(['variant', 'addon']),
+          max_select: z.number().optional(),
+          options: z.array(
+            z.object({ name: z.string(), price: money.optional(), in_stock: z.boolean() }),
+          ),
+        }),
+      )
+      .optional()
+      .describe('Food items'),
+    brand: z.string().nullable().optional().describe('Grocery products'),
+    unit: z.string().nullable().optional().describe('Grocery products'),
+    mrp: money.nullable().optional().describe('Grocery products'),
+  }),
+);
+const stockBody = describedOnly(z.object({ in_stock: z.boolean() }));
+const imageBody = describedOnly(
+  z.object({ image: z.string().describe('A JPG or PNG photo, at most 10 MB') }),
+);
+
+export const menuRoutes: FastifyPluginAsync<{ ctx: AppContext }> = async (plugin, { ctx }) => {
+  await plugin.register(multipart, { limits: multipartLimits });
+  const app = plugin.withTypeProvider<ApiTypeProvider>();
   const { db } = ctx;
   const outletOf = (request: FastifyRequest) => outletOfVendor(db, sessionOf(request).vendorId);
   const itemAnswer = (request: FastifyRequest, row: MenuItemRow) =>
     menuItemJson(db, row, mediaUrl(publicOrigin(request)));
-
-  app.get('/', async (request) => ({
-    data: menuJson(db, outletOf(request).id, mediaUrl(publicOrigin(request))),
-  }));
-
-  app.post('/categories', async (request, reply) => {
-    const outlet = outletOf(request);
-    const category = db
-      .transaction(() =>
-        addCategory(db, outlet.id, readCategoryPost(db, outlet, request.body), ctx.now()),
-      )
-      .immediate();
-    return reply.status(201).send({
-      data: menuJson(db, outlet.id, mediaUrl(publicOrigin(request))).find(
-        (c) => c.id === category.id,
-      ),
-    });
+  const categoryAnswer = (request: FastifyRequest, outletId: number, categoryId: number) =>
+    menuJson(db, outletId, mediaUrl(publicOrigin(request))).find((c) => c.id === categoryId);
+  const doc = <Parts extends object, Ok extends Record<number, z.ZodType>>(
+    summary: string,
+    parts: Parts,
+    ok: Ok,
+  ) => ({
+    schema: {
+      tags: ['menu'],
+      security: vendorOnly,
+      summary,
+      ...parts,
+      response: vendorAnswers(ok),
+    },
   });
+  // Another vendor's category is as unknown as a missing one.
+  const categoryOf = (outlet: OutletRow) => (id: number) => ownCategory(db, outlet.id, id);
+  const categoryOk = { 200: answerOf(menuCategoryAnswer) };
+  const itemOk = { 200: answerOf(menuItemAnswer) };
 
-  app.patch<{ Params: { id: string } }>('/categories/:id', async (request) => {
-    const outlet = outletOf(request);
-    const category = ownCategory(db, outlet.id, pathId(request.params.id));
-    updateCategory(db, category, readCategoryPatch(request.body), ctx.now());
-    return {
-      data: menuJson(db, outlet.id, mediaUrl(publicOrigin(request))).find(
-        (c) => c.id === category.id,
-      ),
-    };
-  });
+  app.get(
+    '/',
+    doc('The whole menu', {}, { 200: answerOf(z.array(menuCategoryAnswer)) }),
+    async (request) => ({
+      data: menuJson(db, outletOf(request).id, mediaUrl(publicOrigin(request))),
+    }),
+  );
 
-  app.delete<{ Params: { id: string } }>('/categories/:id', async (request) => {
-    const outlet = outletOf(request);
-    const category = ownCategory(db, outlet.id, pathId(request.params.id));
-    const photos = db.transaction(() => deleteCategory(db, category)).immediate();
-    for (const photo of photos) ctx.uploads.removePhoto(photo);
-    return { data: null, message: 'Category deleted.' };
-  });
+  const created = <Body extends z.ZodType>(summary: string, body: Body, answer: z.ZodType) =>
+    doc(summary, { body }, { 201: answerOf(answer) });
+  app.post(
+    '/categories',
+    created('Add a category', categoryPostBody, menuCategoryAnswer),
+    async (request, reply) => {
+      const outlet = outletOf(request);
+      const category = createCategory(db, outlet.id, readCategoryPost(request.body), ctx.now());
+      return reply.status(201).send({ data: categoryAnswer(request, outlet.id, category.id) });
+    },
+  );
 
-  app.post('/items', async (request, reply) => {
-    const outlet = outletOf(request);
-    const { category, input } = readItem(db, outlet, request.body);
-    const id = db.transaction(() => saveItem(db, category, null, input, ctx.now())).immediate();
-    return reply.status(201).send({ data: itemAnswer(request, ownItem(db, outlet.id, id)) });
-  });
+  app.patch(
+    '/categories/:id',
+    doc(
+      'Rename, show or hide a category',
+      { params: idParams, body: categoryPatchBody },
+      categoryOk,
+    ),
+    async (request) => {
+      const outlet = outletOf(request);
+      const category = ownCategory(db, outlet.id, request.params.id);
+      updateCategory(db, category, readCategoryPatch(request.body), ctx.now());
+      return { data: categoryAnswer(request, outlet.id, category.id) };
+    },
+  );
 
-  app.put<{ Params: { id: string } }>('/items/:id', async (request) => {
-    const outlet = outletOf(request);
-    const existing = ownItem(db, outlet.id, pathId(request.params.id));
-    const { category, input } = readItem(db, outlet, request.body);
-    db.transaction(() => saveItem(db, category, existing, input, ctx.now())).immediate();
-    return { data: itemAnswer(request, ownItem(db, outlet.id, existing.id)) };
-  });
+  app.delete(
+    '/categories/:id',
+    doc('Delete a category with its items', { params: idParams }, { 200: deletedAnswer }),
+    async (request) => {
+      const outlet = outletOf(request);
+      const category = ownCategory(db, outlet.id, request.params.id);
+      for (const photo of deleteCategory(db, category)) ctx.uploads.removePhoto(photo);
+      return { data: null, message: 'Category deleted.' };
+    },
+  );
 
-  app.delete<{ Params: { id: string } }>('/items/:id', async (request) => {
-    const outlet = outletOf(request);
-    const item = ownItem(db, outlet.id, pathId(request.params.id));
-    ctx.uploads.removePhoto(deleteItem(db, item));
-    return { data: null, message: 'Item deleted.' };
-  });
+  app.post(
+    '/items',
+    created('Add a dish or a product', itemBody, menuItemAnswer),
+    async (request, reply) => {
+      const outlet = outletOf(request);
+      const { category, input } = readItem(outlet, request.body, categoryOf(outlet));
+      const id = saveItem(db, category, null, input, ctx.now());
+      return reply.status(201).send({ data: itemAnswer(request, ownItem(db, outlet.id, id)) });
+    },
+  );
 
-  app.patch<{ Params: { id: string } }>('/items/:id/stock', async (request) => {
-    const outlet = outletOf(request);
-    const item = ownItem(db, outlet.id, pathId(request.params.id));
-    const input = new BodyReader(request.body);
-    const message = 'Choose in stock or sold out.';
-    if (!input.has('in_stock')) input.fail('in_stock', message);
-    const inStock = input.boolean('in_stock', item.in_stock === 1, message);
-    input.finish();
-    setItemStock(db, item, inStock, ctx.now());
-    return { data: itemAnswer(request, ownItem(db, outlet.id, item.id)) };
-  });
+  app.put(
+    '/items/:id',
+    doc('Replace a dish or a product', { params: idParams, body: itemBody }, itemOk),
+    async (request) => {
+      const outlet = outletOf(request);
+      const existing = ownItem(db, outlet.id, request.params.id);
+      const { category, input } = readItem(outlet, request.body, categoryOf(outlet));
+      saveItem(db, category, existing, input, ctx.now());
+      return { data: itemAnswer(request, ownItem(db, outlet.id, existing.id)) };
+    },
+  );
 
-  app.post<{ Params: { id: string } }>('/items/:id/image', async (request) => {
-    const outlet = outletOf(request);
-    const item = ownItem(db, outlet.id, pathId(request.params.id));
-    const { file } = await readUpload(request, ctx.uploads, {
-      fileField: 'image',
-      accept: ['jpeg', 'png'],
-      typeMessage: photoTypeMessage,
-    });
-    const replaced = await ctx.uploads.keep(file, 'photo', (stored) =>
-      db
-        .transaction(() => {
-          // The item may have gone while the file arrived: the photo is then kept by nothing.
-          const current = db.prepare('SELECT * FROM menu_items WHERE id = ?').get(item.id) as
-            MenuItemRow | undefined;
-          if (!current) throw new HttpError(404, 'This item no longer exists.');
-          return setItemImage(db, current, stored, ctx.now());
-        })
-        .immediate(),
-    );
-    ctx.uploads.removePhoto(replaced);
-    return { data: itemAnswer(request, ownItem(db, outlet.id, item.id)) };
-  });
+  app.delete(
+    '/items/:id',
+    doc('Delete an item', { params: idParams }, { 200: deletedAnswer }),
+    async (request) => {
+      const outlet = outletOf(request);
+      const item = ownItem(db, outlet.id, request.params.id);
+      ctx.uploads.removePhoto(deleteItem(db, item));
+      return { data: null, message: 'Item deleted.' };
+    },
+  );
+
+  app.patch(
+    '/items/:id/stock',
+    doc('In stock or sold out', { params: idParams, body: stockBody }, itemOk),
+    async (request) => {
+      const outlet = outletOf(request);
+      const item = ownItem(db, outlet.id, request.params.id);
+      // null keeps the item as it is; a missing key is refused.
+      const { in_stock } = parseForm(stockForm, request.body);
+      setItemStock(db, item, in_stock ?? item.in_stock === 1, ctx.now());
+      return { data: itemAnswer(request, ownItem(db, outlet.id, item.id)) };
+    },
+  );
+
+  app.post(
+    '/items/:id/image',
+    doc(
+      'The item photo',
+      { params: idParams, body: imageBody, consumes: ['multipart/form-data'] },
+      itemOk,
+    ),
+    async (request) => {
+      const outlet = outletOf(request);
+      const item = ownItem(db, outlet.id, request.params.id);
+      const { file } = await readUpload(request, ctx.uploads, {
+        fileField: 'image',
+        accept: ['jpeg', 'png'],
+        typeMessage: photoTypeMessage,
+      });
+      const replaced = await ctx.uploads.keep(file, 'photo', (stored) =>
+        replaceItemImage(db, item.id, stored, ctx.now()),
+      );
+      ctx.uploads.removePhoto(replaced);
+      return { data: itemAnswer(request, ownItem(db, outlet.id, item.id)) };
+    },
+  );
 };

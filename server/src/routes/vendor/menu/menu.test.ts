@@ -1,20 +1,10 @@
-import { as, build, signIn, type TestApp } from '../../../testing/build';
-import { multipartBody, jpegBytes, pngBytes } from '../../../testing/uploads';
+import { as, build, type TestApp } from '../../../testing/build';
+import { jpegBytes, pngBytes } from '../../../testing/uploads';
+import { signedInVendor } from '../../../testing/vendors';
 
 const api = '/api/v1/vendor/menu';
 
-async function vendor(t: TestApp, phone?: string) {
-  const { token, body } = await signIn(t, phone);
-  const { id } = t.app.ctx.db
-    .prepare('SELECT id FROM outlets WHERE vendor_id = ?')
-    .get(body.user.id) as { id: number };
-  const call = (
-    method: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE',
-    url: string,
-    payload?: object,
-  ) => t.app.inject(as(token, { method, url: api + url, ...(payload ? { payload } : {}) }));
-  return { token, outletId: id, call };
-}
+const vendor = (t: TestApp, phone?: string) => signedInVendor(t, { phone, base: api });
 
 type Vendor = Awaited<ReturnType<typeof vendor>>;
 
@@ -519,17 +509,8 @@ describe('item photos', () => {
     const t = await build();
     const v = await vendor(t);
     const item = (await v.call('POST', '/items', dish(await category(v)))).json().data;
-    const upload = (data: Buffer, filename: string, field = 'image') => {
-      const form = multipartBody([{ name: field, filename, data }]);
-      return t.app.inject(
-        as(v.token, {
-          method: 'POST',
-          url: `${api}/items/${item.id}/image`,
-          headers: form.headers,
-          payload: form.body,
-        }),
-      );
-    };
+    const upload = (data: Buffer, filename: string, field = 'image') =>
+      v.upload(`/items/${item.id}/image`, {}, field, data, filename);
 
     const first = await upload(jpegBytes(2000), 'dish.jpg');
     expect(first.statusCode).toBe(200);

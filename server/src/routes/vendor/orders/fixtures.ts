@@ -1,26 +1,9 @@
 import { placeOrder, type NewOrderLine, type OrderRow } from '../../../services/orders';
-import { as, build, signIn, type TestApp } from '../../../testing/build';
+import { as, build, type TestApp } from '../../../testing/build';
+import { liveVendor, type SignedInVendor } from '../../../testing/vendors';
 
-export interface Vendor {
-  token: string;
-  vendorId: number;
-  outletId: number;
-}
-
-/** A signed-in vendor whose outlet is approved and online. */
-export async function liveVendor(t: TestApp, phone = '9876543210'): Promise<Vendor> {
-  const { token, body } = await signIn(t, phone);
-  const vendorId = body.user.id as number;
-  const db = t.app.ctx.db;
-  const outletId = db
-    .prepare('SELECT id FROM outlets WHERE vendor_id = ?')
-    .pluck()
-    .get(vendorId) as number;
-  db.prepare(
-    "UPDATE outlets SET status = 'approved', name = 'Spice Route', is_accepting_orders = 1 WHERE id = ?",
-  ).run(outletId);
-  return { token, vendorId, outletId };
-}
+export type Vendor = SignedInVendor;
+export { liveVendor };
 
 export async function setup() {
   const t = await build();

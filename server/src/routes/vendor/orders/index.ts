@@ -2,18 +2,19 @@ import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 
 import type { AppContext } from '../../../context';
+import type { ApiTypeProvider } from '../../../openapi';
 import {
   acceptOrder,
   cancelExpired,
   markReady,
-  orderNotFound,
   orderJson,
   ordersOfTab,
   orderTabs,
   rejectOrder,
   summaryJson,
 } from '../../../services/orders';
-import { freeText, parseInput } from '../../../validation';
+import { freeText, idParams } from '../../../validation';
+import { answerOf, orderAnswer, summaryAnswer, vendorAnswers, vendorOnly } from '../../answers';
 import { sessionOf } from '../session';
 
 const jsonType = 'application/json; charset=utf-8';
@@ -33,14 +34,7 @@ const acceptBody = z.object({
 const reasonMessage = 'Give a reason for rejecting the order (up to 200 characters).';
 const rejectBody = z.object({ reason: freeText({ max: 200, message: reasonMessage }) });
 
-const idParams = z.object({ id: z.string() });
-
-/** An order id from the path; anything that is not one names no order. */
-function orderId(params: unknown): number {
-  const { id } = parseInput(idParams, params);
-  if (!/^[1-9]\d{0,14}$/.test(id)) throw orderNotFound();
-  return Number(id);
-}
+const orderActionAnswer = vendorAnswers({ 200: answerOf(orderAnswer) });
 
 /** How often orders not accepted in time are looked for when nobody reads them. */
 export const expirySweepMs = 15_000;
@@ -51,7 +45,8 @@ const poll = { logLevel: 'warn' } as const;
 // The counters are a few dozen bytes: not worth a compression pass.
 const smallPoll = { ...poll, compress: false } as const;
 
-export const orderRoutes: FastifyPluginAsync<{ ctx: AppContext }> = async (app, { ctx }) => {
+export const orderRoutes: FastifyPluginAsync<{ ctx: AppContext }> = async (plugin, { ctx }) => {
+  const app = plugin.withTypeProvider<ApiTypeProvider>();
   // Reads and actions sweep their own outlet first; this catches outlets nobody is watching, so
   // the vendor's notification carries the time the order lapsed, give or take a sweep.
   const sweep = setInterval(() => {
@@ -64,35 +59,70 @@ export const orderRoutes: FastifyPluginAsync<{ ctx: AppContext }> = async (app, 
   }, expirySweepMs);
   sweep.unref();
   app.addHook('onClose', async () => clearInterval(sweep));
-
-  app.get('/', poll, async (request, reply) => {
-    const { tab } = parseInput(tabQuery, request.query);
-    const list = ordersOfTab(ctx.db, sessionOf(request).vendorId, tab, ctx.now());
-    // The list arrives as JSON text from the database; only the envelope is added here.
-    return reply.type(jsonType).send(`{"data":${list}}`);
+  const tags = ['orders'];
+  const security = vendorOnly;
+  // An order action: the order's id in the path, the order as it now stands in the answer.
+  const action = <Parts extends object>(summary: string, parts: Parts) => ({
+    schema: { tags, security, summary, params: idParams, ...parts, response: orderActionAnswer },
   });
 
-  app.get('/summary', smallPoll, async (request) => ({
-    data: summaryJson(ctx.db, sessionOf(request).vendorId, ctx.now()),
-  }));
+  app.get(
+    '/',
+    {
+      ...poll,
+      schema: {
+        tags,
+        security,
+        summary: 'The orders of one dashboard tab',
+        querystring: tabQuery,
+        response: vendorAnswers({ 200: answerOf(z.array(orderAnswer)) }),
+      },
+    },
+    async (request, reply) => {
+      const list = ordersOfTab(ctx.db, sessionOf(request).vendorId, request.query.tab, ctx.now());
+      // The list arrives as JSON text from the database; only the envelope is added here.
+      return reply.type(jsonType).send(`{"data":${list}}`);
+    },
+  );
 
-  app.post('/:id/accept', async (request) => {
-    const id = orderId(request.params);
-    const { prep_minutes } = parseInput(acceptBody, request.body);
-    const row = acceptOrder(ctx.db, sessionOf(request).vendorId, id, prep_minutes, ctx.now());
-    return { data: orderJson(ctx.db, row.id), message: 'Order accepted.' };
-  });
+  app.get(
+    '/summary',
+    {
+      ...smallPoll,
+      schema: {
+        tags,
+        security,
+        summary: "Today's counters",
+        response: vendorAnswers({ 200: answerOf(summaryAnswer) }),
+      },
+    },
+    async (request) => ({ data: summaryJson(ctx.db, sessionOf(request).vendorId, ctx.now()) }),
+  );
 
-  app.post('/:id/reject', async (request) => {
-    const id = orderId(request.params);
-    const { reason } = parseInput(rejectBody, request.body);
-    const row = rejectOrder(ctx.db, sessionOf(request).vendorId, id, reason, ctx.now());
-    return { data: orderJson(ctx.db, row.id), message: 'Order rejected.' };
-  });
+  app.post(
+    '/:id/accept',
+    action('Accept a new order with a preparation time', { body: acceptBody }),
+    async (request) => {
+      const { id } = request.params;
+      const vendorId = sessionOf(request).vendorId;
+      const row = acceptOrder(ctx.db, vendorId, id, request.body.prep_minutes, ctx.now());
+      return { data: orderJson(ctx.db, row.id), message: 'Order accepted.' };
+    },
+  );
 
-  app.post('/:id/ready', async (request) => {
-    const id = orderId(request.params);
-    const row = markReady(ctx.db, sessionOf(request).vendorId, id, ctx.now());
+  app.post(
+    '/:id/reject',
+    action('Reject a new order with a reason', { body: rejectBody }),
+    async (request) => {
+      const { id } = request.params;
+      const vendorId = sessionOf(request).vendorId;
+      const row = rejectOrder(ctx.db, vendorId, id, request.body.reason, ctx.now());
+      return { data: orderJson(ctx.db, row.id), message: 'Order rejected.' };
+    },
+  );
+
+  app.post('/:id/ready', action('Mark an accepted order ready for pickup', {}), async (request) => {
+    const row = markReady(ctx.db, sessionOf(request).vendorId, request.params.id, ctx.now());
     return { data: orderJson(ctx.db, row.id), message: 'Marked ready for pickup.' };
   });
 };

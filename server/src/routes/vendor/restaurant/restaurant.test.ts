@@ -1,5 +1,6 @@
 import { reviewOutlet, setSteps, stepKeys } from '../../../services/outlets';
 import { as, build, signIn, type TestApp } from '../../../testing/build';
+import { signedInVendor } from '../../../testing/vendors';
 
 const outletKeys = [
   'status',
@@ -47,11 +48,8 @@ const outletKeys = [
 
 async function vendorWithOutlet() {
   const t = await build();
-  const { token, body } = await signIn(t);
-  const { id } = t.app.ctx.db
-    .prepare('SELECT id FROM outlets WHERE vendor_id = ?')
-    .get(body.user.id) as { id: number };
-  return { t, token, outletId: id };
+  const { token, outletId } = await signedInVendor(t);
+  return { t, token, outletId };
 }
 
 const fetchOutlet = (t: TestApp, token: string) =>

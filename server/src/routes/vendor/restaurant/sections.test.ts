@@ -1,41 +1,15 @@
 import fs from 'node:fs';
 
-import { reviewOutlet, setSteps, stepKeys } from '../../../services/outlets';
+import { stepKeys } from '../../../services/outlets';
 import { maxUploadBytes } from '../../../services/uploads';
-import { as, build, signIn, type TestApp } from '../../../testing/build';
+import { as, build, type TestApp } from '../../../testing/build';
 import { jpegBytes, multipartBody, pdfBytes, pngBytes } from '../../../testing/uploads';
+import { approveOutlet, signedInVendor } from '../../../testing/vendors';
 
-const api = '/api/v1/vendor';
 // The test clock stands at 2026-03-02 09:00 UTC (14:30 in India).
 const tomorrow = '2026-03-03';
 
-async function vendor(t: TestApp, phone?: string) {
-  const { token, body } = await signIn(t, phone);
-  const { id } = t.app.ctx.db
-    .prepare('SELECT id FROM outlets WHERE vendor_id = ?')
-    .get(body.user.id) as { id: number };
-  const call = (
-    method: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE',
-    url: string,
-    payload?: object,
-  ) => t.app.inject(as(token, { method, url: api + url, ...(payload ? { payload } : {}) }));
-  const upload = (
-    url: string,
-    fields: Record<string, string>,
-    field: string,
-    data: Buffer,
-    filename = 'scan.pdf',
-  ) => {
-    const form = multipartBody([
-      ...Object.entries(fields).map(([name, value]) => ({ name, data: value })),
-      { name: field, filename, data },
-    ]);
-    return t.app.inject(
-      as(token, { method: 'POST', url: api + url, headers: form.headers, payload: form.body }),
-    );
-  };
-  return { token, outletId: id, call, upload };
-}
+const vendor = (t: TestApp, phone?: string) => signedInVendor(t, { phone });
 
 type Vendor = Awaited<ReturnType<typeof vendor>>;
 
@@ -86,12 +60,7 @@ const week = [1, 2, 3, 4, 5, 6].map((day) => ({
   closes_at: '23:00',
 }));
 
-function lock(t: TestApp, v: Vendor) {
-  const db = t.app.ctx.db;
-  setSteps(db, v.outletId, [...stepKeys], true, t.clock.now());
-  db.prepare("UPDATE outlets SET status = 'submitted' WHERE id = ?").run(v.outletId);
-  reviewOutlet(db, v.outletId, 'approve', null, t.clock.now());
-}
+const lock = (t: TestApp, v: Vendor) => approveOutlet(t, v.outletId);
 
 interface Case {
   name: string;
@@ -507,7 +476,7 @@ describe('documents and photos', () => {
   it('answers 400 for a body that is not the multipart it claims, and 413 for two files', async () => {
     const t = await build();
     const v = await vendor(t);
-    const url = `${api}/restaurant/documents`;
+    const url = '/api/v1/vendor/restaurant/documents';
     const form = multipartBody([
       { name: 'type', data: 'pan' },
       { name: 'file', filename: 'a.pdf', data: pdfBytes(100) },

@@ -1,14 +1,18 @@
 import multipart from '@fastify/multipart';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import { z } from 'zod';
 
 import type { AppContext } from '../../../context';
-import type { Db } from '../../../db';
 import { HttpError } from '../../../errors';
+import { describedOnly, type ApiTypeProvider } from '../../../openapi';
 import {
+  cuisinesExist,
   fssaiOnlyMode,
   isEditable,
+  lockedMessages,
   outletJson,
   outletOfVendor,
+  requireEditable,
   saveBank,
   saveDetails,
   saveDocument,
@@ -16,6 +20,7 @@ import {
   saveLegal,
   saveLocation,
   saveTimings,
+  withOwnOutlet,
   type DetailsInput,
   type DocumentType,
   type OutletRow,
@@ -28,18 +33,25 @@ import {
   readUpload,
 } from '../../../services/uploads';
 import { isInIndia } from '../../../services/zones';
-import { mobileMessage, mobilePattern } from '../../../validation';
-import { BodyReader } from '../fields';
+import {
+  acrossFields,
+  anyValue,
+  failField,
+  fieldFailed,
+  formBoolean,
+  formCode,
+  formInteger,
+  formText,
+  mobileMessage,
+  mobilePattern,
+  parseForm,
+  parseInput,
+  requireObject,
+} from '../../../validation';
+import { answerOf, outletAnswer, vendorAnswers, vendorOnly } from '../../answers';
 import { sessionOf } from '../session';
 
-export const lockedMessages = {
-  name: 'Your outlet name is verified and locked. Contact partner support to change it.',
-  location: 'Your location is verified and locked. Contact partner support to change it.',
-  legal: 'Your licences are verified and locked. Contact partner support to change them.',
-  panLocked: 'PAN and GSTIN are verified and locked. Contact partner support to change them.',
-  bank: 'Your bank account is verified and locked. Contact partner support to change it.',
-  documents: 'Your documents are verified and locked. Contact partner support to change them.',
-};
+export { lockedMessages };
 
 const messages = {
   name: 'Enter the outlet name (2 to 100 characters).',
@@ -50,8 +62,6 @@ const messages = {
   cuisines: 'Pick 1 to 6 cuisines.',
   unknownCuisine: 'Pick cuisines from the list.',
   sections: 'Choose Food, Grocery or both',
-  pureVegMenu:
-    'Your menu has non-veg or egg dishes. Mark them veg or remove them before going pure veg.',
   address: 'Enter the shop number, building and street.',
   addressTooLong: 'Enter the shop number, building and street in at most 200 characters.',
   locality: 'Enter the area or locality.',
@@ -88,8 +98,6 @@ const accountPattern = /^\d{9,18}$/;
 const ifscPattern = /^[A-Z]{4}0[A-Z0-9]{6}$/;
 const datePattern = /^\d{4}-\d{2}-\d{2}$/;
 
-const documentTypes: readonly DocumentType[] = ['fssai', 'pan', 'gst', 'bank_proof'];
-
 /** Today's date in India, where every outlet is: "yyyy-MM-dd". */
 export function indianToday(now: Date): string {
   return new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Kolkata' }).format(now);
@@ -101,105 +109,93 @@ function isCalendarDate(text: string): boolean {
   return !Number.isNaN(date.getTime()) && date.toISOString().slice(0, 10) === text;
 }
 
-function readDetails(db: Db, outlet: OutletRow, body: unknown): DetailsInput {
-  const input = new BodyReader(body);
-  const sellsFood = input.boolean('sells_food', outlet.sells_food === 1);
-  const sellsGrocery = input.boolean('sells_grocery', outlet.sells_grocery === 1);
-  if (!input.failed('sells_food') && !sellsFood && !sellsGrocery) {
-    input.fail('sells_food', messages.sections);
-  }
-  const name = input.text('name', { min: 2, max: 100, message: messages.name });
-  const description = input.text('description', {
-    max: 500,
-    message: messages.description,
-    optional: true,
-    multiline: true,
-  });
-  const phone = input.code('phone', mobilePattern, mobileMessage);
-  const email = input.code('email', emailPattern, messages.email, { optional: true });
-  if (email !== null && email.length > 254) input.fail('email', messages.email);
-  const prep = input.integer(
-    'avg_prep_minutes',
-    5,
-    120,
-    messages.prep,
-    outlet.avg_prep_minutes ?? 20,
-  );
-  const pureVeg = sellsFood ? input.boolean('is_pure_veg', outlet.is_pure_veg === 1) : false;
+type Body = Record<string, unknown>;
 
-  let costForTwo: number | null = null;
-  let cuisineIds: number[] = [];
-  if (sellsFood) {
-    costForTwo = input.integer('cost_for_two', 50, 10_000, messages.costForTwo);
-    const raw = input.raw('cuisine_ids');
-    if (
-      !Array.isArray(raw) ||
-      raw.length < 1 ||
-      raw.length > 6 ||
-      !raw.every((id) => Number.isInteger(id))
-    ) {
-      input.fail('cuisine_ids', messages.cuisines);
-    } else {
-      cuisineIds = [...new Set(raw as number[])];
-      const marks = cuisineIds.map(() => '?').join(', ');
-      const known = db
-        .prepare(`SELECT COUNT(*) AS n FROM cuisines WHERE id IN (${marks})`)
-        .get(...cuisineIds) as { n: number };
-      if (known.n !== cuisineIds.length) input.fail('cuisine_ids', messages.unknownCuisine);
-    }
-  }
+/** Fields a section does not use this time: read as nothing, whatever was sent. */
+const unused = <T>(value: T) => anyValue().transform((): T => value);
 
-  // Identity stays as verified: a locked outlet keeps its name.
-  if (name !== null && !isEditable(outlet.status) && name !== outlet.name) {
-    input.fail('name', lockedMessages.name);
-  }
-  input.finish();
-
-  if (pureVeg) {
-    const mixed = db
-      .prepare(
-        `SELECT 1 FROM menu_items i JOIN menu_categories c ON c.id = i.category_id
-         WHERE c.outlet_id = ? AND i.vertical = 'food' AND i.food_type <> 'veg' LIMIT 1`,
-      )
-      .get(outlet.id);
-    // No field of the form shows this key, so the message travels alone.
-    if (mixed) throw new HttpError(422, messages.pureVegMenu);
-  }
-  return {
-    name: name!,
-    description,
-    phone: phone!,
-    email,
-    cost_for_two: costForTwo,
-    avg_prep_minutes: prep!,
-    is_pure_veg: pureVeg,
-    cuisine_ids: cuisineIds,
-    sells_food: sellsFood,
-    sells_grocery: sellsGrocery,
-  };
+function detailsForm(outlet: OutletRow, body: Body, knownCuisines: (ids: number[]) => boolean) {
+  const storedFood = outlet.sells_food === 1;
+  const storedGrocery = outlet.sells_grocery === 1;
+  // The food fields apply when the outlet will sell food; an unreadable choice keeps the stored one.
+  const sellsFood = typeof body.sells_food === 'boolean' ? body.sells_food : storedFood;
+  const cuisineIds = anyValue()
+    .refine(
+      (raw) =>
+        Array.isArray(raw) &&
+        raw.length >= 1 &&
+        raw.length <= 6 &&
+        raw.every((id) => Number.isInteger(id)),
+      { error: messages.cuisines },
+    )
+    .transform((raw) => [...new Set(raw as number[])])
+    .refine(knownCuisines, { error: messages.unknownCuisine });
+  return z
+    .object({
+      sells_food: formBoolean(storedFood),
+      sells_grocery: formBoolean(storedGrocery),
+      name: formText({ min: 2, max: 100, message: messages.name }),
+      description: formText({
+        max: 500,
+        message: messages.description,
+        optional: true,
+        multiline: true,
+      }),
+      phone: formCode(mobilePattern, mobileMessage),
+      email: formCode(emailPattern, messages.email, { optional: true }).refine(
+        (email) => email === null || email.length <= 254,
+        { error: messages.email },
+      ),
+      avg_prep_minutes: formInteger(5, 120, messages.prep, outlet.avg_prep_minutes ?? 20),
+      is_pure_veg: sellsFood ? formBoolean(outlet.is_pure_veg === 1) : unused(false),
+      cost_for_two: sellsFood
+        ? formInteger(50, 10_000, messages.costForTwo)
+        : unused<number | null>(null),
+      cuisine_ids: sellsFood ? cuisineIds : unused<number[]>([]),
+    })
+    .superRefine((form, context) => {
+      const grocery = fieldFailed(context, 'sells_grocery') ? storedGrocery : form.sells_grocery;
+      if (!fieldFailed(context, 'sells_food') && !form.sells_food && !grocery) {
+        failField(context, 'sells_food', messages.sections, { after: 'sells_grocery' });
+      }
+      // Identity stays as verified: a locked outlet keeps its name.
+      if (
+        !fieldFailed(context, 'name') &&
+        !isEditable(outlet.status) &&
+        form.name !== outlet.name
+      ) {
+        failField(context, 'name', lockedMessages.name, { after: '*' });
+      }
+    }, acrossFields);
 }
 
-function readLocation(body: unknown) {
-  const input = new BodyReader(body);
-  const address = input.text('address_line', {
+function readDetails(
+  outlet: OutletRow,
+  body: unknown,
+  knownCuisines: (ids: number[]) => boolean,
+): DetailsInput {
+  return parseForm(detailsForm(outlet, (body ?? {}) as Body, knownCuisines), body);
+}
+
+const locationForm = z.object({
+  address_line: formText({
     max: 200,
     message: messages.address,
     tooLongMessage: messages.addressTooLong,
-  });
-  const locality = input.text('locality', {
+  }),
+  locality: formText({
     max: 100,
     message: messages.locality,
     tooLongMessage: messages.localityTooLong,
-  });
-  const landmark = input.text('landmark', {
-    max: 100,
-    message: messages.landmark,
-    optional: true,
-  });
-  const pincode = input.code('pincode', pincodePattern, messages.pincode);
-  input.finish();
-  const latitude = input.raw('latitude');
-  const longitude = input.raw('longitude');
+  }),
+  landmark: formText({ max: 100, message: messages.landmark, optional: true }),
+  pincode: formCode(pincodePattern, messages.pincode),
+  latitude: anyValue(),
+  longitude: anyValue(),
+});
+
+function readLocation(body: unknown) {
+  const { latitude, longitude, ...address } = parseForm(locationForm, body);
   // The form shows no field for the pin, so this refusal carries its message only.
   if (
     typeof latitude !== 'number' ||
@@ -208,199 +204,295 @@ function readLocation(body: unknown) {
   ) {
     throw new HttpError(422, messages.pin);
   }
-  return {
-    address_line: address!,
-    locality: locality!,
-    landmark,
-    pincode: pincode!,
-    latitude,
-    longitude,
-  };
+  return { ...address, latitude, longitude };
 }
 
-function readTimings(body: unknown) {
-  const input = new BodyReader(body);
-  const raw = input.raw('timings');
-  const fail = (message: string): never => {
-    input.fail('timings', message);
-    input.finish();
-    throw new Error('unreachable');
-  };
-  if (!Array.isArray(raw)) return fail(messages.timings);
-  if (raw.length === 0) return fail(messages.timings);
-  if (raw.length > 7) return fail(messages.twice);
-  const slots: { day_of_week: number; opens_at: string; closes_at: string }[] = [];
-  const seen = new Set<number>();
-  for (const entry of raw) {
-    if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) {
-      return fail(messages.day);
-    }
-    const slot = entry as Record<string, unknown>;
-    const day = slot.day_of_week;
-    if (typeof day !== 'number' || !Number.isInteger(day) || day < 0 || day > 6) {
-      return fail(messages.day);
-    }
-    if (
-      typeof slot.opens_at !== 'string' ||
-      typeof slot.closes_at !== 'string' ||
-      !timePattern.test(slot.opens_at) ||
-      !timePattern.test(slot.closes_at)
-    ) {
-      return fail(messages.time);
-    }
-    if (seen.has(day)) return fail(messages.twice);
-    seen.add(day);
-    slots.push({ day_of_week: day, opens_at: slot.opens_at, closes_at: slot.closes_at });
-  }
-  return slots;
+interface Slot {
+  day_of_week: number;
+  opens_at: string;
+  closes_at: string;
 }
+
+const slotForm = z.object({
+  day_of_week: z.int({ error: messages.day }).min(0, messages.day).max(6, messages.day),
+  opens_at: z.string({ error: messages.time }).regex(timePattern, messages.time),
+  closes_at: z.string({ error: messages.time }).regex(timePattern, messages.time),
+});
+
+/** The week's opening periods; the first problem found is the one the form shows. */
+const timingsForm = z.object({
+  timings: anyValue()
+    .superRefine((raw, context) => {
+      if (!Array.isArray(raw) || raw.length === 0) return failField(context, [], messages.timings);
+      if (raw.length > 7) return failField(context, [], messages.twice);
+      const seen = new Set<number>();
+      for (const entry of raw) {
+        const slot = slotForm.safeParse(entry);
+        if (!slot.success) {
+          const dayFailed = slot.error.issues.some((issue) => issue.path[0] === 'day_of_week');
+          const notObject = slot.error.issues.some((issue) => issue.path.length === 0);
+          return failField(context, [], notObject || dayFailed ? messages.day : messages.time);
+        }
+        if (seen.has(slot.data.day_of_week)) return failField(context, [], messages.twice);
+        seen.add(slot.data.day_of_week);
+      }
+    })
+    .transform((raw) =>
+      (raw as Slot[]).map(({ day_of_week, opens_at, closes_at }) => ({
+        day_of_week,
+        opens_at,
+        closes_at,
+      })),
+    ),
+});
+
+const calendarDate = (today: string) =>
+  anyValue()
+    .refine((raw) => typeof raw === 'string' && isCalendarDate(raw), {
+      error: messages.expiry,
+      abort: true,
+    })
+    .refine((raw) => (raw as string) > today, { error: messages.expired })
+    .transform((raw) => raw as string);
 
 function readLegal(outlet: OutletRow, body: unknown, today: string) {
-  const input = new BodyReader(body);
+  requireObject(body);
   const onlyFssai = fssaiOnlyMode(outlet);
-  if (!isEditable(outlet.status) && !onlyFssai) throw new HttpError(422, lockedMessages.legal);
+  if (!onlyFssai) requireEditable(outlet, 'legal');
   const food = outlet.sells_food === 1;
-  let fssaiNumber: string | null = null;
-  let fssaiExpiry: string | null = null;
-  if (food) {
-    fssaiNumber = input.code('fssai_number', fssaiPattern, messages.fssai);
-    const expiry = input.raw('fssai_expires_on');
-    if (typeof expiry !== 'string' || !isCalendarDate(expiry)) {
-      input.fail('fssai_expires_on', messages.expiry);
-    } else if (expiry <= today) {
-      input.fail('fssai_expires_on', messages.expired);
-    } else {
-      fssaiExpiry = expiry;
-    }
-  }
+  const fssai = {
+    fssai_number: food ? formCode(fssaiPattern, messages.fssai) : unused<string | null>(null),
+    fssai_expires_on: food ? calendarDate(today) : unused<string | null>(null),
+  };
   if (onlyFssai) {
     // Verified PAN and GSTIN may be sent back unchanged, never changed.
-    const pan = input.raw('pan');
-    const gstin = input.raw('gstin');
     const same = (value: unknown, stored: string | null) =>
       value === undefined ||
       (typeof value === 'string' ? value.trim().toUpperCase() || null : value) === stored;
-    if (!same(pan, outlet.pan) || !same(gstin, outlet.gstin)) {
+    if (!same(body.pan, outlet.pan) || !same(body.gstin, outlet.gstin)) {
       throw new HttpError(422, lockedMessages.panLocked);
     }
-    input.finish();
-    return {
-      fssai_number: fssaiNumber,
-      fssai_expires_on: fssaiExpiry,
-      pan: outlet.pan,
-      gstin: outlet.gstin,
-    };
+    return { ...parseForm(z.object(fssai), body), pan: outlet.pan, gstin: outlet.gstin };
   }
-  const pan = input.code('pan', panPattern, messages.pan, { upper: true });
-  const gstin = input.code('gstin', gstinPattern, messages.gstin, { optional: true, upper: true });
-  if (pan !== null && gstin !== null && gstin.slice(2, 12) !== pan) {
-    input.fail('gstin', messages.gstinPan);
-  }
-  input.finish();
-  return { fssai_number: fssaiNumber, fssai_expires_on: fssaiExpiry, pan: pan!, gstin };
+  const form = z
+    .object({
+      ...fssai,
+      pan: formCode(panPattern, messages.pan, { upper: true }),
+      gstin: formCode(gstinPattern, messages.gstin, { optional: true, upper: true }),
+    })
+    .superRefine((legal, context) => {
+      const checked = !fieldFailed(context, 'pan') && !fieldFailed(context, 'gstin');
+      if (checked && legal.gstin !== null && legal.gstin.slice(2, 12) !== legal.pan) {
+        failField(context, 'gstin', messages.gstinPan);
+      }
+    }, acrossFields);
+  return parseForm(form, body);
 }
+
+const bankForm = z
+  .object({
+    account_name: formText({ min: 2, max: 100, message: messages.accountName }),
+    account_number: formCode(accountPattern, messages.accountNumber),
+    account_number_confirmation: anyValue(),
+    ifsc: formCode(ifscPattern, messages.ifsc, { upper: true }),
+  })
+  .superRefine((bank, context) => {
+    const confirmation = bank.account_number_confirmation;
+    if (
+      !fieldFailed(context, 'account_number') &&
+      (typeof confirmation !== 'string' || confirmation.trim() !== bank.account_number)
+    ) {
+      failField(context, 'account_number', messages.mismatch);
+    }
+  }, acrossFields);
 
 function readBank(outlet: OutletRow, body: unknown) {
-  if (!isEditable(outlet.status)) throw new HttpError(422, lockedMessages.bank);
-  const input = new BodyReader(body);
-  const name = input.text('account_name', { min: 2, max: 100, message: messages.accountName });
-  const number = input.code('account_number', accountPattern, messages.accountNumber);
-  const confirmation = input.raw('account_number_confirmation');
-  if (number !== null && (typeof confirmation !== 'string' || confirmation.trim() !== number)) {
-    input.fail('account_number', messages.mismatch);
-  }
-  const ifsc = input.code('ifsc', ifscPattern, messages.ifsc, { upper: true });
-  input.finish();
-  return { account_name: name!, account_number: number!, ifsc: ifsc! };
+  requireEditable(outlet, 'bank');
+  const { account_name, account_number, ifsc } = parseForm(bankForm, body);
+  return { account_name, account_number, ifsc };
 }
 
+const documentFields = z.object({
+  type: z.enum(['fssai', 'pan', 'gst', 'bank_proof'] satisfies DocumentType[], {
+    error: messages.documentType,
+  }),
+});
+const imageFields = z.object({
+  type: z.enum(['logo', 'cover'], { error: messages.imageType }),
+});
+
+// What each form sends, for the OpenAPI document. Which fields apply and what they may hold
+// depends on the stored outlet (its sections, its review state), so the handlers read the
+// bodies themselves, under the outlet's write lock.
+const nullableText = z.string().nullable().optional();
+const sectionBodies = {
+  details: describedOnly(
+    z.object({
+      sells_food: z.boolean().optional(),
+      sells_grocery: z.boolean().optional(),
+      name: z.string(),
+      description: nullableText,
+      phone: z.string(),
+      email: nullableText,
+      avg_prep_minutes: z.number().optional(),
+      is_pure_veg: z.boolean().optional(),
+      cost_for_two: z.number().optional().describe('Food outlets'),
+      cuisine_ids: z.array(z.number()).optional().describe('Food outlets: 1 to 6'),
+    }),
+  ),
+  location: describedOnly(
+    z.object({
+      address_line: z.string(),
+      locality: z.string(),
+      landmark: nullableText,
+      pincode: z.string(),
+      latitude: z.number(),
+      longitude: z.number(),
+    }),
+  ),
+  timings: describedOnly(
+    z.object({
+      timings: z.array(
+        z.object({
+          day_of_week: z.number().describe('0 (Sunday) to 6 (Saturday)'),
+          opens_at: z.string().describe('HH:mm'),
+          closes_at: z.string().describe('HH:mm'),
+        }),
+      ),
+    }),
+  ),
+  legal: describedOnly(
+    z.object({
+      fssai_number: z.string().optional().describe('Food outlets'),
+      fssai_expires_on: z.string().optional().describe('Food outlets: yyyy-MM-dd'),
+      pan: z.string(),
+      gstin: nullableText,
+    }),
+  ),
+  bank: describedOnly(
+    z.object({
+      account_name: z.string(),
+      account_number: z.string(),
+      account_number_confirmation: z.string(),
+      ifsc: z.string(),
+    }),
+  ),
+  documents: describedOnly(
+    z.object({
+      type: documentFields.shape.type,
+      file: z.string().describe('A PDF, JPG or PNG file, at most 10 MB'),
+    }),
+  ),
+  images: describedOnly(
+    z.object({
+      type: imageFields.shape.type,
+      image: z.string().describe('A JPG or PNG photo, at most 10 MB'),
+    }),
+  ),
+};
+
 /** The outlet's section writes; each answers the whole updated outlet. */
-export const sectionRoutes: FastifyPluginAsync<{ ctx: AppContext }> = async (app, { ctx }) => {
-  await app.register(multipart, { limits: multipartLimits });
+export const sectionRoutes: FastifyPluginAsync<{ ctx: AppContext }> = async (plugin, { ctx }) => {
+  await plugin.register(multipart, { limits: multipartLimits });
+  const app = plugin.withTypeProvider<ApiTypeProvider>();
+  const section = (summary: string, body: z.ZodType, multipartForm = false) => ({
+    schema: {
+      tags: ['outlet'],
+      security: vendorOnly,
+      summary,
+      body,
+      ...(multipartForm ? { consumes: ['multipart/form-data'] } : {}),
+      response: vendorAnswers({ 200: answerOf(outletAnswer) }),
+    },
+  });
   const { db } = ctx;
-  const outletOf = (request: FastifyRequest) => outletOfVendor(db, sessionOf(request).vendorId);
+  const vendorOf = (request: FastifyRequest) => sessionOf(request).vendorId;
   const answer = (request: FastifyRequest) => ({
-    data: outletJson(db, outletOf(request), publicOrigin(request)),
+    data: outletJson(db, outletOfVendor(db, vendorOf(request)), publicOrigin(request)),
   });
-  // Read and write under one lock, so two saves never interleave their checks.
-  const write = <T>(work: () => T): T => db.transaction(work).immediate();
+  const knownCuisines = (ids: number[]) => cuisinesExist(db, ids);
 
-  app.patch('/details', async (request) => {
-    write(() => {
-      const outlet = outletOf(request);
-      saveDetails(db, outlet, readDetails(db, outlet, request.body), ctx.now());
-    });
+  app.patch('/details', section('Outlet details', sectionBodies.details), async (request) => {
+    withOwnOutlet(db, vendorOf(request), (outlet) =>
+      saveDetails(db, outlet, readDetails(outlet, request.body, knownCuisines), ctx.now()),
+    );
     return answer(request);
   });
 
-  app.patch('/location', async (request) => {
-    write(() => {
-      const outlet = outletOf(request);
-      if (!isEditable(outlet.status)) throw new HttpError(422, lockedMessages.location);
-      saveLocation(db, outlet, readLocation(request.body), ctx.now());
-    });
-    return answer(request);
-  });
-
-  app.put('/timings', async (request) => {
-    write(() => saveTimings(db, outletOf(request), readTimings(request.body), ctx.now()));
-    return answer(request);
-  });
-
-  app.patch('/legal', async (request) => {
-    write(() => {
-      const outlet = outletOf(request);
-      saveLegal(db, outlet, readLegal(outlet, request.body, indianToday(ctx.now())), ctx.now());
-    });
-    return answer(request);
-  });
-
-  app.put('/bank', async (request) => {
-    write(() => {
-      const outlet = outletOf(request);
-      saveBank(db, outlet, readBank(outlet, request.body), ctx.now());
-    });
-    return answer(request);
-  });
-
-  app.post('/documents', async (request) => {
-    // Refuse before reading a file that could not be kept.
-    if (!isEditable(outletOf(request).status)) throw new HttpError(422, lockedMessages.documents);
-    const { fields, file } = await readUpload(request, ctx.uploads, {
-      fileField: 'file',
-      accept: ['pdf', 'jpeg', 'png'],
-      typeMessage: documentTypeMessage,
-    });
-    const replaced = await ctx.uploads.keep(file, 'document', (stored) => {
-      const type = fields.type as DocumentType;
-      if (!documentTypes.includes(type)) {
-        throw new HttpError(422, messages.documentType, { type: [messages.documentType] });
-      }
-      return write(() => {
-        const outlet = outletOf(request);
-        if (!isEditable(outlet.status)) throw new HttpError(422, lockedMessages.documents);
-        return saveDocument(db, outlet, type, file, stored, ctx.now());
+  app.patch(
+    '/location',
+    section('Address and map pin', sectionBodies.location),
+    async (request) => {
+      withOwnOutlet(db, vendorOf(request), (outlet) => {
+        requireEditable(outlet, 'location');
+        saveLocation(db, outlet, readLocation(request.body), ctx.now());
       });
-    });
-    ctx.uploads.removeDocument(replaced);
+      return answer(request);
+    },
+  );
+
+  app.put('/timings', section('Opening hours', sectionBodies.timings), async (request) => {
+    withOwnOutlet(db, vendorOf(request), (outlet) =>
+      saveTimings(db, outlet, parseForm(timingsForm, request.body).timings, ctx.now()),
+    );
     return answer(request);
   });
+
+  app.patch('/legal', section('FSSAI, PAN and GST', sectionBodies.legal), async (request) => {
+    withOwnOutlet(db, vendorOf(request), (outlet) =>
+      saveLegal(db, outlet, readLegal(outlet, request.body, indianToday(ctx.now())), ctx.now()),
+    );
+    return answer(request);
+  });
+
+  app.put('/bank', section('Payout bank account', sectionBodies.bank), async (request) => {
+    withOwnOutlet(db, vendorOf(request), (outlet) =>
+      saveBank(db, outlet, readBank(outlet, request.body), ctx.now()),
+    );
+    return answer(request);
+  });
+
+  app.post(
+    '/documents',
+    section('A licence or bank document', sectionBodies.documents, true),
+    async (request) => {
+      // Refuse before reading a file that could not be kept.
+      requireEditable(outletOfVendor(db, vendorOf(request)), 'documents');
+      const { fields, file } = await readUpload(request, ctx.uploads, {
+        fileField: 'file',
+        accept: ['pdf', 'jpeg', 'png'],
+        typeMessage: documentTypeMessage,
+      });
+      const replaced = await ctx.uploads.keep(file, 'document', (stored) => {
+        const { type } = parseInput(documentFields, fields);
+        return withOwnOutlet(db, vendorOf(request), (outlet) => {
+          requireEditable(outlet, 'documents');
+          return saveDocument(db, outlet, type, file, stored, ctx.now());
+        });
+      });
+      ctx.uploads.removeDocument(replaced);
+      return answer(request);
+    },
+  );
 
   // Photos may change in every review state.
-  app.post('/images', async (request) => {
-    const { fields, file } = await readUpload(request, ctx.uploads, {
-      fileField: 'image',
-      accept: ['jpeg', 'png'],
-      typeMessage: photoTypeMessage,
-    });
-    const replaced = await ctx.uploads.keep(file, 'photo', (stored) => {
-      const type = fields.type;
-      if (type !== 'logo' && type !== 'cover') {
-        throw new HttpError(422, messages.imageType, { type: [messages.imageType] });
-      }
-      return write(() => saveImage(db, outletOf(request), type, stored, ctx.now()));
-    });
-    ctx.uploads.removePhoto(replaced);
-    return answer(request);
-  });
+  app.post(
+    '/images',
+    section('The logo or the cover photo', sectionBodies.images, true),
+    async (request) => {
+      const { fields, file } = await readUpload(request, ctx.uploads, {
+        fileField: 'image',
+        accept: ['jpeg', 'png'],
+        typeMessage: photoTypeMessage,
+      });
+      const replaced = await ctx.uploads.keep(file, 'photo', (stored) => {
+        const { type } = parseInput(imageFields, fields);
+        return withOwnOutlet(db, vendorOf(request), (outlet) =>
+          saveImage(db, outlet, type, stored, ctx.now()),
+        );
+      });
+      ctx.uploads.removePhoto(replaced);
+      return answer(request);
+    },
+  );
 };

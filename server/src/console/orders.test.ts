@@ -1,4 +1,3 @@
-import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -7,8 +6,9 @@ import { openDatabase, type Db } from '../db';
 import { inboxJson } from '../services/notifications';
 import { orderJson } from '../services/orders';
 import { signInVendor } from '../services/vendors';
-import { databasePath, packageDir } from '../settings';
+import { databasePath } from '../settings';
 import { TestClock } from '../testing/build';
+import { consoleOn } from '../testing/console';
 import { CommandError, UsageError } from './commands';
 import {
   assignRiderCommand,
@@ -290,12 +290,7 @@ describe('the console', () => {
       const db = openDatabase(databasePath(dataDir));
       liveOutlet(db, new Date());
       db.close();
-      const run = (...args: string[]) =>
-        spawnSync(process.execPath, ['--import', 'tsx', 'src/platform/cli.ts', ...args], {
-          cwd: packageDir,
-          env: { ...process.env, DATA_DIR: dataDir },
-          encoding: 'utf8',
-        });
+      const run = consoleOn(dataDir);
       const placed = run(
         'order',
         phone,

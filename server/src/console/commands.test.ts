@@ -1,4 +1,3 @@
-import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -6,8 +5,10 @@ import path from 'node:path';
 import { openDatabase } from '../db';
 import { outletOfVendor, setSteps, stepKeys, submitOutlet } from '../services/outlets';
 import { signInVendor } from '../services/vendors';
-import { databasePath, packageDir } from '../settings';
-import { as, build, signIn, type TestApp } from '../testing/build';
+import { databasePath } from '../settings';
+import { as, build, type TestApp } from '../testing/build';
+import { consoleOn } from '../testing/console';
+import { signedInVendor } from '../testing/vendors';
 import {
   CommandError,
   findTarget,
@@ -23,15 +24,8 @@ import {
 
 async function vendor() {
   const t = await build();
-  const { token, body } = await signIn(t, '9876543210');
-  const target = findTarget(t.app.ctx.db, '9876543210');
-  return {
-    t,
-    db: t.app.ctx.db,
-    token,
-    vendorId: body.user.id as number,
-    outletId: target.outlet.id,
-  };
+  const { token, vendorId, outletId } = await signedInVendor(t);
+  return { t, db: t.app.ctx.db, token, vendorId, outletId };
 }
 
 const outletStatus = (t: TestApp, token: string) =>
@@ -169,12 +163,7 @@ describe('the online switch', () => {
       setSteps(db, outletOfVendor(db, row.id).id, [...stepKeys], true, now);
       submitOutlet(db, row.id, now);
       db.close();
-      const run = (...args: string[]) =>
-        spawnSync(process.execPath, ['--import', 'tsx', 'src/platform/cli.ts', ...args], {
-          cwd: packageDir,
-          env: { ...process.env, DATA_DIR: dataDir },
-          encoding: 'utf8',
-        });
+      const run = consoleOn(dataDir);
       expect(run('approve', '9876543210').stdout).toMatch(/is now approved, and offline/);
       const early = run('order', '9876543210', '--item', 'Masala Dosa:120');
       expect(early.status).toBe(1);

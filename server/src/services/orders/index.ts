@@ -1,0 +1,4 @@
+export * from './records';
+export * from './poll';
+export * from './lifecycle';
+export * from './simulation';

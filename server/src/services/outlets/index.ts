@@ -1,0 +1,5 @@
+export * from './records';
+export * from './steps';
+export * from './json';
+export * from './review';
+export * from './sections';

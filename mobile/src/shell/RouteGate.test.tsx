@@ -10,9 +10,9 @@ import {
   authControllerProvider,
   authKeys,
   type AuthController,
-} from '@/features/auth/AuthController';
-import { deferred } from '@/features/auth/testing';
-import type { UserProfile } from '@/features/auth/UserProfile';
+} from '@/core/session/AuthController';
+import { deferred } from '@/testing/deferred';
+import type { UserProfile } from '@/core/session/UserProfile';
 
 import { RouteGate } from './RouteGate';
 

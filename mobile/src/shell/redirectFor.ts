@@ -1,6 +1,6 @@
 import type { AsyncCondition } from '@/core/registry/condition';
-import { hasName, type UserProfile } from '@/features/auth/UserProfile';
-import type { Outlet, OutletStatus } from '@/features/onboarding/Outlet';
+import { hasName, type UserProfile } from '@/core/session/UserProfile';
+import type { Outlet, OutletStatus } from '@/core/outlet/Outlet';
 
 const targetByStatus: Record<OutletStatus, string> = {
   draft: '/onboarding',

@@ -7,9 +7,9 @@ import { ProviderRegistry } from '@/core/registry/RegistryContext';
 import { portalLayerCount } from '@/core/ui/testing/portalLayers';
 import { renderWithTheme } from '@/core/ui/testing/renderWithTheme';
 import { colors } from '@/core/ui/tokens';
-import { authProvider } from '@/features/auth/AuthController';
-import { deferred } from '@/features/auth/testing';
-import { makeRegistry, makeUser } from '@/features/onboarding/testing/fakeBackend';
+import { authProvider } from '@/core/session/AuthController';
+import { deferred } from '@/testing/deferred';
+import { makeRegistry, makeUser } from '@/testing/fakeBackend';
 
 import { AccountMenu } from './AccountMenu';
 

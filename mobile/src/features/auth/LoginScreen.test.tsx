@@ -11,13 +11,9 @@ import { ProviderRegistry } from '@/core/registry/RegistryContext';
 import { renderWithTheme } from '@/core/ui/testing/renderWithTheme';
 
 import { LoginScreen } from './LoginScreen';
-import {
-  deferred,
-  makeController,
-  renderAuthScreen,
-  runOnFakeTimers,
-  type FakeAuthController,
-} from './testing';
+import { deferred } from '@/testing/deferred';
+import { runOnFakeTimers } from '@/testing/fakeTimers';
+import { makeController, renderAuthScreen, type FakeAuthController } from './testing';
 
 function renderLogin(controller: FakeAuthController = makeController()) {
   const onCodeSent = jest.fn();

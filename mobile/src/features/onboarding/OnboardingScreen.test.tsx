@@ -6,11 +6,11 @@ import { ApiError } from '@/core/api/ApiError';
 import type { JsonObject } from '@/core/api/json';
 import { ProviderRegistry } from '@/core/registry/RegistryContext';
 import { renderWithTheme } from '@/core/ui/testing/renderWithTheme';
-import { deferred } from '@/features/auth/testing';
+import { deferred } from '@/testing/deferred';
 
 import { OnboardingScreen } from './OnboardingScreen';
-import { outletProvider } from './OutletController';
-import { makeOutletJson, makeRegistry, makeUser, stepsWithDone } from './testing/fakeBackend';
+import { outletProvider } from '@/core/outlet/OutletController';
+import { makeOutletJson, makeRegistry, makeUser, stepsWithDone } from '@/testing/fakeBackend';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
 

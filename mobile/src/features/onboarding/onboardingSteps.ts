@@ -1,9 +1,9 @@
 import type { MaterialIcons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
 
-import { hasName, type UserProfile } from '@/features/auth/UserProfile';
+import { hasName, type UserProfile } from '@/core/session/UserProfile';
 
-import type { Outlet } from './Outlet';
+import type { Outlet } from '@/core/outlet/Outlet';
 
 export type StepKey = 'details' | 'location' | 'timings' | 'legal' | 'bank' | 'images' | 'menu';
 

@@ -17,8 +17,8 @@ import {
 } from './legalForm';
 import { digitLimits, keepDigits } from './digitField';
 import type { Outlet } from '@/core/outlet/Outlet';
-import { useNamedPickerDialog } from './namedPickerDialog';
-import { pickerLocale } from './pickerLocale';
+import { useNamedPickerDialog } from '@/core/ui/datePicker/namedPickerDialog';
+import { pickerLocale } from '@/core/ui/datePicker/pickerLocale';
 import { closeForm, useSectionForm } from './SectionForm';
 import { useUploadDocument } from './uploadDocument';
 import { useOutlet } from '@/core/outlet/useOutlet';

@@ -19,7 +19,7 @@ import {
   type Week,
 } from './hoursForm';
 import type { Outlet } from '@/core/outlet/Outlet';
-import { pickerLocale } from './pickerLocale';
+import { pickerLocale } from '@/core/ui/datePicker/pickerLocale';
 import { closeForm, useSectionForm } from './SectionForm';
 import { TimeChip } from './TimeChip';
 import { useOutlet } from '@/core/outlet/useOutlet';

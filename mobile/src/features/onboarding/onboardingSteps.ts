@@ -1,4 +1,5 @@
 import type { MaterialIcons } from '@expo/vector-icons';
+import type { Href } from 'expo-router';
 import type { ComponentProps } from 'react';
 
 import { hasName, type UserProfile } from '@/core/session/UserProfile';
@@ -15,7 +16,7 @@ export interface OnboardingStep {
   readonly subtitle: string;
   readonly icon: StepIcon;
   /** The form the row opens, pushed over the checklist. */
-  readonly route: string;
+  readonly route: Href;
 }
 
 /** The registration steps in the order the checklist shows them. */

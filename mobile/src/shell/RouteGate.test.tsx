@@ -5,7 +5,7 @@ import { AppKinds } from '@/core/flavour';
 import { Registry, override } from '@/core/registry/Registry';
 import { appKindProvider } from '@/core/registry/providers';
 import { ProviderRegistry } from '@/core/registry/RegistryContext';
-import { renderWithTheme } from '@/core/ui/testing/renderWithTheme';
+import { renderWithTheme } from '@/testing/renderWithTheme';
 import {
   authControllerProvider,
   authKeys,

@@ -6,7 +6,7 @@ import { AppKinds } from '@/core/flavour';
 import { Registry, override, type Override } from '@/core/registry/Registry';
 import { apiClientProvider, appKindProvider } from '@/core/registry/providers';
 import { ProviderRegistry } from '@/core/registry/RegistryContext';
-import { renderWithTheme } from '@/core/ui/testing/renderWithTheme';
+import { renderWithTheme } from '@/testing/renderWithTheme';
 
 type Method = 'GET' | 'POST' | 'PATCH';
 

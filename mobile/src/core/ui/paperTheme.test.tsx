@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { Button, Surface, Text } from 'react-native-paper';
 
-import { renderWithTheme } from './testing/renderWithTheme';
+import { renderWithTheme } from '@/testing/renderWithTheme';
 import { colors } from './tokens';
 
 function colorOf(text: string): unknown {

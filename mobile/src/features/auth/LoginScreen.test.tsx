@@ -8,7 +8,7 @@ import { AppKinds } from '@/core/flavour';
 import { Registry, override } from '@/core/registry/Registry';
 import { apiClientProvider, appKindProvider } from '@/core/registry/providers';
 import { ProviderRegistry } from '@/core/registry/RegistryContext';
-import { renderWithTheme } from '@/core/ui/testing/renderWithTheme';
+import { renderWithTheme } from '@/testing/renderWithTheme';
 
 import { LoginScreen } from './LoginScreen';
 import { deferred } from '@/testing/deferred';

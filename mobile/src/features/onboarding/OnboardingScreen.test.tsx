@@ -5,7 +5,7 @@ import { StatusBar, type StatusBarProps } from 'react-native';
 import { ApiError } from '@/core/api/ApiError';
 import type { JsonObject } from '@/core/api/json';
 import { ProviderRegistry } from '@/core/registry/RegistryContext';
-import { renderWithTheme } from '@/core/ui/testing/renderWithTheme';
+import { renderWithTheme } from '@/testing/renderWithTheme';
 import { deferred } from '@/testing/deferred';
 
 import { OnboardingScreen } from './OnboardingScreen';

@@ -4,7 +4,7 @@ import { router } from 'expo-router';
 
 import type { JsonObject } from '@/core/api/json';
 import { ProviderRegistry } from '@/core/registry/RegistryContext';
-import { renderWithTheme } from '@/core/ui/testing/renderWithTheme';
+import { renderWithTheme } from '@/testing/renderWithTheme';
 
 import { Outlet } from '@/core/outlet/Outlet';
 import { outletProvider } from '@/core/outlet/OutletController';

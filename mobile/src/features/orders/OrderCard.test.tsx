@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { JsonObject } from '@/core/api/json';
-import { renderWithTheme } from '@/core/ui/testing/renderWithTheme';
+import { renderWithTheme } from '@/testing/renderWithTheme';
 import { runOnFakeTimers } from '@/testing/fakeTimers';
 import { openUrl } from '@/platform/launcher';
 

@@ -11,7 +11,7 @@ import {
 } from '@/core/registry/providers';
 import { ProviderRegistry } from '@/core/registry/RegistryContext';
 import { SessionStore, tokenKey } from '@/core/session/SessionStore';
-import { renderWithTheme } from '@/core/ui/testing/renderWithTheme';
+import { renderWithTheme } from '@/testing/renderWithTheme';
 import { PhotoSourceSheet, pickersProvider } from '@/core/upload';
 import { locationServiceOver } from '@/platform/location';
 import { FakeLocationDevice } from '@/platform/location/FakeLocationDevice';

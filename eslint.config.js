@@ -1,3 +1,4 @@
+/* global __dirname -- a CommonJS module run by Node */
 // One flat config for every workspace: Expo's rules plus Prettier for formatting.
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');

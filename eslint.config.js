@@ -1,6 +1,47 @@
+/* global __dirname -- a CommonJS module run by Node */
 // One flat config for every workspace: Expo's rules plus Prettier for formatting.
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+
+// The app's layers, top to bottom: app -> shell -> features -> core -> platform. An import may only
+// point down; a feature never reaches into another (what two share lives in core, and the shell
+// hands one feature's piece into another's page). Tests are held to the same rule.
+const src = 'mobile/src';
+const features = ['account', 'auth', 'inbox', 'menu', 'onboarding', 'orders'];
+const layerZones = [
+  {
+    target: `${src}/platform`,
+    from: [`${src}/core`, `${src}/features`, `${src}/shell`, `${src}/app`, `${src}/testing`],
+    message: 'platform/ sits at the bottom: it imports nothing of the app.',
+  },
+  {
+    target: `${src}/core`,
+    from: [`${src}/features`, `${src}/shell`, `${src}/app`],
+    message: 'core/ is shared by every feature: it imports no feature and not the shell.',
+  },
+  {
+    target: `${src}/testing`,
+    from: [`${src}/features`, `${src}/shell`, `${src}/app`],
+    message: 'The shared test helpers serve every feature: they import none.',
+  },
+  ...features.map((feature) => ({
+    target: `${src}/features/${feature}`,
+    from: `${src}/features`,
+    except: [`./${feature}`],
+    message:
+      'Features do not import each other: move what they share to core/, or let the shell hand it in.',
+  })),
+  {
+    target: `${src}/features`,
+    from: [`${src}/shell`, `${src}/app`],
+    message: 'Features sit below the shell and the routes.',
+  },
+  {
+    target: `${src}/shell`,
+    from: `${src}/app`,
+    message: 'The shell sits below the route files.',
+  },
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -24,6 +65,12 @@ module.exports = defineConfig([
           project: ['mobile/tsconfig.json', 'server/tsconfig.json', 'e2e/tsconfig.json'],
         },
       },
+    },
+  },
+  {
+    files: [`${src}/**/*.{ts,tsx,js,jsx}`],
+    rules: {
+      'import/no-restricted-paths': ['error', { basePath: __dirname, zones: layerZones }],
     },
   },
 ]);

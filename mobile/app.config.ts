@@ -99,5 +99,5 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-notifications', { color: '#DF0708' }],
     ['expo-build-properties', { android: { usesCleartextTraffic: isDevelopment } }],
   ],
-  experiments: { typedRoutes: false },
+  experiments: { typedRoutes: true },
 });

@@ -1,1 +1,1 @@
-export { OnboardingScreen as default } from '@/features/onboarding/OnboardingScreen';
+export { OnboardingRoute as default } from '@/shell/OnboardingRoute';

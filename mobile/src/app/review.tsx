@@ -1,1 +1,1 @@
-export { ReviewStatusScreen as default } from '@/features/onboarding/ReviewStatusScreen';
+export { ReviewStatusRoute as default } from '@/shell/OnboardingRoute';

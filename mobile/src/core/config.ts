@@ -1,11 +1,6 @@
 // The one module that reads build-time settings; Metro inlines EXPO_PUBLIC_* values at build time.
 
-export interface PushOptions {
-  apiKey: string;
-  appId: string;
-  messagingSenderId: string;
-  projectId: string;
-}
+import type { PushOptions } from '@/platform/push/PushService';
 
 export const apiBaseUrl: string =
   process.env.EXPO_PUBLIC_API_BASE_URL ?? 'http://localhost:4000/api/v1';

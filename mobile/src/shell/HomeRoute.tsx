@@ -3,6 +3,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { headingFont, bodyFont, colors } from '@/core/ui/tokens';
 import { AccountMenu } from '@/features/account/AccountMenu';
+import { NotificationBell } from '@/features/inbox/NotificationBell';
 import { MenuScreen, menuAddButtonClearance } from '@/features/menu/MenuScreen';
 import { OrdersDashboard } from '@/features/orders/OrdersDashboard';
 
@@ -28,7 +29,7 @@ const tabs: HomeTab[] = [
     label: 'Orders',
     icon: 'receipt-text-outline',
     selectedIcon: 'receipt-text',
-    page: <OrdersDashboard />,
+    page: <OrdersDashboard bell={<NotificationBell />} />,
   },
   {
     label: 'Menu',

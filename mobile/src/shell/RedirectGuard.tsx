@@ -3,12 +3,12 @@ import { useEffect } from 'react';
 
 import { conditionOf } from '@/core/registry/condition';
 import { useRegistry } from '@/core/registry/RegistryContext';
-import { authProvider } from '@/features/auth/AuthController';
-import type { UserProfile } from '@/features/auth/UserProfile';
-import type { Outlet } from '@/features/onboarding/Outlet';
-import { outletProvider } from '@/features/onboarding/OutletController';
+import { authProvider } from '@/core/session/AuthController';
+import type { UserProfile } from '@/core/session/UserProfile';
+import type { Outlet } from '@/core/outlet/Outlet';
+import { outletProvider } from '@/core/outlet/OutletController';
 
-import { redirectFor, waitsInPlaceForRestore } from './redirectFor';
+import { redirectFor, waitsInPlaceForRestore, type GuardTarget } from './redirectFor';
 import { authSummary, outletSummary } from './routerRefresh';
 import { routePath } from './routePath';
 import { useGuardConditions } from './useGuardConditions';
@@ -17,7 +17,7 @@ import { useGuardConditions } from './useGuardConditions';
  * A guard move replaces the whole history with the landing page, so "back" never returns to a
  * page the guard left (a buried login page would also keep its state and animations alive).
  */
-export function replaceHistoryWith(target: string): void {
+export function replaceHistoryWith(target: GuardTarget): void {
   if (router.canDismiss()) router.dismissAll();
   router.replace(target);
 }

@@ -5,14 +5,14 @@ import { AppKinds } from '@/core/flavour';
 import { Registry, override } from '@/core/registry/Registry';
 import { appKindProvider } from '@/core/registry/providers';
 import { ProviderRegistry } from '@/core/registry/RegistryContext';
-import { renderWithTheme } from '@/core/ui/testing/renderWithTheme';
+import { renderWithTheme } from '@/testing/renderWithTheme';
 import {
   authControllerProvider,
   authKeys,
   type AuthController,
-} from '@/features/auth/AuthController';
-import { deferred } from '@/features/auth/testing';
-import type { UserProfile } from '@/features/auth/UserProfile';
+} from '@/core/session/AuthController';
+import { deferred } from '@/testing/deferred';
+import type { UserProfile } from '@/core/session/UserProfile';
 
 import { RouteGate } from './RouteGate';
 

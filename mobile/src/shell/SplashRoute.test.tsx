@@ -2,8 +2,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiError } from '@/core/api/ApiError';
 import { ProviderRegistry } from '@/core/registry/RegistryContext';
-import { renderWithTheme } from '@/core/ui/testing/renderWithTheme';
-import { makeOutletJson, makeRegistry, makeUser } from '@/features/onboarding/testing/fakeBackend';
+import { renderWithTheme } from '@/testing/renderWithTheme';
+import { makeOutletJson, makeRegistry, makeUser } from '@/testing/fakeBackend';
 
 import { SplashRoute } from './SplashRoute';
 

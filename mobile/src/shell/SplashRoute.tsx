@@ -1,8 +1,8 @@
 import { ApiError } from '@/core/api/ApiError';
 import { invalidate, useWatch } from '@/core/registry/queryProvider';
 import { useRegistry } from '@/core/registry/RegistryContext';
-import { authProvider } from '@/features/auth/AuthController';
-import { outletProvider } from '@/features/onboarding/OutletController';
+import { authProvider } from '@/core/session/AuthController';
+import { outletProvider } from '@/core/outlet/OutletController';
 
 import { SplashScreen } from './SplashScreen';
 

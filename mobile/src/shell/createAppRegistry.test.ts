@@ -10,7 +10,7 @@ import {
 } from '@/core/registry/providers';
 import { read } from '@/core/registry/queryProvider';
 import { SessionStore, tokenKey } from '@/core/session/SessionStore';
-import { authKeys, authProvider } from '@/features/auth/AuthController';
+import { authKeys, authProvider } from '@/core/session/AuthController';
 import { MemorySecureStorage } from '@/platform/secureStorage/MemorySecureStorage';
 import { UnavailablePushService } from '@/platform/push/PushService';
 

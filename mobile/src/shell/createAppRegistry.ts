@@ -2,7 +2,7 @@ import { AppKinds } from '@/core/flavour';
 import { pushServiceProvider } from '@/core/push/pushServiceProvider';
 import { Registry, override, overrideWith, type Override } from '@/core/registry/Registry';
 import { appKindProvider, unauthorizedHookProvider } from '@/core/registry/providers';
-import { authControllerProvider } from '@/features/auth/AuthController';
+import { authControllerProvider } from '@/core/session/AuthController';
 import type { PushService } from '@/platform/push';
 
 /**

@@ -1,6 +1,6 @@
 import type { AsyncCondition } from '@/core/registry/condition';
-import type { UserProfile } from '@/features/auth/UserProfile';
-import { Outlet, type OutletStatus } from '@/features/onboarding/Outlet';
+import type { UserProfile } from '@/core/session/UserProfile';
+import { Outlet, type OutletStatus } from '@/core/outlet/Outlet';
 
 import { redirectFor, waitsInPlaceForRestore } from './redirectFor';
 

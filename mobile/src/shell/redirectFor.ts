@@ -1,8 +1,13 @@
-import type { AsyncCondition } from '@/core/registry/condition';
-import { hasName, type UserProfile } from '@/features/auth/UserProfile';
-import type { Outlet, OutletStatus } from '@/features/onboarding/Outlet';
+import type { Href } from 'expo-router';
 
-const targetByStatus: Record<OutletStatus, string> = {
+import type { AsyncCondition } from '@/core/registry/condition';
+import { hasName, type UserProfile } from '@/core/session/UserProfile';
+import type { Outlet, OutletStatus } from '@/core/outlet/Outlet';
+
+/** A page of the route table: a renamed route fails the type check instead of the guard. */
+export type GuardTarget = Href & string;
+
+const targetByStatus: Record<OutletStatus, GuardTarget> = {
   draft: '/onboarding',
   rejected: '/onboarding',
   submitted: '/review',
@@ -22,8 +27,8 @@ export function redirectFor(
   location: string,
   auth: AsyncCondition<UserProfile | null>,
   outlet: AsyncCondition<Outlet | null>,
-): string | null {
-  const allowOnly = (target: string) => (location === target ? null : target);
+): GuardTarget | null {
+  const allowOnly = (target: GuardTarget) => (location === target ? null : target);
 
   if (auth.isLoading && !auth.hasValue) return allowOnly('/splash');
 

@@ -1,6 +1,6 @@
 import type { AsyncCondition } from '@/core/registry/condition';
-import { hasName, type UserProfile } from '@/features/auth/UserProfile';
-import type { Outlet } from '@/features/onboarding/Outlet';
+import { hasName, type UserProfile } from '@/core/session/UserProfile';
+import type { Outlet } from '@/core/outlet/Outlet';
 
 /**
  * What of the sign-in state the guard cares about. Equal summaries mean the guard need not

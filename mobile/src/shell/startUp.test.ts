@@ -1,5 +1,8 @@
-import type { PushOptions } from '@/core/config';
-import { UnavailablePushService, type PushService } from '@/platform/push/PushService';
+import {
+  UnavailablePushService,
+  type PushOptions,
+  type PushService,
+} from '@/platform/push/PushService';
 
 const options: PushOptions = { apiKey: 'k', appId: 'a', messagingSenderId: 's', projectId: 'p' };
 

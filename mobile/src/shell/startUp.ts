@@ -1,8 +1,8 @@
-import { pushOptions, type PushOptions } from '@/core/config';
+import { pushOptions } from '@/core/config';
 import { debugLog } from '@/core/debugLog';
 import { isPushAvailable, markPushAvailable } from '@/core/push/pushAvailable';
 import { lockPortrait } from '@/platform/orientation';
-import type { PushService } from '@/platform/push';
+import type { PushOptions, PushService } from '@/platform/push';
 import { configureSystemBars } from '@/platform/systemBars';
 
 export interface StartUpDevices {

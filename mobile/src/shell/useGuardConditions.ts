@@ -3,10 +3,10 @@ import { useQuery } from '@tanstack/react-query';
 import { conditionOf, type AsyncCondition } from '@/core/registry/condition';
 import { queryOptionsFor } from '@/core/registry/queryProvider';
 import { useRegistry } from '@/core/registry/RegistryContext';
-import { authProvider } from '@/features/auth/AuthController';
-import type { UserProfile } from '@/features/auth/UserProfile';
-import type { Outlet } from '@/features/onboarding/Outlet';
-import { outletProvider } from '@/features/onboarding/OutletController';
+import { authProvider } from '@/core/session/AuthController';
+import type { UserProfile } from '@/core/session/UserProfile';
+import type { Outlet } from '@/core/outlet/Outlet';
+import { outletProvider } from '@/core/outlet/OutletController';
 
 export interface GuardConditions {
   auth: AsyncCondition<UserProfile | null>;

@@ -9,10 +9,10 @@ import {
 import { debugLog } from '@/core/debugLog';
 import type { SessionStore } from '@/core/session/SessionStore';
 import { appendFilePart } from '@/platform/files/appendFilePart';
+import { mimeTypeFor } from '@/platform/files/mime';
 
 import { ApiError } from './ApiError';
 import { isJsonObject, type JsonObject, type JsonValue } from './json';
-import { mimeTypeFor } from './mime';
 
 // React Native bounds a request by one overall time-out, so each one is the sum of its phases.
 export const connectTimeoutMs = 15_000;

@@ -2,9 +2,7 @@ import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { Button, Surface, Text } from 'react-native-paper';
 
-import { DeleteAccountDialog } from '@/features/account/DeleteAccountDialog';
-
-import { renderWithTheme } from './testing/renderWithTheme';
+import { renderWithTheme } from '@/testing/renderWithTheme';
 import { colors } from './tokens';
 
 function colorOf(text: string): unknown {
@@ -12,14 +10,6 @@ function colorOf(text: string): unknown {
 }
 
 describe('paperTheme disabled colours', () => {
-  it('keeps a busy dialog button readable on the white dialog', () => {
-    renderWithTheme(<DeleteAccountDialog visible busy onAnswer={() => undefined} />);
-
-    expect(screen.getByText('Delete')).toBeVisible();
-    expect(colorOf('Delete')).not.toBe(colors.white);
-    expect(colorOf('Cancel')).not.toBe(colors.white);
-  });
-
   it('draws a disabled text button in grey, not white', () => {
     renderWithTheme(
       <Button disabled textColor={colors.brand} onPress={() => undefined}>

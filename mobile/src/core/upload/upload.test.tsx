@@ -3,8 +3,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ApiError } from '@/core/api/ApiError';
 import { Registry, override } from '@/core/registry/Registry';
 import { ProviderRegistry } from '@/core/registry/RegistryContext';
-import { portalLayerCount } from '@/core/ui/testing/portalLayers';
-import { renderWithTheme } from '@/core/ui/testing/renderWithTheme';
+import { portalLayerCount } from '@/testing/portalLayers';
+import { renderWithTheme } from '@/testing/renderWithTheme';
 import { FakePickers } from '@/platform/pickers/FakePickers';
 
 import { pickPhoto } from './pick';

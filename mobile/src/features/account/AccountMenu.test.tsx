@@ -4,12 +4,12 @@ import { ApiError } from '@/core/api/ApiError';
 import type { JsonObject } from '@/core/api/json';
 import { queryOptionsFor } from '@/core/registry/queryProvider';
 import { ProviderRegistry } from '@/core/registry/RegistryContext';
-import { portalLayerCount } from '@/core/ui/testing/portalLayers';
-import { renderWithTheme } from '@/core/ui/testing/renderWithTheme';
+import { portalLayerCount } from '@/testing/portalLayers';
+import { renderWithTheme } from '@/testing/renderWithTheme';
 import { colors } from '@/core/ui/tokens';
-import { authProvider } from '@/features/auth/AuthController';
-import { deferred } from '@/features/auth/testing';
-import { makeRegistry, makeUser } from '@/features/onboarding/testing/fakeBackend';
+import { authProvider } from '@/core/session/AuthController';
+import { deferred } from '@/testing/deferred';
+import { makeRegistry, makeUser } from '@/testing/fakeBackend';
 
 import { AccountMenu } from './AccountMenu';
 

@@ -5,7 +5,7 @@ import { IconButton, Menu, Tooltip, TouchableRipple } from 'react-native-paper';
 
 import { useService } from '@/core/registry/RegistryContext';
 import { bodyFont, colors } from '@/core/ui/tokens';
-import { authControllerProvider } from '@/features/auth/AuthController';
+import { authControllerProvider } from '@/core/session/AuthController';
 
 import { useDeleteAccount } from './useDeleteAccount';
 

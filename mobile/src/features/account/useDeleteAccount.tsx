@@ -3,7 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import { ApiError } from '@/core/api/ApiError';
 import { useService } from '@/core/registry/RegistryContext';
 import { showSnack } from '@/core/ui/components';
-import { authControllerProvider } from '@/features/auth/AuthController';
+import { authControllerProvider } from '@/core/session/AuthController';
 import { useIsMounted } from '@/core/useIsMounted';
 
 import { DeleteAccountDialog } from './DeleteAccountDialog';

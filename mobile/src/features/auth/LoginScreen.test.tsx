@@ -8,16 +8,12 @@ import { AppKinds } from '@/core/flavour';
 import { Registry, override } from '@/core/registry/Registry';
 import { apiClientProvider, appKindProvider } from '@/core/registry/providers';
 import { ProviderRegistry } from '@/core/registry/RegistryContext';
-import { renderWithTheme } from '@/core/ui/testing/renderWithTheme';
+import { renderWithTheme } from '@/testing/renderWithTheme';
 
 import { LoginScreen } from './LoginScreen';
-import {
-  deferred,
-  makeController,
-  renderAuthScreen,
-  runOnFakeTimers,
-  type FakeAuthController,
-} from './testing';
+import { deferred } from '@/testing/deferred';
+import { runOnFakeTimers } from '@/testing/fakeTimers';
+import { makeController, renderAuthScreen, type FakeAuthController } from './testing';
 
 function renderLogin(controller: FakeAuthController = makeController()) {
   const onCodeSent = jest.fn();

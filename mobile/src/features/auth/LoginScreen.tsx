@@ -8,7 +8,7 @@ import { useService } from '@/core/registry/RegistryContext';
 import { PrimaryButton, StatusBarStyle } from '@/core/ui/components';
 import { bodyFont, colors } from '@/core/ui/tokens';
 
-import { authControllerProvider } from './AuthController';
+import { authControllerProvider } from '@/core/session/AuthController';
 import { LoginHeader } from './LoginHeader';
 import { otpParams } from './OtpScreen';
 import { PhoneField } from './PhoneField';

@@ -3,12 +3,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ApiError } from '@/core/api/ApiError';
 
 import { NameScreen } from './NameScreen';
-import {
-  makeController,
-  renderAuthScreen,
-  runOnFakeTimers,
-  type FakeAuthController,
-} from './testing';
+import { runOnFakeTimers } from '@/testing/fakeTimers';
+import { makeController, renderAuthScreen, type FakeAuthController } from './testing';
 
 function renderName(controller: FakeAuthController = makeController()) {
   renderAuthScreen(<NameScreen />, controller);

@@ -10,7 +10,7 @@ import { useIsMounted } from '@/core/useIsMounted';
 import { PrimaryButton, StatusBarStyle } from '@/core/ui/components';
 import { bodyFont, colors, headingFont, radii } from '@/core/ui/tokens';
 
-import { authControllerProvider } from './AuthController';
+import { authControllerProvider } from '@/core/session/AuthController';
 import { useNameForm } from './useNameForm';
 
 const easeInOut = Easing.bezier(0.42, 0, 0.58, 1);

@@ -3,13 +3,9 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ApiError } from '@/core/api/ApiError';
 
 import { OtpScreen } from './OtpScreen';
-import {
-  deferred,
-  makeController,
-  renderAuthScreen,
-  runOnFakeTimers,
-  type FakeAuthController,
-} from './testing';
+import { deferred } from '@/testing/deferred';
+import { runOnFakeTimers } from '@/testing/fakeTimers';
+import { makeController, renderAuthScreen, type FakeAuthController } from './testing';
 
 const phone = '9876543210';
 

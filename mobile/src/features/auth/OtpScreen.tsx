@@ -19,9 +19,9 @@ import { useService } from '@/core/registry/RegistryContext';
 import { AppBarBack, StatusBarStyle } from '@/core/ui/components';
 import { bodyFont, colors, headingFont } from '@/core/ui/tokens';
 
-import { authControllerProvider, secondsUntil } from './AuthController';
+import { authControllerProvider, secondsUntil } from '@/core/session/AuthController';
 import { OtpCodeInput } from './OtpCodeInput';
-import { isValidPhone } from './phoneRule';
+import { isValidPhone } from '@/core/session/phoneRule';
 import { useOtpVerification } from './useOtpVerification';
 
 const overshoot = Easing.bezier(0.175, 0.885, 0.32, 1.275);

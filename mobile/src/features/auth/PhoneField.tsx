@@ -3,7 +3,7 @@ import { Animated, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { bodyFont, colors, radii } from '@/core/ui/tokens';
 
-import { phoneDigits } from './phoneRule';
+import { phoneDigits } from '@/core/session/phoneRule';
 
 export interface PhoneFieldProps {
   value: string;

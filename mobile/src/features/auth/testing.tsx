@@ -1,13 +1,12 @@
-import { screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { AppKinds } from '@/core/flavour';
 import { Registry, override } from '@/core/registry/Registry';
 import { appKindProvider } from '@/core/registry/providers';
 import { ProviderRegistry } from '@/core/registry/RegistryContext';
-import { renderWithTheme } from '@/core/ui/testing/renderWithTheme';
+import { renderWithTheme } from '@/testing/renderWithTheme';
 
-import { authControllerProvider, type AuthController } from './AuthController';
+import { authControllerProvider, type AuthController } from '@/core/session/AuthController';
 
 // Loosely typed so each test can stand in its own implementation.
 export type FakeAuthController = {
@@ -45,29 +44,4 @@ export function renderAuthScreen(ui: ReactElement, controller: FakeAuthControlle
     ],
   });
   return renderWithTheme(<ProviderRegistry registry={registry}>{ui}</ProviderRegistry>);
-}
-
-/** A promise the test settles when it wants to. */
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
-/**
- * Runs each test of the block on fake timers, so animations and countdowns move only when the
- * test advances them. The screen is unmounted while the fake clock is still installed: left to
- * the library's own cleanup on real timers, unmounting can wait on animation frames forever.
- */
-export function runOnFakeTimers() {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => {
-    screen.unmount();
-    jest.useRealTimers();
-    jest.restoreAllMocks();
-  });
 }

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 
 import { ApiError } from '@/core/api/ApiError';
 
-import type { AuthController } from './AuthController';
+import type { AuthController } from '@/core/session/AuthController';
 import { useIsMounted } from '@/core/useIsMounted';
 
 /** A name counts once it has two characters besides the spaces around it. */

@@ -6,7 +6,7 @@ import { debugLog } from '@/core/debugLog';
 import { showSnack } from '@/core/ui/components';
 import { heavyImpact, lightImpact, mediumImpact } from '@/platform/haptics';
 
-import type { AuthController } from './AuthController';
+import type { AuthController } from '@/core/session/AuthController';
 import { useCountdown } from './useCountdown';
 import { useIsMounted } from '@/core/useIsMounted';
 

@@ -2,8 +2,8 @@ import { useRef, useState } from 'react';
 
 import { ApiError } from '@/core/api/ApiError';
 
-import type { AuthController } from './AuthController';
-import { isValidPhone, phoneDigits } from './phoneRule';
+import type { AuthController } from '@/core/session/AuthController';
+import { isValidPhone, phoneDigits } from '@/core/session/phoneRule';
 import { useIsMounted } from '@/core/useIsMounted';
 
 export const invalidPhoneMessage = 'Enter a valid 10-digit mobile number';

@@ -5,13 +5,12 @@ import { Text } from 'react-native';
 
 import { ApiError } from '@/core/api/ApiError';
 import type { JsonObject } from '@/core/api/json';
-import { deferred } from '@/features/auth/testing';
-import { renderOrdersScreen } from '@/features/orders/testing/renderDashboard';
+import { deferred } from '@/testing/deferred';
+import { renderOverHandler } from '@/testing/handlerBackend';
 
 import { NotificationBell } from './NotificationBell';
 import { NotificationsScreen } from './NotificationsScreen';
 
-jest.mock('expo-audio', () => ({}));
 jest.mock('@shopify/flash-list', () => ({
   FlashList: jest.requireActual('react-native').FlatList,
 }));
@@ -36,9 +35,7 @@ const note = (title: string, read: boolean, type = 'payout'): JsonObject => ({
 describe('NotificationBell', () => {
   it('shows the unread count and fetches it again once the inbox is closed', async () => {
     let unread = 12;
-    const { api } = renderOrdersScreen(<NotificationBell />, {
-      handle: () => ({ data: [], unread }),
-    });
+    const { api } = renderOverHandler(<NotificationBell />, () => ({ data: [], unread }));
     expect(await screen.findByText('9+')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByTestId('notification-bell'));
@@ -57,10 +54,9 @@ describe('NotificationBell', () => {
 describe('NotificationsScreen', () => {
   it('marks everything read once, after the list has loaded', async () => {
     const list = deferred<JsonObject>();
-    const { api } = renderOrdersScreen(<NotificationsScreen />, {
-      handle: (request) =>
-        request.method === 'GET' ? list.promise : { data: { marked: 2 }, unread: 0 },
-    });
+    const { api } = renderOverHandler(<NotificationsScreen />, (request) =>
+      request.method === 'GET' ? list.promise : { data: { marked: 2 }, unread: 0 },
+    );
     expect(api.count('POST', '/vendor/notifications/read')).toBe(0);
 
     await act(async () =>
@@ -89,10 +85,9 @@ describe('NotificationsScreen', () => {
         </>
       );
     }
-    const { api } = renderOrdersScreen(<BellThenInbox />, {
-      handle: (request) =>
-        request.method === 'GET' ? { data: inbox, unread: 1 } : { data: { marked: 1 }, unread: 1 },
-    });
+    const { api } = renderOverHandler(<BellThenInbox />, (request) =>
+      request.method === 'GET' ? { data: inbox, unread: 1 } : { data: { marked: 1 }, unread: 1 },
+    );
     await waitFor(() => expect(api.count('GET', '/vendor/notifications')).toBe(1));
     inbox = [{ ...note('New order', false), id: 9 }, ...inbox];
 
@@ -104,7 +99,7 @@ describe('NotificationsScreen', () => {
   });
 
   it('takes an answer without its list for a failure, not for an empty inbox', async () => {
-    const { api } = renderOrdersScreen(<NotificationsScreen />, { handle: () => ({ unread: 3 }) });
+    const { api } = renderOverHandler(<NotificationsScreen />, () => ({ unread: 3 }));
     expect(await screen.findByText('Something went wrong. Please try again.')).toBeOnTheScreen();
     expect(screen.getByText('Retry')).toBeOnTheScreen();
     expect(screen.queryByText('You are all caught up 🎉')).toBeNull();
@@ -114,11 +109,9 @@ describe('NotificationsScreen', () => {
 
   it('sends nothing when the list fails, and retries on request', async () => {
     let fail = true;
-    const { api } = renderOrdersScreen(<NotificationsScreen />, {
-      handle: () => {
-        if (fail) throw new ApiError('No internet connection.', null);
-        return { data: [], unread: 0 };
-      },
+    const { api } = renderOverHandler(<NotificationsScreen />, () => {
+      if (fail) throw new ApiError('No internet connection.', null);
+      return { data: [], unread: 0 };
     });
     expect(await screen.findByText('No internet connection.')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Retry'));

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LabeledField, SectionTitle, VegMark } from '@/core/ui/components';
 import { bodyFont, colors } from '@/core/ui/tokens';
-import type { Outlet } from '@/features/onboarding/Outlet';
+import type { Outlet } from '@/core/outlet/Outlet';
 
 import { AddRowButton } from './AddRowButton';
 import { CategoryPicker, DeleteButton, editorStyles, ErrorLine, SwitchRow } from './EditorParts';

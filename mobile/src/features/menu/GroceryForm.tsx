@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
 import { LabeledField } from '@/core/ui/components';
-import type { Outlet } from '@/features/onboarding/Outlet';
+import type { Outlet } from '@/core/outlet/Outlet';
 
 import { CategoryPicker, DeleteButton, editorStyles, SwitchRow } from './EditorParts';
 import { menuColors } from './menuColors';

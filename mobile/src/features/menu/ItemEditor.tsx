@@ -6,7 +6,7 @@ import { Button } from 'react-native-paper';
 import { useWatch } from '@/core/registry/queryProvider';
 import { FormScaffold, SkeletonBox } from '@/core/ui/components';
 import { bodyFont, colors, headingFont } from '@/core/ui/tokens';
-import { useOutlet } from '@/features/onboarding/useOutlet';
+import { useOutlet } from '@/core/outlet/useOutlet';
 
 import { useConfirm } from './confirm';
 import { FoodForm } from './FoodForm';

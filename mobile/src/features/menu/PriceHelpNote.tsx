@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { formatRupeesPlain } from '@/core/money';
 import { bodyFont, colors } from '@/core/ui/tokens';
-import type { Outlet } from '@/features/onboarding/Outlet';
+import type { Outlet } from '@/core/outlet/Outlet';
 
 import { menuColors } from './menuColors';
 import { foodCustomerPrice, groceryCustomerPrice, parseAmount, roundRupee } from './menuRecord';

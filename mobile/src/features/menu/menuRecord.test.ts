@@ -1,5 +1,5 @@
-import { Outlet } from '@/features/onboarding/Outlet';
-import { makeOutletJson } from '@/features/onboarding/testing/fakeBackend';
+import { Outlet } from '@/core/outlet/Outlet';
+import { makeOutletJson } from '@/testing/fakeBackend';
 
 import {
   amountText,

@@ -2,7 +2,7 @@ import { z } from 'zod';
 
 import type { JsonObject } from '@/core/api/json';
 import { formatRupeesPlain } from '@/core/money';
-import type { Outlet } from '@/features/onboarding/Outlet';
+import type { Outlet } from '@/core/outlet/Outlet';
 
 // Records of the menu fail whole: one missing or mistyped required key fails the fetch, so the
 // screen never shows half a menu.

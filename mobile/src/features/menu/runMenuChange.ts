@@ -7,7 +7,7 @@ import type { Registry } from '@/core/registry/Registry';
 import { vendorRepositoryProvider } from '@/core/registry/providers';
 import { invalidate } from '@/core/registry/queryProvider';
 import { showSnack } from '@/core/ui/components';
-import { outletControllerProvider } from '@/features/onboarding/OutletController';
+import { outletControllerProvider } from '@/core/outlet/OutletController';
 
 import { menuProvider } from './menuProvider';
 

@@ -11,9 +11,9 @@ import {
   sessionStoreProvider,
 } from '@/core/registry/providers';
 import { SessionStore, tokenKey } from '@/core/session/SessionStore';
-import { renderWithTheme } from '@/core/ui/testing/renderWithTheme';
+import { renderWithTheme } from '@/testing/renderWithTheme';
 import { PhotoSourceSheet, pickersProvider } from '@/core/upload';
-import { FakeApi, makeOutletJson, makeUser } from '@/features/onboarding/testing/fakeBackend';
+import { FakeApi, makeOutletJson, makeUser } from '@/testing/fakeBackend';
 import { FakePickers } from '@/platform/pickers/FakePickers';
 import { MemorySecureStorage } from '@/platform/secureStorage/MemorySecureStorage';
 

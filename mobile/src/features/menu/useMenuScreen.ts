@@ -8,8 +8,8 @@ import { read, useWatch } from '@/core/registry/queryProvider';
 import { useRegistry } from '@/core/registry/RegistryContext';
 import { showSnack } from '@/core/ui/components';
 import { useIsMounted } from '@/core/useIsMounted';
-import type { Outlet } from '@/features/onboarding/Outlet';
-import { useOutlet } from '@/features/onboarding/useOutlet';
+import type { Outlet } from '@/core/outlet/Outlet';
+import { useOutlet } from '@/core/outlet/useOutlet';
 import { selectionClick } from '@/platform/haptics';
 
 import type { CategoryAction } from './CategoryBlock';

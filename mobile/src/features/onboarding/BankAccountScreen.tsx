@@ -9,10 +9,10 @@ import { bodyFont, colors } from '@/core/ui/tokens';
 
 import { bankBody, bankCheck, initialBank, type BankState } from './bankForm';
 import { digitLimits, keepDigits } from './digitField';
-import type { Outlet, OutletBank } from './Outlet';
+import type { Outlet, OutletBank } from '@/core/outlet/Outlet';
 import { closeForm, useSectionForm } from './SectionForm';
 import { useUploadDocument } from './uploadDocument';
-import { useOutlet } from './useOutlet';
+import { useOutlet } from '@/core/outlet/useOutlet';
 
 /** The payout account and its proof. */
 export function BankAccountScreen() {

@@ -16,12 +16,12 @@ import {
   type LegalState,
 } from './legalForm';
 import { digitLimits, keepDigits } from './digitField';
-import type { Outlet } from './Outlet';
-import { useNamedPickerDialog } from './namedPickerDialog';
-import { pickerLocale } from './pickerLocale';
+import type { Outlet } from '@/core/outlet/Outlet';
+import { useNamedPickerDialog } from '@/core/ui/datePicker/namedPickerDialog';
+import { pickerLocale } from '@/core/ui/datePicker/pickerLocale';
 import { closeForm, useSectionForm } from './SectionForm';
 import { useUploadDocument } from './uploadDocument';
-import { useOutlet } from './useOutlet';
+import { useOutlet } from '@/core/outlet/useOutlet';
 
 /** Licence numbers and their documents. */
 export function LegalScreen() {

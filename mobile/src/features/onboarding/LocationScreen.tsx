@@ -23,9 +23,9 @@ import {
 } from './locationForm';
 import { digitLimits, keepDigits } from './digitField';
 import { locationServiceProvider } from './locationServiceProvider';
-import type { Outlet } from './Outlet';
+import type { Outlet } from '@/core/outlet/Outlet';
 import { closeForm, useSectionForm, type FieldErrors } from './SectionForm';
-import { useOutlet } from './useOutlet';
+import { useOutlet } from '@/core/outlet/useOutlet';
 
 /** The GPS pin and the postal address of the outlet. */
 export function LocationScreen() {

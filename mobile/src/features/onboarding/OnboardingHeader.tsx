@@ -3,8 +3,8 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { brandLogo, brandLogoAccessibility } from '@/core/ui/brandLogo';
+import type { AccountMenuSlot } from '@/core/ui/slots';
 import { bodyFont, colors, headingFont, loginGradient } from '@/core/ui/tokens';
-import { AccountMenu } from '@/features/account/AccountMenu';
 
 import { ProgressRing } from './ProgressRing';
 
@@ -12,10 +12,16 @@ export interface OnboardingHeaderProps {
   greetingName: string;
   done: number;
   total: number;
+  accountMenu?: AccountMenuSlot;
 }
 
 /** The red card under the status bar: logo and account menu, the greeting and the ring. */
-export function OnboardingHeader({ greetingName, done, total }: OnboardingHeaderProps) {
+export function OnboardingHeader({
+  greetingName,
+  done,
+  total,
+  accountMenu: AccountMenu,
+}: OnboardingHeaderProps) {
   const insets = useSafeAreaInsets();
   return (
     <LinearGradient
@@ -26,7 +32,7 @@ export function OnboardingHeader({ greetingName, done, total }: OnboardingHeader
     >
       <View style={styles.topRow}>
         <Image source={brandLogo} style={styles.logo} {...brandLogoAccessibility} />
-        <AccountMenu color={colors.white} />
+        {AccountMenu ? <AccountMenu color={colors.white} /> : null}
       </View>
       <View style={styles.body}>
         <View style={styles.texts}>

@@ -5,12 +5,12 @@ import { StatusBar, type StatusBarProps } from 'react-native';
 import { ApiError } from '@/core/api/ApiError';
 import type { JsonObject } from '@/core/api/json';
 import { ProviderRegistry } from '@/core/registry/RegistryContext';
-import { renderWithTheme } from '@/core/ui/testing/renderWithTheme';
-import { deferred } from '@/features/auth/testing';
+import { renderWithTheme } from '@/testing/renderWithTheme';
+import { deferred } from '@/testing/deferred';
 
 import { OnboardingScreen } from './OnboardingScreen';
-import { outletProvider } from './OutletController';
-import { makeOutletJson, makeRegistry, makeUser, stepsWithDone } from './testing/fakeBackend';
+import { outletProvider } from '@/core/outlet/OutletController';
+import { makeOutletJson, makeRegistry, makeUser, stepsWithDone } from '@/testing/fakeBackend';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
 

@@ -5,20 +5,21 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useWatch } from '@/core/registry/queryProvider';
 import { PrimaryButton, StatusBarStyle } from '@/core/ui/components';
+import type { AccountMenuSlot } from '@/core/ui/slots';
 import { bodyFont, colors } from '@/core/ui/tokens';
-import { authProvider } from '@/features/auth/AuthController';
+import { authProvider } from '@/core/session/AuthController';
 
 import { ChangesRequestedCard } from './ChangesRequestedCard';
 import { OnboardingHeader } from './OnboardingHeader';
 import { checklistOf } from './onboardingSteps';
 import { StepTile } from './StepTile';
-import { useOutlet, useOutletRefresh, useSubmitOutlet } from './useOutlet';
+import { useOutlet, useOutletRefresh, useSubmitOutlet } from '@/core/outlet/useOutlet';
 
 /**
  * The vendor's home while the outlet is a draft or was sent back: the seven steps, the
  * reviewer's request and submission. Where to go after submitting is the guard's decision.
  */
-export function OnboardingScreen() {
+export function OnboardingScreen({ accountMenu }: { accountMenu?: AccountMenuSlot }) {
   const outlet = useOutlet();
   const user = useWatch(authProvider).data ?? null;
   const { refreshing, onRefresh } = useOutletRefresh();
@@ -61,6 +62,7 @@ export function OnboardingScreen() {
             greetingName={checklist.greetingName}
             done={checklist.done}
             total={checklist.total}
+            accountMenu={accountMenu}
           />
         </View>
         {checklist.changesRequested !== null ? (

@@ -18,11 +18,11 @@ import {
   type DayHours,
   type Week,
 } from './hoursForm';
-import type { Outlet } from './Outlet';
-import { pickerLocale } from './pickerLocale';
+import type { Outlet } from '@/core/outlet/Outlet';
+import { pickerLocale } from '@/core/ui/datePicker/pickerLocale';
 import { closeForm, useSectionForm } from './SectionForm';
 import { TimeChip } from './TimeChip';
-import { useOutlet } from './useOutlet';
+import { useOutlet } from '@/core/outlet/useOutlet';
 
 type Editing = { day: number; end: 'opens' | 'closes' } | null;
 

@@ -13,8 +13,8 @@ import {
   VegMark,
 } from '@/core/ui/components';
 import { bodyFont, colors } from '@/core/ui/tokens';
-import { authProvider } from '@/features/auth/AuthController';
-import { phoneDigits } from '@/features/auth/phoneRule';
+import { authProvider } from '@/core/session/AuthController';
+import { phoneDigits } from '@/core/session/phoneRule';
 
 import {
   addsSectionForReview,
@@ -27,9 +27,9 @@ import {
   type DetailsState,
 } from './detailsForm';
 import { FormChip } from './FormChip';
-import type { Outlet } from './Outlet';
+import type { Outlet } from '@/core/outlet/Outlet';
 import { closeForm, useSectionForm } from './SectionForm';
-import { useOutlet } from './useOutlet';
+import { useOutlet } from '@/core/outlet/useOutlet';
 import { VerticalCard } from './VerticalCard';
 
 /** What the outlet sells and how customers see it. */

@@ -6,10 +6,10 @@ import { photoWidths, usePickPhoto, useReleasePicked } from '@/core/upload';
 import { FormScaffold, SectionTitle, showSnack } from '@/core/ui/components';
 import { useIsMounted } from '@/core/useIsMounted';
 
-import { Outlet } from './Outlet';
+import { Outlet } from '@/core/outlet/Outlet';
 import { PhotoSlot } from './PhotoSlot';
 import { closeForm } from './SectionForm';
-import { useOutlet, useOutletController } from './useOutlet';
+import { useOutlet, useOutletController } from '@/core/outlet/useOutlet';
 
 export type PhotoKind = 'cover' | 'logo';
 

@@ -4,13 +4,13 @@ import { router } from 'expo-router';
 
 import type { JsonObject } from '@/core/api/json';
 import { ProviderRegistry } from '@/core/registry/RegistryContext';
-import { renderWithTheme } from '@/core/ui/testing/renderWithTheme';
+import { renderWithTheme } from '@/testing/renderWithTheme';
 
-import { Outlet } from './Outlet';
-import { outletProvider } from './OutletController';
+import { Outlet } from '@/core/outlet/Outlet';
+import { outletProvider } from '@/core/outlet/OutletController';
 import { ReviewStatusScreen } from './ReviewStatusScreen';
 import { reviewBody, reviewTitle } from './reviewTexts';
-import { makeOutletJson, makeRegistry, makeUser } from './testing/fakeBackend';
+import { makeOutletJson, makeRegistry, makeUser } from '@/testing/fakeBackend';
 
 jest.mock('expo-router', () => ({
   router: { push: jest.fn() },

@@ -5,12 +5,12 @@ import { Animated, Easing, RefreshControl, ScrollView, StyleSheet, Text, View } 
 import { Appbar, TouchableRipple } from 'react-native-paper';
 
 import { StatusBarStyle } from '@/core/ui/components';
+import type { AccountMenuSlot } from '@/core/ui/slots';
 import { bodyFont, colors, headingFont } from '@/core/ui/tokens';
-import { AccountMenu } from '@/features/account/AccountMenu';
 
 import { ReviewTimeline } from './ReviewTimeline';
 import { reviewBody, reviewTitle } from './reviewTexts';
-import { useOutlet, useOutletPolling, useOutletRefresh } from './useOutlet';
+import { useOutlet, useOutletPolling, useOutletRefresh } from '@/core/outlet/useOutlet';
 
 // The cook emoji is one ZWJ sequence: person, zero-width joiner, cooking.
 const cook = '\u{1F9D1}\u200D\u{1F373}';
@@ -73,7 +73,11 @@ function LinkCard({
  * Where a submitted outlet waits for the platform. A reload that brings another status lets
  * the guard move the vendor on.
  */
-export function ReviewStatusScreen() {
+export function ReviewStatusScreen({
+  accountMenu: AccountMenu,
+}: {
+  accountMenu?: AccountMenuSlot;
+}) {
   const outlet = useOutlet();
   const { refreshing, onRefresh } = useOutletRefresh();
   useOutletPolling();
@@ -84,7 +88,7 @@ export function ReviewStatusScreen() {
       <Appbar.Header mode="small" style={styles.appBar}>
         {/* Holds the bar's start; a titled content with no text would be an empty heading. */}
         <View style={styles.appBarStart} />
-        <AccountMenu color={colors.ink} />
+        {AccountMenu ? <AccountMenu color={colors.ink} /> : null}
       </Appbar.Header>
       <ScrollView
         contentContainerStyle={styles.content}

@@ -6,11 +6,11 @@ import { getCalendars } from 'expo-localization';
 import { ApiError } from '@/core/api/ApiError';
 import type { JsonObject } from '@/core/api/json';
 
-import { deferred } from '@/features/auth/testing';
+import { deferred } from '@/testing/deferred';
 
 import { OpeningHoursScreen } from './OpeningHoursScreen';
 import { OutletDetailsScreen } from './OutletDetailsScreen';
-import { makeOutletJson } from './testing/fakeBackend';
+import { makeOutletJson } from '@/testing/fakeBackend';
 import { renderForm } from './testing/formHarness';
 
 jest.mock('expo-router', () => ({ router: { back: jest.fn(), canGoBack: jest.fn(() => true) } }));

@@ -7,8 +7,8 @@ import type { VendorRepository } from '@/core/api/VendorRepository';
 import { showSnack } from '@/core/ui/components';
 import { useIsMounted } from '@/core/useIsMounted';
 
-import { Outlet } from './Outlet';
-import { useOutletController } from './useOutlet';
+import { Outlet } from '@/core/outlet/Outlet';
+import { useOutletController } from '@/core/outlet/useOutlet';
 
 /**
  * Leaves a form: back where it was opened from or, after a reload or a deep link left nothing

@@ -1,6 +1,6 @@
 import type { JsonObject } from '@/core/api/json';
 
-import type { Outlet } from './Outlet';
+import type { Outlet } from '@/core/outlet/Outlet';
 import type { FieldErrors } from './SectionForm';
 
 export interface BankState {

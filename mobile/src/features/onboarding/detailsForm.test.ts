@@ -1,5 +1,5 @@
 import type { JsonObject } from '@/core/api/json';
-import { readUserProfile } from '@/features/auth/UserProfile';
+import { readUserProfile } from '@/core/session/UserProfile';
 
 import {
   addsSectionForReview,
@@ -9,8 +9,8 @@ import {
   toggleCuisine,
   type DetailsState,
 } from './detailsForm';
-import { Outlet } from './Outlet';
-import { makeOutletJson, makeUser } from './testing/fakeBackend';
+import { Outlet } from '@/core/outlet/Outlet';
+import { makeOutletJson, makeUser } from '@/testing/fakeBackend';
 
 const outletOf = (overrides: JsonObject = {}) => new Outlet(makeOutletJson(overrides));
 

@@ -1,8 +1,8 @@
 import type { JsonObject } from '@/core/api/json';
 import { colors } from '@/core/ui/tokens';
-import type { UserProfile } from '@/features/auth/UserProfile';
+import type { UserProfile } from '@/core/session/UserProfile';
 
-import type { Outlet } from './Outlet';
+import type { Outlet } from '@/core/outlet/Outlet';
 import type { FieldErrors } from './SectionForm';
 
 export const prepChoices = [10, 15, 20, 30, 45] as const;

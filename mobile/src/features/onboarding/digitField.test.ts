@@ -1,4 +1,4 @@
-import { phoneDigits } from '@/features/auth/phoneRule';
+import { phoneDigits } from '@/core/session/phoneRule';
 
 import { digitLimits, keepDigits } from './digitField';
 

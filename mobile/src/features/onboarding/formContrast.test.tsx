@@ -2,8 +2,8 @@ import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { contrastRatio } from '@/core/ui/testing/contrast';
-import { renderWithTheme } from '@/core/ui/testing/renderWithTheme';
+import { contrastRatio } from '@/testing/contrast';
+import { renderWithTheme } from '@/testing/renderWithTheme';
 
 import { FormChip } from './FormChip';
 import { TimeChip } from './TimeChip';

@@ -5,13 +5,13 @@ import { ApiError } from '@/core/api/ApiError';
 import type { JsonObject } from '@/core/api/json';
 import { colors } from '@/core/ui/tokens';
 import { answerPhotoSource } from '@/core/upload/photoSource';
-import { deferred } from '@/features/auth/testing';
+import { deferred } from '@/testing/deferred';
 
 import { BankAccountScreen } from './BankAccountScreen';
 import { LegalScreen } from './LegalScreen';
 import { LocationScreen } from './LocationScreen';
 import { PhotosScreen } from './PhotosScreen';
-import { makeOutletJson } from './testing/fakeBackend';
+import { makeOutletJson } from '@/testing/fakeBackend';
 import { renderForm } from './testing/formHarness';
 
 jest.mock('expo-router', () => ({

@@ -1,7 +1,7 @@
 import type { JsonObject } from '@/core/api/json';
 import { formatClockTime } from '@/core/dates';
 
-import type { OpeningSlot } from './Outlet';
+import type { OpeningSlot } from '@/core/outlet/Outlet';
 
 export interface TimeOfDay {
   hour: number;

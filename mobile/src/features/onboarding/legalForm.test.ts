@@ -10,8 +10,8 @@ import {
   legalBody,
   type LegalState,
 } from './legalForm';
-import { Outlet } from './Outlet';
-import { makeOutletJson } from './testing/fakeBackend';
+import { Outlet } from '@/core/outlet/Outlet';
+import { makeOutletJson } from '@/testing/fakeBackend';
 
 const outletOf = (overrides: JsonObject = {}) => new Outlet(makeOutletJson(overrides));
 const typed = {

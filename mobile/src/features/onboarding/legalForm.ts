@@ -2,7 +2,7 @@ import { addDays, format, parse } from 'date-fns';
 
 import type { JsonObject } from '@/core/api/json';
 
-import type { Outlet } from './Outlet';
+import type { Outlet } from '@/core/outlet/Outlet';
 
 /** A locked food outlet without a licence number may still add one, and nothing else. */
 export function fssaiOnlyMode(outlet: Outlet): boolean {

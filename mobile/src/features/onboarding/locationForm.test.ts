@@ -15,8 +15,8 @@ import {
   pinText,
   showsUnserviceable,
 } from './locationForm';
-import { Outlet } from './Outlet';
-import { makeOutletJson } from './testing/fakeBackend';
+import { Outlet } from '@/core/outlet/Outlet';
+import { makeOutletJson } from '@/testing/fakeBackend';
 
 const outletOf = (overrides: JsonObject = {}) => new Outlet(makeOutletJson(overrides));
 

@@ -1,7 +1,7 @@
 import type { JsonObject } from '@/core/api/json';
 import type { LocationFailure, PinnedPlace } from '@/platform/location';
 
-import type { Outlet } from './Outlet';
+import type { Outlet } from '@/core/outlet/Outlet';
 
 export const locationFailureMessages: Record<LocationFailure, string> = {
   serviceDisabled: 'Your device location is off. Turn it on to find restaurants near you.',

@@ -1,9 +1,9 @@
 import type { JsonObject } from '@/core/api/json';
-import { readUserProfile } from '@/features/auth/UserProfile';
+import { readUserProfile } from '@/core/session/UserProfile';
 
 import { checklistOf, type Checklist } from './onboardingSteps';
-import { Outlet } from './Outlet';
-import { makeOutletJson, makeUser, stepsWithDone } from './testing/fakeBackend';
+import { Outlet } from '@/core/outlet/Outlet';
+import { makeOutletJson, makeUser, stepsWithDone } from '@/testing/fakeBackend';
 
 const cases: {
   name: string;

@@ -1,9 +1,10 @@
 import type { MaterialIcons } from '@expo/vector-icons';
+import type { Href } from 'expo-router';
 import type { ComponentProps } from 'react';
 
-import { hasName, type UserProfile } from '@/features/auth/UserProfile';
+import { hasName, type UserProfile } from '@/core/session/UserProfile';
 
-import type { Outlet } from './Outlet';
+import type { Outlet } from '@/core/outlet/Outlet';
 
 export type StepKey = 'details' | 'location' | 'timings' | 'legal' | 'bank' | 'images' | 'menu';
 
@@ -15,7 +16,7 @@ export interface OnboardingStep {
   readonly subtitle: string;
   readonly icon: StepIcon;
   /** The form the row opens, pushed over the checklist. */
-  readonly route: string;
+  readonly route: Href;
 }
 
 /** The registration steps in the order the checklist shows them. */

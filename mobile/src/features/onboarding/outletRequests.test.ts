@@ -1,7 +1,7 @@
 import type { ApiClient } from '@/core/api/ApiClient';
 import { VendorRepository } from '@/core/api/VendorRepository';
 
-import { FakeApi, makeOutletJson, type SentRequest } from './testing/fakeBackend';
+import { FakeApi, makeOutletJson, type SentRequest } from '@/testing/fakeBackend';
 
 const outlet = makeOutletJson({ name: 'Asha Kitchen' });
 const slot = { day_of_week: 1, opens_at: '09:00', closes_at: '23:00' };

@@ -1,4 +1,4 @@
-import type { Outlet } from './Outlet';
+import type { Outlet } from '@/core/outlet/Outlet';
 
 export function reviewTitle(outlet: Outlet | null): string {
   const name = outlet?.name?.trim();

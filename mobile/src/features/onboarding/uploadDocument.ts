@@ -3,8 +3,8 @@ import { useCallback } from 'react';
 import { vendorRepositoryProvider } from '@/core/registry/providers';
 import { useService } from '@/core/registry/RegistryContext';
 
-import type { OutletDocumentKind } from './Outlet';
-import { useOutletController } from './useOutlet';
+import type { OutletDocumentKind } from '@/core/outlet/Outlet';
+import { useOutletController } from '@/core/outlet/useOutlet';
 
 /**
  * A document tile's upload: the file is stored at once, then the outlet is fetched again so the

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { JsonObject } from '@/core/api/json';
-import { renderWithTheme } from '@/core/ui/testing/renderWithTheme';
-import { runOnFakeTimers } from '@/features/auth/testing';
+import { renderWithTheme } from '@/testing/renderWithTheme';
+import { runOnFakeTimers } from '@/testing/fakeTimers';
 import { openUrl } from '@/platform/launcher';
 
 import { Order } from './Order';

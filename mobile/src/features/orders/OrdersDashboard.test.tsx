@@ -3,7 +3,8 @@ import { FlatList } from 'react-native';
 
 import { ApiError } from '@/core/api/ApiError';
 import type { JsonObject, JsonValue } from '@/core/api/json';
-import { deferred, runOnFakeTimers } from '@/features/auth/testing';
+import { deferred } from '@/testing/deferred';
+import { runOnFakeTimers } from '@/testing/fakeTimers';
 
 import { OrdersDashboard } from './OrdersDashboard';
 import { makeOrderJson, makeSummaryJson, type OrdersRequest } from './testing/orders';

@@ -16,9 +16,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { formatRupeesPlain } from '@/core/money';
 import { ErrorBoundary } from '@/core/ui/components';
 import { bodyFont, colors, headingFont } from '@/core/ui/tokens';
-import { NotificationBell } from '@/features/inbox/NotificationBell';
-import type { Outlet } from '@/features/onboarding/Outlet';
-import { useOutlet } from '@/features/onboarding/useOutlet';
+import type { Outlet } from '@/core/outlet/Outlet';
+import { useOutlet } from '@/core/outlet/useOutlet';
 
 import { NewOrderBanner } from './NewOrderBanner';
 import type { OrderEntry } from './Order';
@@ -51,13 +50,14 @@ function keyOf(row: Row, index: number): string {
 const shortScreenHeight = 720;
 
 /** The live outlet's Orders tab: header, counters, tabs and the selected tab's order cards. */
-export function OrdersDashboard() {
+/** `bell` is the inbox's button, handed in by the shell. */
+export function OrdersDashboard({ bell }: { bell?: ReactNode }) {
   const outlet = useOutlet();
   // The guard only shows home with an outlet; for the moment of a sign-out there is none.
-  return outlet ? <Dashboard outlet={outlet} /> : null;
+  return outlet ? <Dashboard outlet={outlet} bell={bell} /> : null;
 }
 
-function Dashboard({ outlet }: { outlet: Outlet }) {
+function Dashboard({ outlet, bell }: { outlet: Outlet; bell?: ReactNode }) {
   const dashboard = useOrdersDashboard();
   const { toggling, toggle } = useOnlineSwitch();
   const { tab, summary, orders, refreshing, selectTab, refresh, actions } = dashboard;
@@ -122,7 +122,7 @@ function Dashboard({ outlet }: { outlet: Outlet }) {
                   // No name, no heading: an empty one would reach screen readers.
                   <View style={styles.nameSpace} />
                 )}
-                <NotificationBell />
+                {bell}
                 <OnlineSwitch
                   online={accepting}
                   enabled={outlet.status === 'approved'}
@@ -217,6 +217,7 @@ function Dashboard({ outlet }: { outlet: Outlet }) {
       selectTab,
       actions,
       pinned,
+      bell,
     ],
   );
 

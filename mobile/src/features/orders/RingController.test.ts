@@ -1,4 +1,4 @@
-import { deferred } from '@/features/auth/testing';
+import { deferred } from '@/testing/deferred';
 import { fakeRingPlayers } from '@/platform/ring/FakeRingPlayer';
 import { SoundNeedsGestureError } from '@/platform/ring/RingPlayer';
 

@@ -3,8 +3,8 @@ import { useCallback, useRef, useState } from 'react';
 import { ApiError } from '@/core/api/ApiError';
 import { showSnack } from '@/core/ui/components';
 import { useIsMounted } from '@/core/useIsMounted';
-import { Outlet } from '@/features/onboarding/Outlet';
-import { useOutletController } from '@/features/onboarding/useOutlet';
+import { Outlet } from '@/core/outlet/Outlet';
+import { useOutletController } from '@/core/outlet/useOutlet';
 import { mediumImpact } from '@/platform/haptics';
 
 /**

@@ -3,7 +3,7 @@ import { File, Paths } from 'expo-file-system';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
-import { mimeTypeFor } from '@/core/api/mime';
+import { mimeTypeFor } from '@/platform/files/mime';
 import { fileAddress, withFileName } from '@/platform/files/pickedFile';
 
 import type { Pickers, PhotoSource } from './Pickers';

@@ -1,4 +1,10 @@
-import type { PushOptions } from '@/core/config';
+/** The four Firebase options, set at build time. */
+export interface PushOptions {
+  apiKey: string;
+  appId: string;
+  messagingSenderId: string;
+  projectId: string;
+}
 
 export interface PushMessage {
   title?: string;

@@ -1,9 +1,7 @@
 import * as Notifications from 'expo-notifications';
 
-import type { PushOptions } from '@/core/config';
-
 import { assertPushOptions } from './pushOptions';
-import type { PushMessage, PushService, Unsubscribe } from './PushService';
+import type { PushMessage, PushOptions, PushService, Unsubscribe } from './PushService';
 
 export * from './PushService';
 

@@ -1,4 +1,4 @@
-import type { PushOptions } from '@/core/config';
+import type { PushOptions } from './PushService';
 
 // Shapes of the Firebase options; a build without them (or with placeholders) runs without push.
 const rules: { key: keyof PushOptions; pattern: RegExp; what: string }[] = [

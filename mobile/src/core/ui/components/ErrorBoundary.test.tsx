@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { renderWithTheme } from '../testing/renderWithTheme';
+import { renderWithTheme } from '@/testing/renderWithTheme';
 import { ErrorBoundary } from './ErrorBoundary';
 
 let broken = true;

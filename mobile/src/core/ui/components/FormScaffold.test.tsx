@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
-import { renderWithTheme } from '../testing/renderWithTheme';
+import { renderWithTheme } from '@/testing/renderWithTheme';
 import { ErrorAnchor } from './ErrorAnchor';
 import { FormScaffold } from './FormScaffold';
 import { LabeledField } from './LabeledField';

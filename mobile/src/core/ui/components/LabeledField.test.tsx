@@ -1,7 +1,7 @@
 import { screen, userEvent } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { renderWithTheme } from '../testing/renderWithTheme';
+import { renderWithTheme } from '@/testing/renderWithTheme';
 import { LabeledField, type LabeledFieldProps } from './LabeledField';
 
 type FieldProps = Omit<LabeledFieldProps, 'value' | 'onChangeText'> & { initial?: string };

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { renderWithTheme } from '../testing/renderWithTheme';
+import { renderWithTheme } from '@/testing/renderWithTheme';
 import { PrimaryButton } from './PrimaryButton';
 
 /** The spinner is hidden from screen readers (the button's busy state speaks), not from sight. */

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
 import { colors } from '../tokens';
-import { renderWithTheme } from '../testing/renderWithTheme';
+import { renderWithTheme } from '@/testing/renderWithTheme';
 import { RatingBadge } from './RatingBadge';
 
 const cases = [

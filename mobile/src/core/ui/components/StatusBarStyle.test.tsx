@@ -3,7 +3,7 @@ import { NavigationContext } from 'expo-router/react-navigation';
 import type { ComponentProps, ReactNode } from 'react';
 import { StatusBar, type StatusBarProps } from 'react-native';
 
-import { renderWithTheme } from '../testing/renderWithTheme';
+import { renderWithTheme } from '@/testing/renderWithTheme';
 import { FormScaffold } from './FormScaffold';
 import { StatusBarStyle } from './StatusBarStyle';
 

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { renderWithTheme } from '../testing/renderWithTheme';
+import { renderWithTheme } from '@/testing/renderWithTheme';
 import { showSnack } from './showSnack';
 
 describe('showSnack', () => {

@@ -11,7 +11,7 @@ import {
 } from '@/core/registry/providers';
 import { ProviderRegistry } from '@/core/registry/RegistryContext';
 import { SessionStore, tokenKey } from '@/core/session/SessionStore';
-import { renderWithTheme } from '@/core/ui/testing/renderWithTheme';
+import { renderWithTheme } from '@/testing/renderWithTheme';
 import { PhotoSourceSheet, pickersProvider } from '@/core/upload';
 import { locationServiceOver } from '@/platform/location';
 import { FakeLocationDevice } from '@/platform/location/FakeLocationDevice';
@@ -19,8 +19,8 @@ import { FakePickers } from '@/platform/pickers/FakePickers';
 import { MemorySecureStorage } from '@/platform/secureStorage/MemorySecureStorage';
 
 import { locationServiceProvider } from '../locationServiceProvider';
-import { outletProvider } from '../OutletController';
-import { FakeApi, makeOutletJson, makeUser } from './fakeBackend';
+import { outletProvider } from '@/core/outlet/OutletController';
+import { FakeApi, makeOutletJson, makeUser } from '@/testing/fakeBackend';
 
 /**
  * Renders an outlet form over a fake backend, a fake location device and fake pickers, with a

@@ -24,44 +24,8 @@ export function makeSummaryJson(overrides: JsonObject = {}): JsonObject {
   return { new: 0, preparing: 0, ready: 0, today_orders: 0, today_sales: 0, ...overrides };
 }
 
-type Method = 'GET' | 'POST' | 'PATCH';
-
-export interface OrdersRequest {
-  method: Method;
-  path: string;
-  query?: Readonly<Record<string, unknown>>;
-  body?: JsonObject;
-}
-
-export type OrdersHandler = (request: OrdersRequest) => JsonObject | Promise<JsonObject>;
-
-/**
- * Stands in for the ApiClient of the orders screens: every request goes to one handler (which
- * sees the query, unlike the onboarding fake) and is kept in `sent`.
- */
-export class FakeOrdersApi {
-  readonly sent: OrdersRequest[] = [];
-
-  constructor(private readonly handle: OrdersHandler) {}
-
-  get(path: string, query?: Readonly<Record<string, unknown>>) {
-    return this.send({ method: 'GET', path, query });
-  }
-
-  post(path: string, body?: JsonObject) {
-    return this.send({ method: 'POST', path, body });
-  }
-
-  patch(path: string, body: JsonObject) {
-    return this.send({ method: 'PATCH', path, body });
-  }
-
-  count(method: Method, path: string): number {
-    return this.sent.filter((request) => request.method === method && request.path === path).length;
-  }
-
-  private async send(request: OrdersRequest): Promise<JsonObject> {
-    this.sent.push(request);
-    return this.handle(request);
-  }
-}
+export {
+  HandlerApi as FakeOrdersApi,
+  type HandledRequest as OrdersRequest,
+  type RequestHandler as OrdersHandler,
+} from '@/testing/handlerBackend';

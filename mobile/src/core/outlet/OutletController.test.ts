@@ -4,8 +4,8 @@ import { ApiError } from '@/core/api/ApiError';
 import type { JsonObject } from '@/core/api/json';
 import type { Registry } from '@/core/registry/Registry';
 import { queryOptionsFor } from '@/core/registry/queryProvider';
-import { authControllerProvider } from '@/features/auth/AuthController';
-import { deferred } from '@/features/auth/testing';
+import { authControllerProvider } from '@/core/session/AuthController';
+import { deferred } from '@/testing/deferred';
 
 import { Outlet } from './Outlet';
 import {
@@ -13,7 +13,7 @@ import {
   outletProvider,
   type OutletController,
 } from './OutletController';
-import { makeOutletJson, makeRegistry, makeUser } from './testing/fakeBackend';
+import { makeOutletJson, makeRegistry, makeUser } from '@/testing/fakeBackend';
 
 const watchers: (() => void)[] = [];
 afterEach(() => watchers.splice(0).forEach((unsubscribe) => unsubscribe()));

@@ -1,7 +1,7 @@
 import type { JsonObject } from '@/core/api/json';
 
 import { Outlet } from './Outlet';
-import { makeOutletJson, stepsWithDone } from './testing/fakeBackend';
+import { makeOutletJson, stepsWithDone } from '@/testing/fakeBackend';
 
 const outlet = (overrides: JsonObject = {}) => new Outlet(makeOutletJson(overrides));
 

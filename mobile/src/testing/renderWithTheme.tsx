@@ -5,10 +5,10 @@ import type { ReactElement, ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-context';
 
-import { clearSnack } from '../components/showSnack';
-import { SnackHost } from '../components/SnackHost';
-import { paperSettings } from '../paperSettings';
-import { paperTheme } from '../paperTheme';
+import { clearSnack } from '@/core/ui/components/showSnack';
+import { SnackHost } from '@/core/ui/components/SnackHost';
+import { paperSettings } from '@/core/ui/paperSettings';
+import { paperTheme } from '@/core/ui/paperTheme';
 
 export interface ThemeRenderOptions extends Omit<RenderOptions, 'wrapper'> {
   /** Safe-area insets the screen sees; none by default. */

@@ -6,7 +6,7 @@ import type { ApiClient as ApiClientClass } from '@/core/api/ApiClient';
 import { SessionStore } from '@/core/session/SessionStore';
 import { MemorySecureStorage } from '@/platform/secureStorage/MemorySecureStorage';
 
-import { createPickers } from './index.native';
+import { createPickers } from '@/platform/pickers/index.native';
 
 const cache = 'file:///data/user/0/in.tavoro.partner.restaurant/cache/';
 // What expo-document-picker's Android module hands back with copyToCacheDirectory: a copy under a

@@ -6,8 +6,8 @@ import { serviceProvider, type Registry } from '@/core/registry/Registry';
 import { vendorRepositoryProvider } from '@/core/registry/providers';
 import { queryOptionsFor, queryProvider, setValueFor } from '@/core/registry/queryProvider';
 import { sessionTicket } from '@/core/registry/session';
-import { authKeys, authProvider } from '@/features/auth/AuthController';
-import { hasName, type UserProfile } from '@/features/auth/UserProfile';
+import { authKeys, authProvider } from '@/core/session/AuthController';
+import { hasName, type UserProfile } from '@/core/session/UserProfile';
 
 import { Outlet } from './Outlet';
 

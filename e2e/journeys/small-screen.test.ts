@@ -206,8 +206,17 @@ describe('a 360 x 640 phone', () => {
         assert.equal(boxesOverlap(snackBox, bar), false, 'the snack bar covers the bottom bar');
         assert.deepEqual(pageErrors, []);
       },
-      // Without autoplay, as in a real browser: the sound prompt adds its row to the header.
-      { beforeOpen: (page) => page.setViewportSize(smallPhone) },
+      // A browser that refuses sound before a tap (Chromium's own choice varies from run to run
+      // here): the sound prompt adds its row to the header, making it its tallest.
+      {
+        beforeOpen: async (page) => {
+          await page.setViewportSize(smallPhone);
+          await page.addInitScript(() => {
+            HTMLMediaElement.prototype.play = () =>
+              Promise.reject(new DOMException('Sound needs a tap first', 'NotAllowedError'));
+          });
+        },
+      },
     );
   });
 });

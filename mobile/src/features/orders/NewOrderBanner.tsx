@@ -9,8 +9,8 @@ export function newOrderTitle(count: number): string {
 }
 
 /**
- * The pulse's dim phase. At 85 % the white text on the faded red fell below 4.5:1; at 92 % both
- * lines keep about 4.8:1 over the page, and the pulse still shows.
+ * The pulse's dim phase, of the red behind the text only: the text stays solid white. At 85 % the
+ * faded red fell below 4.5:1 against it; at 92 % it keeps about 4.8:1, and the pulse still shows.
  */
 export const bannerDimOpacity = 0.92;
 
@@ -49,23 +49,22 @@ export function NewOrderBanner({
   const title = newOrderTitle(count);
 
   return (
-    <Animated.View style={{ opacity }}>
-      <Pressable
-        onPress={onPress}
-        style={[styles.banner, compact && styles.bannerCompact]}
-        accessibilityRole="button"
-        accessibilityLabel={`${title} Accept or reject to stop the ring`}
-        testID="new-order-banner"
-      >
-        <Animated.View style={{ transform: [{ rotate }] }}>
-          <MaterialCommunityIcons name="bell-ring" size={28} color={colors.white} />
-        </Animated.View>
-        <View style={styles.texts}>
-          <Text style={styles.title}>{title}</Text>
-          <Text style={styles.subtitle}>Accept or reject to stop the ring</Text>
-        </View>
-      </Pressable>
-    </Animated.View>
+    <Pressable
+      onPress={onPress}
+      style={[styles.banner, compact && styles.bannerCompact]}
+      accessibilityRole="button"
+      accessibilityLabel={`${title} Accept or reject to stop the ring`}
+      testID="new-order-banner"
+    >
+      <Animated.View style={[styles.pulse, { opacity }]} testID="new-order-banner-pulse" />
+      <Animated.View style={{ transform: [{ rotate }] }}>
+        <MaterialCommunityIcons name="bell-ring" size={28} color={colors.white} />
+      </Animated.View>
+      <View style={styles.texts}>
+        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.subtitle}>Accept or reject to stop the ring</Text>
+      </View>
+    </Pressable>
   );
 }
 
@@ -74,12 +73,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
-    backgroundColor: colors.brand,
     borderRadius: 16,
+    overflow: 'hidden',
     paddingHorizontal: 16,
     paddingVertical: 14,
   },
   bannerCompact: { paddingVertical: 8 },
+  pulse: { ...StyleSheet.absoluteFill, backgroundColor: colors.brand },
   texts: { flex: 1 },
   title: { ...headingFont(700), fontSize: 18, color: colors.white },
   // Full white: at 90 % it had only 4.2:1 on the red even before the pulse dimmed it.

@@ -36,9 +36,8 @@ function contrast(a: Rgb, b: Rgb): number {
 
 const white = paint(colors.white);
 const page = paint(orderColors.page);
-// The banner and its text at the dim end of the pulse, over the dashboard's page.
+// The banner's red at the dim end of the pulse, over the dashboard's page; its text stays solid.
 const dimRed = fade(paint(colors.brand), bannerDimOpacity, page);
-const dimWhite = fade(white, bannerDimOpacity, page);
 
 describe('orders text on tints', () => {
   it.each([
@@ -56,6 +55,6 @@ describe('orders text on tints', () => {
   });
 
   it("keeps the banner's white text at 4.5:1 in the dim phase of its pulse", () => {
-    expect(contrast(dimWhite, dimRed)).toBeGreaterThanOrEqual(4.5);
+    expect(contrast(white, dimRed)).toBeGreaterThanOrEqual(4.5);
   });
 });

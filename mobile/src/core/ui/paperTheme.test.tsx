@@ -2,8 +2,7 @@ import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { Button, Surface, Text } from 'react-native-paper';
 
-import { DeleteAccountDialog } from '@/features/account/DeleteAccountDialog';
-
+import { ConfirmDialog } from './components/ConfirmDialog';
 import { renderWithTheme } from './testing/renderWithTheme';
 import { colors } from './tokens';
 
@@ -13,7 +12,9 @@ function colorOf(text: string): unknown {
 
 describe('paperTheme disabled colours', () => {
   it('keeps a busy dialog button readable on the white dialog', () => {
-    renderWithTheme(<DeleteAccountDialog visible busy onAnswer={() => undefined} />);
+    renderWithTheme(
+      <ConfirmDialog visible busy title="Delete?" confirmLabel="Delete" onAnswer={() => {}} />,
+    );
 
     expect(screen.getByText('Delete')).toBeVisible();
     expect(colorOf('Delete')).not.toBe(colors.white);

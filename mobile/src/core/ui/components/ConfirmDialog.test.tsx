@@ -35,7 +35,11 @@ describe('ConfirmDialog', () => {
   it.each([
     { name: '"Delete" answers yes', press: () => screen.getByText('Delete'), yes: true },
     { name: '"Cancel" answers no', press: () => screen.getByText('Cancel'), yes: false },
-    { name: 'a tap outside answers no', press: () => screen.getByLabelText('Close modal'), yes: false },
+    {
+      name: 'a tap outside answers no',
+      press: () => screen.getByLabelText('Close modal'),
+      yes: false,
+    },
   ])('$name, once however quickly it is tapped again', ({ press, yes }) => {
     const { onAnswer } = renderDialog();
     fireEvent.press(press());
@@ -68,7 +72,9 @@ describe('ConfirmDialog', () => {
     renderDialog();
     for (const label of ['Cancel', 'Delete']) {
       const button = screen.getByRole('button', { name: label });
-      const content = button.findAll((node) => StyleSheet.flatten(node.props.style)?.minHeight === 48);
+      const content = button.findAll(
+        (node) => StyleSheet.flatten(node.props.style)?.minHeight === 48,
+      );
       expect(content.length).toBeGreaterThan(0);
     }
   });

@@ -50,8 +50,10 @@ export function DialogFrame({
   );
 }
 
-export interface DialogButtonProps
-  extends Pick<ComponentProps<typeof Button>, 'compact' | 'uppercase' | 'style'> {
+export interface DialogButtonProps extends Pick<
+  ComponentProps<typeof Button>,
+  'compact' | 'uppercase' | 'style'
+> {
   label: string;
   onPress: () => void;
   color: string;

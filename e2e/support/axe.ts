@@ -48,7 +48,7 @@ export interface ContrastUnknown {
   reason: string;
   message: string;
   /**
-   * For `bgOverlap` and `shortTextContent`: what the browser itself shows on top of the text (an open dialog's
+   * For `bgOverlap`: what the browser itself shows on top of the text (an open dialog's
    * backdrop, a menu's overlay), when that covers the whole text and takes its touches. Axe's
    * own layering also counts empty layers that the browser passes through; those leave this
    * unset.
@@ -176,11 +176,7 @@ export async function axeFindings(page: Page, options: AxeOptions = {}): Promise
       const first = corners[0];
       return first && corners.every((one) => one === first) && isReal(first) ? first : null;
     })();
-    // A one-character text under a see-through backdrop gets blended with it and is then
-    // reported too short to judge, not overlapped: the same cover excuses it.
-    const overlapping = contrastUnknown.filter(
-      (one) => one.reason === 'bgOverlap' || one.reason === 'shortTextContent',
-    );
+    const overlapping = contrastUnknown.filter((one) => one.reason === 'bgOverlap');
     if (overlapping.length > 0) {
       dom.setup(document);
       try {

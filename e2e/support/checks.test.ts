@@ -126,19 +126,6 @@ describe('expectNoSeriousA11yViolations and text of unknown contrast', () => {
     await expectNoSeriousA11yViolations(page, 'dialog');
   });
 
-  it('passes a one-character text under an open dialog, which axe judges too short', async () => {
-    const count = '<p style="margin:20px;color:#65656f">1</p>';
-    const backdrop =
-      '<div role="button" tabindex="0" aria-label="Close" style="position:absolute;inset:0;background:rgba(0,0,0,0.4)"></div>';
-    await show(`<div style="position:relative;height:844px">${count}${layer('', backdrop)}</div>`);
-    const { contrastUnknown } = await axeFindings(page);
-    assert.deepEqual(
-      contrastUnknown.map((one) => [one.reason, one.coveredBy]),
-      [['shortTextContent', 'button "Close"']],
-    );
-    await expectNoSeriousA11yViolations(page, 'dialog over a count');
-  });
-
   it('passes text hidden under a message bar that takes no touches', async () => {
     const bar =
       '<div style="position:absolute;left:0;right:0;top:0;height:60px;background:#16161a;color:#fff">Saved</div>';

@@ -3,6 +3,8 @@ import { StyleSheet } from 'react-native';
 import { Button, Surface, Text } from 'react-native-paper';
 
 import { renderWithTheme } from '@/testing/renderWithTheme';
+
+import { ConfirmDialog } from './components/ConfirmDialog';
 import { colors } from './tokens';
 
 function colorOf(text: string): unknown {
@@ -10,6 +12,16 @@ function colorOf(text: string): unknown {
 }
 
 describe('paperTheme disabled colours', () => {
+  it('keeps a busy dialog button readable on the white dialog', () => {
+    renderWithTheme(
+      <ConfirmDialog visible busy title="Delete?" confirmLabel="Delete" onAnswer={() => {}} />,
+    );
+
+    expect(screen.getByText('Delete')).toBeVisible();
+    expect(colorOf('Delete')).not.toBe(colors.white);
+    expect(colorOf('Cancel')).not.toBe(colors.white);
+  });
+
   it('draws a disabled text button in grey, not white', () => {
     renderWithTheme(
       <Button disabled textColor={colors.brand} onPress={() => undefined}>

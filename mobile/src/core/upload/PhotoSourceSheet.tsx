@@ -2,10 +2,10 @@ import { MaterialIcons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { BottomSheet } from '@/core/ui/components';
 import { bodyFont, colors } from '@/core/ui/tokens';
 import type { PhotoSource } from '@/platform/pickers';
 
-import { BottomSheet } from './BottomSheet';
 import { answerPhotoSource, usePhotoSourceStore } from './photoSource';
 
 const rows: {

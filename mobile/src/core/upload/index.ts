@@ -1,4 +1,3 @@
-export { BottomSheet, type BottomSheetProps } from './BottomSheet';
 export { PhotoSourceSheet } from './PhotoSourceSheet';
 export {
   pickDocumentFile,

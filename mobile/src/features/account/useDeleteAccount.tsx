@@ -2,11 +2,15 @@ import { useCallback, useRef, useState } from 'react';
 
 import { ApiError } from '@/core/api/ApiError';
 import { useService } from '@/core/registry/RegistryContext';
+import { ConfirmDialog } from '@/core/ui/components/ConfirmDialog';
 import { showSnack } from '@/core/ui/components';
 import { authControllerProvider } from '@/core/session/AuthController';
 import { useIsMounted } from '@/core/useIsMounted';
 
-import { DeleteAccountDialog } from './DeleteAccountDialog';
+export const deleteAccountText =
+  'Your restaurant goes offline right away and your login is removed. Order, payout and tax ' +
+  'records are kept as the law requires.\n\nIf you sign in again with this number within 90 ' +
+  'days, your account comes back.';
 
 /**
  * The delete-account flow of the current screen: `confirmDeleteAccount` asks first, and only
@@ -53,7 +57,16 @@ export function useDeleteAccount() {
   );
 
   const dialog = (
-    <DeleteAccountDialog visible={asking} busy={deleting} onAnswer={(yes) => void answer(yes)} />
+    <ConfirmDialog
+      visible={asking}
+      title="Delete account?"
+      message={deleteAccountText}
+      confirmLabel="Delete"
+      busy={deleting}
+      onAnswer={(yes) => void answer(yes)}
+      testID="delete-account-dialog"
+      confirmTestID="delete-account-confirm"
+    />
   );
   return { confirmDeleteAccount, dialog };
 }

@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { defaultGroceryIcon, type GroceryCategory } from '@/core/catalog';
-import { BottomSheet } from '@/core/upload';
+import { BottomSheet } from '@/core/ui/components';
 import { bodyFont, colors, headingFont } from '@/core/ui/tokens';
 
 interface AisleRequest {

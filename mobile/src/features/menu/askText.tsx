@@ -1,8 +1,9 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
+import { TextInput } from 'react-native-paper';
 
-import { bodyFont, colors, headingFont } from '@/core/ui/tokens';
+import { DialogButton, DialogFrame } from '@/core/ui/components';
+import { bodyFont, colors } from '@/core/ui/tokens';
 
 interface AskTextRequest {
   id: number;
@@ -24,46 +25,43 @@ function AskTextDialog({
   const [text, setText] = useState(request.initial);
   const save = () => onAnswer(text.trim() || null);
   return (
-    <Portal>
-      <Dialog visible onDismiss={() => onAnswer(null)} style={styles.dialog}>
-        <Dialog.Title style={styles.title}>{request.title}</Dialog.Title>
-        <Dialog.Content>
-          <TextInput
-            mode="outlined"
-            value={text}
-            onChangeText={setText}
-            autoFocus
-            autoCapitalize="words"
-            maxLength={80}
-            placeholder={request.hint}
-            placeholderTextColor={colors.hint}
-            onSubmitEditing={save}
-            accessibilityLabel={request.title}
-            outlineColor={colors.hairline}
-            activeOutlineColor={colors.ink}
-            style={styles.input}
-            testID="ask-text-input"
-          />
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button
-            onPress={() => onAnswer(null)}
-            textColor={colors.muted}
-            contentStyle={styles.action}
-          >
-            Cancel
-          </Button>
-          <Button
-            onPress={save}
-            textColor={colors.brand}
-            contentStyle={styles.action}
-            testID="ask-text-save"
-          >
-            Save
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <DialogFrame
+      visible
+      title={request.title}
+      onDismiss={() => onAnswer(null)}
+      actions={[
+        <DialogButton
+          key="cancel"
+          label="Cancel"
+          color={colors.muted}
+          onPress={() => onAnswer(null)}
+        />,
+        <DialogButton
+          key="save"
+          label="Save"
+          color={colors.brand}
+          onPress={save}
+          testID="ask-text-save"
+        />,
+      ]}
+    >
+      <TextInput
+        mode="outlined"
+        value={text}
+        onChangeText={setText}
+        autoFocus
+        autoCapitalize="words"
+        maxLength={80}
+        placeholder={request.hint}
+        placeholderTextColor={colors.hint}
+        onSubmitEditing={save}
+        accessibilityLabel={request.title}
+        outlineColor={colors.hairline}
+        activeOutlineColor={colors.ink}
+        style={styles.input}
+        testID="ask-text-input"
+      />
+    </DialogFrame>
   );
 }
 
@@ -97,8 +95,5 @@ export function useAskText() {
 }
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: colors.white, borderRadius: 20 },
-  title: { ...headingFont(700), fontSize: 19 },
   input: { ...bodyFont(600), backgroundColor: colors.white, fontSize: 15 },
-  action: { minHeight: 48 },
 });

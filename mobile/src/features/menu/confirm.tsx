@@ -1,10 +1,6 @@
 import { useCallback, useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
 
-import { colors, headingFont } from '@/core/ui/tokens';
-
-import { menuColors } from './menuColors';
+import { ConfirmDialog } from '@/core/ui/components';
 
 interface ConfirmRequest {
   id: number;
@@ -28,41 +24,18 @@ export function useConfirm() {
     [],
   );
 
-  const answer = (yes: boolean) => {
-    if (!request) return;
-    setRequest(null);
-    request.resolve(yes);
-  };
-
   const dialog = request ? (
-    <Portal key={request.id}>
-      <Dialog visible onDismiss={() => answer(false)} style={styles.dialog}>
-        <Dialog.Title style={styles.title}>{request.title}</Dialog.Title>
-        <Dialog.Actions>
-          <Button
-            onPress={() => answer(false)}
-            textColor={colors.muted}
-            contentStyle={styles.action}
-          >
-            Cancel
-          </Button>
-          <Button
-            onPress={() => answer(true)}
-            textColor={menuColors.deleteRed}
-            contentStyle={styles.action}
-          >
-            Delete
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <ConfirmDialog
+      key={request.id}
+      visible
+      title={request.title}
+      confirmLabel="Delete"
+      onAnswer={(yes) => {
+        setRequest(null);
+        request.resolve(yes);
+      }}
+    />
   ) : null;
 
   return { confirm, dialog };
 }
-
-const styles = StyleSheet.create({
-  dialog: { backgroundColor: colors.white, borderRadius: 20 },
-  title: { ...headingFont(700), fontSize: 19 },
-  action: { minHeight: 48 },
-});

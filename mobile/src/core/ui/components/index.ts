@@ -1,4 +1,6 @@
 export { AppBarBack } from './AppBarBack';
+export { BottomSheet, type BottomSheetProps } from './BottomSheet';
+export { ConfirmDialog, DialogButton, DialogFrame, type ConfirmDialogProps } from './ConfirmDialog';
 export { ErrorAnchor, useErrorAnchor, type ErrorAnchorProps } from './ErrorAnchor';
 export { ErrorBoundary, type ErrorBoundaryProps } from './ErrorBoundary';
 export { FormScaffold, type FormScaffoldProps } from './FormScaffold';

@@ -1,25 +1,28 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from '@/core/ui/tokens';
+import { colors } from '../tokens';
 
 export interface BottomSheetProps {
   visible: boolean;
+  /** A tap outside the sheet or the system back gesture. */
   onDismiss: () => void;
   /** Names the sheet for screen readers. */
   label: string;
   /** Share of the screen height the sheet may take before it scrolls. */
   maxHeightShare?: number;
   children: ReactNode;
+  /** On the whole layer; its backdrop is `<testID>-backdrop`. */
   testID?: string;
 }
 
 /**
- * A modal sheet rising from the bottom edge, inside the safe area; a tap outside dismisses it.
- * It is in the portal host only while shown: a closed one would leave an empty full-screen layer
- * there, over the whole app, that accessibility checkers take for what covers every text.
+ * The app's modal sheet, rising from the bottom edge, its content inside the safe area; a tap
+ * outside dismisses it. It is in the portal host only while shown: a closed one would leave an
+ * empty full-screen layer there, over the whole app, that accessibility checkers take for what
+ * covers every text.
  */
 export function BottomSheet({
   visible,
@@ -37,6 +40,7 @@ export function BottomSheet({
       <Modal
         visible
         onDismiss={onDismiss}
+        overlayAccessibilityLabel="Close"
         style={styles.wrapper}
         contentContainerStyle={[
           styles.sheet,
@@ -44,18 +48,31 @@ export function BottomSheet({
         ]}
         testID={testID}
       >
-        <ScrollView accessibilityLabel={label}>{children}</ScrollView>
+        <View role="dialog" aria-modal aria-label={label} style={styles.body}>
+          <View style={styles.handle} />
+          <ScrollView>{children}</ScrollView>
+        </View>
       </Modal>
     </Portal>
   );
 }
 
 const styles = StyleSheet.create({
-  wrapper: { justifyContent: 'flex-end' },
+  // Paper keeps its wrapper above the bottom inset; the sheet reaches the edge and pads instead.
+  wrapper: { justifyContent: 'flex-end', marginBottom: 0 },
   sheet: {
     backgroundColor: colors.white,
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
-    paddingTop: 12,
+    paddingTop: 10,
+  },
+  body: { flexShrink: 1 },
+  handle: {
+    alignSelf: 'center',
+    width: 40,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: colors.hairline,
+    marginBottom: 12,
   },
 });

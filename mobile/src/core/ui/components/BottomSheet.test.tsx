@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { portalLayerCount } from '../testing/portalLayers';
-import { renderWithTheme } from '../testing/renderWithTheme';
+import { portalLayerCount } from '@/testing/portalLayers';
+import { renderWithTheme } from '@/testing/renderWithTheme';
 import { BottomSheet } from './BottomSheet';
 
 function renderSheet(visible: boolean, onDismiss = jest.fn()) {

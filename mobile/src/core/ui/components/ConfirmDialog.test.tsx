@@ -1,8 +1,8 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { portalLayerCount } from '../testing/portalLayers';
-import { renderWithTheme } from '../testing/renderWithTheme';
+import { portalLayerCount } from '@/testing/portalLayers';
+import { renderWithTheme } from '@/testing/renderWithTheme';
 import { ConfirmDialog, type ConfirmDialogProps } from './ConfirmDialog';
 
 function renderDialog(props: Partial<ConfirmDialogProps> = {}) {

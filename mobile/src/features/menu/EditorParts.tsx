@@ -1,12 +1,125 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { TouchSwitch } from '@/core/ui/components';
+import { LabeledField, TouchSwitch } from '@/core/ui/components';
 import { bodyFont, colors } from '@/core/ui/tokens';
 
 import { Dropdown } from './Dropdown';
 import { menuColors } from './menuColors';
 import type { MenuCategory } from './menuRecord';
+import { OfferEditor } from './OfferEditor';
+import { PhotoTile } from './PhotoTile';
+import type { DraftTextKey, ItemEditorState } from './useItemEditor';
+
+/** The words and looks in which the food and grocery forms differ around their shared rows. */
+export interface ItemFormCopy {
+  photoTitle: string;
+  photoLine: string;
+  nameLabel: string;
+  nameHint?: string;
+  /** Food asks for a description under the name; grocery under the prices. */
+  descriptionAt: 'top' | 'bottom';
+  descriptionLines: number;
+  descriptionHint?: string;
+  bestsellerLabel: string;
+  bestsellerColor: string;
+  deleteLabel: string;
+}
+
+/** A text input's value and change handler for one text field of the draft. */
+export function draftText(editor: ItemEditorState, key: DraftTextKey) {
+  return {
+    value: editor.draft[key],
+    onChangeText: (text: string) => editor.setField(key, text),
+  };
+}
+
+/**
+ * The rows both item forms share (photo, name, description, category, switches, offer and
+ * delete), with each form's own fields put in at their places.
+ */
+export function ItemFormBlock({
+  editor,
+  copy,
+  onDelete,
+  underName,
+  pricing,
+  children,
+}: {
+  editor: ItemEditorState;
+  copy: ItemFormCopy;
+  onDelete: () => void;
+  /** Between the name and the category. */
+  underName?: ReactNode;
+  /** After the category. */
+  pricing: ReactNode;
+  /** After the offer, before the delete button. */
+  children?: ReactNode;
+}) {
+  const { draft, setField, fieldErrors: errors } = editor;
+  const description = (
+    <LabeledField
+      label="Description (optional)"
+      {...draftText(editor, 'description')}
+      maxLines={copy.descriptionLines}
+      maxLength={1000}
+      hint={copy.descriptionHint}
+      error={errors.description}
+    />
+  );
+  return (
+    <>
+      <PhotoTile
+        pickedPath={editor.pickedPhoto}
+        imageUrl={editor.item?.image ?? null}
+        title={copy.photoTitle}
+        line={copy.photoLine}
+        onPress={editor.choosePhoto}
+      />
+      <LabeledField
+        label={copy.nameLabel}
+        {...draftText(editor, 'name')}
+        hint={copy.nameHint}
+        capitalization="words"
+        error={errors.name}
+        testID="item-name"
+      />
+      {copy.descriptionAt === 'top' ? description : null}
+      {underName}
+      <CategoryPicker
+        categories={editor.categories}
+        value={draft.categoryId}
+        onChange={(id) => setField('categoryId', id)}
+      />
+      {pricing}
+      {copy.descriptionAt === 'bottom' ? description : null}
+      <SwitchRow
+        label={copy.bestsellerLabel}
+        value={draft.bestseller}
+        onChange={(value) => setField('bestseller', value)}
+        color={copy.bestsellerColor}
+      />
+      <SwitchRow
+        label="In stock"
+        value={draft.inStock}
+        onChange={(value) => setField('inStock', value)}
+        color={menuColors.inStock}
+      />
+      <OfferEditor
+        buy={draft.offerBuy}
+        get={draft.offerGet}
+        onBuyChange={(buy) => setField('offerBuy', buy)}
+        onGetChange={(get) => setField('offerGet', get)}
+        fieldErrors={errors}
+      />
+      {children}
+      {editor.item ? (
+        <DeleteButton label={copy.deleteLabel} onPress={onDelete} busy={editor.deleting} />
+      ) : null}
+    </>
+  );
+}
 
 export function SwitchRow({
   label,

@@ -5,14 +5,29 @@ import { bodyFont, colors } from '@/core/ui/tokens';
 import type { Outlet } from '@/core/outlet/Outlet';
 
 import { AddRowButton } from './AddRowButton';
-import { CategoryPicker, DeleteButton, editorStyles, ErrorLine, SwitchRow } from './EditorParts';
-import { menuColors } from './menuColors';
+import {
+  draftText,
+  editorStyles,
+  ErrorLine,
+  ItemFormBlock,
+  type ItemFormCopy,
+} from './EditorParts';
 import { foodPrice, foodTypes } from './menuRecord';
-import { OfferEditor } from './OfferEditor';
 import { OptionGroupEditor } from './OptionGroupEditor';
-import { PhotoTile } from './PhotoTile';
 import { foodPriceNote, PriceHelpNote } from './PriceHelpNote';
 import type { ItemEditorState } from './useItemEditor';
+
+const foodCopy: ItemFormCopy = {
+  photoTitle: 'Add a photo of this dish',
+  photoLine: 'Dishes with photos sell up to 2× more',
+  nameLabel: 'Item name',
+  descriptionAt: 'top',
+  descriptionLines: 3,
+  descriptionHint: 'Ingredients, serving size, spice level…',
+  bestsellerLabel: 'Mark as bestseller',
+  bestsellerColor: colors.brand,
+  deleteLabel: 'Delete item',
+};
 
 export function FoodForm({
   editor,
@@ -23,122 +38,80 @@ export function FoodForm({
   outlet: Outlet | null;
   onDelete: () => void;
 }) {
-  const { fields: f, fieldErrors: errors, groups } = editor;
+  const { draft, setField, fieldErrors: errors, groups } = editor;
   // An error already shown under its size or add-on is not repeated under the groups.
   const groupsLine = Object.values(editor.groupErrors).includes(errors.option_groups ?? '')
     ? undefined
     : errors.option_groups;
   const pureVeg = outlet?.isPureVeg ?? false;
   return (
-    <>
-      <PhotoTile
-        pickedPath={editor.pickedPhoto}
-        imageUrl={editor.item?.image ?? null}
-        title="Add a photo of this dish"
-        line="Dishes with photos sell up to 2× more"
-        onPress={editor.choosePhoto}
-      />
-      <LabeledField
-        label="Item name"
-        value={f.name}
-        onChangeText={f.setName}
-        capitalization="words"
-        error={errors.name}
-        testID="item-name"
-      />
-      <LabeledField
-        label="Description (optional)"
-        value={f.description}
-        onChangeText={f.setDescription}
-        maxLines={3}
-        maxLength={1000}
-        hint="Ingredients, serving size, spice level…"
-        error={errors.description}
-      />
-      <CategoryPicker
-        categories={editor.categories}
-        value={f.categoryId}
-        onChange={f.setCategoryId}
-      />
-      <View style={styles.types} accessibilityRole="radiogroup" accessibilityLabel="Food type">
-        {foodTypes.map((type) => {
-          const selected = f.foodType === type.value;
-          const disabled = pureVeg && type.value !== 'veg';
-          return (
-            <Pressable
-              key={type.value}
-              style={[
-                styles.type,
-                selected && styles.typeSelected,
-                disabled && styles.typeDisabled,
-              ]}
-              onPress={() => f.setFoodType(type.value)}
-              disabled={disabled}
-              accessibilityRole="radio"
-              accessibilityState={{ checked: selected, disabled }}
-              aria-checked={selected}
-              accessibilityLabel={type.label}
-            >
-              <VegMark isVeg={type.value === 'veg'} size={12} />
-              <Text style={styles.typeLabel}>{type.label}</Text>
-            </Pressable>
-          );
-        })}
-      </View>
-      <ErrorLine text={errors.food_type} />
-      <View style={[editorStyles.pair, styles.prices]}>
-        <LabeledField
-          label={groups.size ? 'Price (from sizes)' : 'Price'}
-          value={f.priceText}
-          onChangeText={f.setPriceText}
-          keyboard="decimal"
-          prefix="₹ "
-          enabled={!groups.size}
-          error={errors.price}
-          style={editorStyles.half}
-          testID="item-price"
-        />
-        <LabeledField
-          label="Packaging charge"
-          value={f.packagingText}
-          onChangeText={f.setPackagingText}
-          keyboard="decimal"
-          hint="0"
-          prefix="₹ "
-          error={errors.packaging_charge}
-          style={editorStyles.half}
-        />
-      </View>
-      {outlet && outlet.commissionPercent > 0 ? (
-        <PriceHelpNote
-          // What the save sends: with sizes, the lowest priced size.
-          text={foodPriceNote(
-            foodPrice(groups.size?.toGroup() ?? null, f.priceText),
-            groups.size !== null,
-            outlet,
-          )}
-          grocery={false}
-        />
-      ) : null}
-      <SwitchRow
-        label="Mark as bestseller"
-        value={f.bestseller}
-        onChange={f.setBestseller}
-        color={colors.brand}
-      />
-      <SwitchRow
-        label="In stock"
-        value={f.inStock}
-        onChange={f.setInStock}
-        color={menuColors.inStock}
-      />
-      <OfferEditor
-        buy={f.offerBuy}
-        get={f.offerGet}
-        onBuyChange={f.setOfferBuy}
-        onGetChange={f.setOfferGet}
-        fieldErrors={errors}
-      />
+    <ItemFormBlock
+      editor={editor}
+      copy={foodCopy}
+      onDelete={onDelete}
+      pricing={
+        <>
+          <View style={styles.types} accessibilityRole="radiogroup" accessibilityLabel="Food type">
+            {foodTypes.map((type) => {
+              const selected = draft.foodType === type.value;
+              const disabled = pureVeg && type.value !== 'veg';
+              return (
+                <Pressable
+                  key={type.value}
+                  style={[
+                    styles.type,
+                    selected && styles.typeSelected,
+                    disabled && styles.typeDisabled,
+                  ]}
+                  onPress={() => setField('foodType', type.value)}
+                  disabled={disabled}
+                  accessibilityRole="radio"
+                  accessibilityState={{ checked: selected, disabled }}
+                  aria-checked={selected}
+                  accessibilityLabel={type.label}
+                >
+                  <VegMark isVeg={type.value === 'veg'} size={12} />
+                  <Text style={styles.typeLabel}>{type.label}</Text>
+                </Pressable>
+              );
+            })}
+          </View>
+          <ErrorLine text={errors.food_type} />
+          <View style={[editorStyles.pair, styles.prices]}>
+            <LabeledField
+              label={groups.size ? 'Price (from sizes)' : 'Price'}
+              {...draftText(editor, 'priceText')}
+              keyboard="decimal"
+              prefix="₹ "
+              enabled={!groups.size}
+              error={errors.price}
+              style={editorStyles.half}
+              testID="item-price"
+            />
+            <LabeledField
+              label="Packaging charge"
+              {...draftText(editor, 'packagingText')}
+              keyboard="decimal"
+              hint="0"
+              prefix="₹ "
+              error={errors.packaging_charge}
+              style={editorStyles.half}
+            />
+          </View>
+          {outlet && outlet.commissionPercent > 0 ? (
+            <PriceHelpNote
+              // What the save sends: with sizes, the lowest priced size.
+              text={foodPriceNote(
+                foodPrice(groups.size?.toGroup() ?? null, draft.priceText),
+                groups.size !== null,
+                outlet,
+              )}
+              grocery={false}
+            />
+          ) : null}
+        </>
+      }
+    >
       <SectionTitle text="Sizes / portions" spaceAbove={20} />
       {groups.size ? (
         <OptionGroupEditor
@@ -168,10 +141,7 @@ export function FoodForm({
         onPress={editor.addAddOnGroup}
       />
       <ErrorLine text={groupsLine} />
-      {editor.item ? (
-        <DeleteButton label="Delete item" onPress={onDelete} busy={editor.deleting} />
-      ) : null}
-    </>
+    </ItemFormBlock>
   );
 }
 

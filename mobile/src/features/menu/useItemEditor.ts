@@ -44,20 +44,50 @@ export function offerBody(buy: number, get: number): JsonObject {
   return buy >= 1 ? { offer_buy: buy, offer_get: get } : { offer_buy: null, offer_get: null };
 }
 
-export interface FoodDraft {
+/** Every field of the editor, both forms' fields included: one record, changed by `setField`. */
+export interface ItemDraft {
   categoryId: number;
   name: string;
   description: string;
   priceText: string;
   packagingText: string;
+  brand: string;
+  unit: string;
+  mrpText: string;
   foodType: FoodType;
   bestseller: boolean;
   inStock: boolean;
   offerBuy: number;
   offerGet: number;
+}
+
+/** The draft's fields that hold free text, for the text inputs. */
+export type DraftTextKey = {
+  [K in keyof ItemDraft]: string extends ItemDraft[K] ? K : never;
+}[keyof ItemDraft];
+
+export function itemDraft(categories: readonly MenuCategory[], item: MenuItem | null): ItemDraft {
+  return {
+    categoryId: item?.menu_category_id ?? categories[0].id,
+    name: item?.name ?? '',
+    description: item?.description ?? '',
+    priceText: item ? amountText(item.price) : '',
+    packagingText: item && item.packaging_charge > 0 ? amountText(item.packaging_charge) : '',
+    brand: item?.brand ?? '',
+    unit: item?.unit ?? '',
+    mrpText: item?.mrp != null ? amountText(item.mrp) : '',
+    foodType: item?.food_type ?? 'veg',
+    bestseller: item?.is_bestseller ?? false,
+    inStock: item?.in_stock ?? true,
+    offerBuy: item?.offer_buy ?? 0,
+    offerGet: item?.offer_get ?? 1,
+  };
+}
+
+export type FoodDraft = Omit<ItemDraft, 'brand' | 'unit' | 'mrpText'> & {
   sizeGroup: OptionGroup | null;
   addOnGroups: OptionGroup[];
-}
+};
 
 export function foodBody(draft: FoodDraft): JsonObject {
   const groups = [...(draft.sizeGroup ? [draft.sizeGroup] : []), ...draft.addOnGroups];
@@ -75,19 +105,7 @@ export function foodBody(draft: FoodDraft): JsonObject {
   };
 }
 
-export interface GroceryDraft {
-  categoryId: number;
-  name: string;
-  brand: string;
-  unit: string;
-  description: string;
-  priceText: string;
-  mrpText: string;
-  bestseller: boolean;
-  inStock: boolean;
-  offerBuy: number;
-  offerGet: number;
-}
+export type GroceryDraft = Omit<ItemDraft, 'packagingText' | 'foodType'>;
 
 export function groceryBody(draft: GroceryDraft): JsonObject {
   return {
@@ -111,21 +129,12 @@ export function useItemEditor(categories: readonly MenuCategory[], item: MenuIte
   const pickPhoto = usePickPhoto();
   const grocery = categories[0]?.vertical === 'grocery';
 
-  const [name, setName] = useState(item?.name ?? '');
-  const [description, setDescription] = useState(item?.description ?? '');
-  const [priceText, setPriceText] = useState(item ? amountText(item.price) : '');
-  const [packagingText, setPackagingText] = useState(
-    item && item.packaging_charge > 0 ? amountText(item.packaging_charge) : '',
+  const [draft, setDraft] = useState(() => itemDraft(categories, item));
+  const setField = useCallback(
+    <K extends keyof ItemDraft>(key: K, value: ItemDraft[K]) =>
+      setDraft((current) => ({ ...current, [key]: value })),
+    [],
   );
-  const [brand, setBrand] = useState(item?.brand ?? '');
-  const [unit, setUnit] = useState(item?.unit ?? '');
-  const [mrpText, setMrpText] = useState(item?.mrp != null ? amountText(item.mrp) : '');
-  const [categoryId, setCategoryId] = useState(item?.menu_category_id ?? categories[0].id);
-  const [foodType, setFoodType] = useState<FoodType>(item?.food_type ?? 'veg');
-  const [bestseller, setBestseller] = useState(item?.is_bestseller ?? false);
-  const [inStock, setInStock] = useState(item?.in_stock ?? true);
-  const [offerBuy, setOfferBuy] = useState(item?.offer_buy ?? 0);
-  const [offerGet, setOfferGet] = useState(item?.offer_get ?? 1);
   const [pickedPhoto, setPickedPhoto] = useState<string | null>(null);
   const [saving, setSaving] = useState(false);
   const [deleting, setDeleting] = useState(false);
@@ -189,30 +198,10 @@ export function useItemEditor(categories: readonly MenuCategory[], item: MenuIte
     busy.current = true;
     const { size, addOns } = groups;
     const sent = groups.written;
-    const offer = { offerBuy, offerGet };
     const body = grocery
-      ? groceryBody({
-          categoryId,
-          name,
-          brand,
-          unit,
-          description,
-          priceText,
-          mrpText,
-          bestseller,
-          inStock,
-          ...offer,
-        })
+      ? groceryBody(draft)
       : foodBody({
-          categoryId,
-          name,
-          description,
-          priceText,
-          packagingText,
-          foodType,
-          bestseller,
-          inStock,
-          ...offer,
+          ...draft,
           sizeGroup: size ? size.toGroup() : null,
           addOnGroups: addOns.map((group) => group.toGroup()),
         });
@@ -286,34 +275,8 @@ export function useItemEditor(categories: readonly MenuCategory[], item: MenuIte
     grocery,
     item,
     categories,
-    fields: {
-      name,
-      setName,
-      description,
-      setDescription,
-      priceText,
-      setPriceText,
-      packagingText,
-      setPackagingText,
-      brand,
-      setBrand,
-      unit,
-      setUnit,
-      mrpText,
-      setMrpText,
-      categoryId,
-      setCategoryId,
-      foodType,
-      setFoodType,
-      bestseller,
-      setBestseller,
-      inStock,
-      setInStock,
-      offerBuy,
-      setOfferBuy,
-      offerGet,
-      setOfferGet,
-    },
+    draft,
+    setField,
     groups,
     changed,
     addSizes,

@@ -372,4 +372,45 @@ describe('ItemEditor (grocery)', () => {
       offer_get: null,
     });
   });
+
+  it('opens a product with its stored fields and sends them back with the changed ones', async () => {
+    const item = MenuItemSchema.parse(
+      makeItem({
+        id: 8,
+        menu_category_id: 20,
+        vertical: 'grocery',
+        name: 'Toned Milk',
+        brand: 'Amul',
+        unit: '500 ml',
+        price: 27,
+        mrp: 28,
+        description: 'Fresh',
+        offer_buy: 2,
+        offer_get: 1,
+      }),
+    );
+    const { api } = renderMenu(<ItemEditor categories={[dairy]} item={item} />);
+    api.answer('PUT', '/vendor/menu/items/8', { data: makeItem({ id: 8, vertical: 'grocery' }) });
+    expect(screen.getByText('Delete product')).toBeOnTheScreen();
+    typeInto('Pack size', '1 l');
+    typeInto('Description (optional)', '');
+    fireEvent.press(screen.getByLabelText('Bestseller'));
+    fireEvent.press(screen.getByLabelText('In stock'));
+
+    fireEvent.press(screen.getByTestId('item-editor-save'));
+    expect(await screen.findByText('Saved')).toBeOnTheScreen();
+    expect(api.sent.find((r) => r.method === 'PUT')?.body).toEqual({
+      menu_category_id: 20,
+      name: 'Toned Milk',
+      brand: 'Amul',
+      unit: '1 l',
+      description: null,
+      price: 27,
+      mrp: 28,
+      is_bestseller: true,
+      in_stock: false,
+      offer_buy: 2,
+      offer_get: 1,
+    });
+  });
 });

@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { LabeledField, TouchSwitch } from '@/core/ui/components';
+import { LabeledField, TouchSwitch, type LabeledFieldProps } from '@/core/ui/components';
+import type { Outlet } from '@/core/outlet/Outlet';
 import { bodyFont, colors } from '@/core/ui/tokens';
 
 import { Dropdown } from './Dropdown';
@@ -11,6 +12,13 @@ import type { MenuCategory } from './menuRecord';
 import { OfferEditor } from './OfferEditor';
 import { PhotoTile } from './PhotoTile';
 import type { DraftTextKey, ItemEditorState } from './useItemEditor';
+
+/** What the editor hands either form. */
+export interface ItemFormProps {
+  editor: ItemEditorState;
+  outlet: Outlet | null;
+  onDelete: () => void;
+}
 
 /** The words and looks in which the food and grocery forms differ around their shared rows. */
 export interface ItemFormCopy {
@@ -27,12 +35,31 @@ export interface ItemFormCopy {
   deleteLabel: string;
 }
 
-/** A text input's value and change handler for one text field of the draft. */
-export function draftText(editor: ItemEditorState, key: DraftTextKey) {
-  return {
-    value: editor.draft[key],
-    onChangeText: (text: string) => editor.setField(key, text),
-  };
+/**
+ * A labelled input bound to one text field of the draft; `amount` makes it a rupee amount,
+ * `half` one of a pair side by side.
+ */
+export function DraftField({
+  editor,
+  field,
+  amount = false,
+  half = false,
+  ...props
+}: Omit<LabeledFieldProps, 'value' | 'onChangeText'> & {
+  editor: ItemEditorState;
+  field: DraftTextKey;
+  amount?: boolean;
+  half?: boolean;
+}) {
+  return (
+    <LabeledField
+      {...props}
+      value={editor.draft[field]}
+      onChangeText={(text) => editor.setField(field, text)}
+      {...(amount ? { keyboard: 'decimal' as const, prefix: '₹ ' } : {})}
+      style={half ? editorStyles.half : props.style}
+    />
+  );
 }
 
 /**
@@ -59,9 +86,10 @@ export function ItemFormBlock({
 }) {
   const { draft, setField, fieldErrors: errors } = editor;
   const description = (
-    <LabeledField
+    <DraftField
+      editor={editor}
+      field="description"
       label="Description (optional)"
-      {...draftText(editor, 'description')}
       maxLines={copy.descriptionLines}
       maxLength={1000}
       hint={copy.descriptionHint}
@@ -77,9 +105,10 @@ export function ItemFormBlock({
         line={copy.photoLine}
         onPress={editor.choosePhoto}
       />
-      <LabeledField
+      <DraftField
+        editor={editor}
+        field="name"
         label={copy.nameLabel}
-        {...draftText(editor, 'name')}
         hint={copy.nameHint}
         capitalization="words"
         error={errors.name}

@@ -1,21 +1,20 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { LabeledField, SectionTitle, VegMark } from '@/core/ui/components';
+import { SectionTitle, VegMark } from '@/core/ui/components';
 import { bodyFont, colors } from '@/core/ui/tokens';
-import type { Outlet } from '@/core/outlet/Outlet';
 
 import { AddRowButton } from './AddRowButton';
 import {
-  draftText,
+  DraftField,
   editorStyles,
   ErrorLine,
   ItemFormBlock,
   type ItemFormCopy,
+  type ItemFormProps,
 } from './EditorParts';
 import { foodPrice, foodTypes } from './menuRecord';
 import { OptionGroupEditor } from './OptionGroupEditor';
 import { foodPriceNote, PriceHelpNote } from './PriceHelpNote';
-import type { ItemEditorState } from './useItemEditor';
 
 const foodCopy: ItemFormCopy = {
   photoTitle: 'Add a photo of this dish',
@@ -29,15 +28,7 @@ const foodCopy: ItemFormCopy = {
   deleteLabel: 'Delete item',
 };
 
-export function FoodForm({
-  editor,
-  outlet,
-  onDelete,
-}: {
-  editor: ItemEditorState;
-  outlet: Outlet | null;
-  onDelete: () => void;
-}) {
+export function FoodForm({ editor, outlet, onDelete }: ItemFormProps) {
   const { draft, setField, fieldErrors: errors, groups } = editor;
   // An error already shown under its size or add-on is not repeated under the groups.
   const groupsLine = Object.values(editor.groupErrors).includes(errors.option_groups ?? '')
@@ -78,24 +69,24 @@ export function FoodForm({
           </View>
           <ErrorLine text={errors.food_type} />
           <View style={[editorStyles.pair, styles.prices]}>
-            <LabeledField
+            <DraftField
+              editor={editor}
+              field="priceText"
+              amount
+              half
               label={groups.size ? 'Price (from sizes)' : 'Price'}
-              {...draftText(editor, 'priceText')}
-              keyboard="decimal"
-              prefix="₹ "
               enabled={!groups.size}
               error={errors.price}
-              style={editorStyles.half}
               testID="item-price"
             />
-            <LabeledField
+            <DraftField
+              editor={editor}
+              field="packagingText"
+              amount
+              half
               label="Packaging charge"
-              {...draftText(editor, 'packagingText')}
-              keyboard="decimal"
               hint="0"
-              prefix="₹ "
               error={errors.packaging_charge}
-              style={editorStyles.half}
             />
           </View>
           {outlet && outlet.commissionPercent > 0 ? (

@@ -1,12 +1,14 @@
 import { View } from 'react-native';
 
-import { LabeledField } from '@/core/ui/components';
-import type { Outlet } from '@/core/outlet/Outlet';
-
-import { draftText, editorStyles, ItemFormBlock, type ItemFormCopy } from './EditorParts';
+import {
+  DraftField,
+  editorStyles,
+  ItemFormBlock,
+  type ItemFormCopy,
+  type ItemFormProps,
+} from './EditorParts';
 import { menuColors } from './menuColors';
 import { groceryPriceNote, PriceHelpNote } from './PriceHelpNote';
-import type { ItemEditorState } from './useItemEditor';
 
 const groceryCopy: ItemFormCopy = {
   photoTitle: 'Add a photo of the pack',
@@ -20,15 +22,7 @@ const groceryCopy: ItemFormCopy = {
   deleteLabel: 'Delete product',
 };
 
-export function GroceryForm({
-  editor,
-  outlet,
-  onDelete,
-}: {
-  editor: ItemEditorState;
-  outlet: Outlet | null;
-  onDelete: () => void;
-}) {
+export function GroceryForm({ editor, outlet, onDelete }: ItemFormProps) {
   const { draft, fieldErrors: errors } = editor;
   return (
     <ItemFormBlock
@@ -37,42 +31,44 @@ export function GroceryForm({
       onDelete={onDelete}
       underName={
         <View style={editorStyles.pair}>
-          <LabeledField
+          <DraftField
+            editor={editor}
+            field="brand"
+            half
             label="Brand (optional)"
-            {...draftText(editor, 'brand')}
             hint="e.g. Amul"
             capitalization="words"
             error={errors.brand}
-            style={editorStyles.half}
           />
-          <LabeledField
+          <DraftField
+            editor={editor}
+            field="unit"
+            half
             label="Pack size"
-            {...draftText(editor, 'unit')}
             hint="1 kg · 500 ml · 6 pcs"
             error={errors.unit}
-            style={editorStyles.half}
           />
         </View>
       }
       pricing={
         <>
           <View style={editorStyles.pair}>
-            <LabeledField
+            <DraftField
+              editor={editor}
+              field="priceText"
+              amount
+              half
               label="Your selling price"
-              {...draftText(editor, 'priceText')}
-              keyboard="decimal"
-              prefix="₹ "
               error={errors.price}
-              style={editorStyles.half}
               testID="item-price"
             />
-            <LabeledField
+            <DraftField
+              editor={editor}
+              field="mrpText"
+              amount
+              half
               label="MRP (printed)"
-              {...draftText(editor, 'mrpText')}
-              keyboard="decimal"
-              prefix="₹ "
               error={errors.mrp}
-              style={editorStyles.half}
               testID="item-mrp"
             />
           </View>

@@ -37,6 +37,8 @@ import { reloadOutlet, unreadAnswer } from './runMenuChange';
 /** Enough of a saved item to update it rather than create it again. */
 const SavedId = z.object({ id: z.number().int() });
 
+const noErrors = { fields: {}, groups: {} };
+
 const trimmedOrNull = (text: string) => text.trim() || null;
 
 /** The offer pair: both null without an offer. */
@@ -136,11 +138,13 @@ export function useItemEditor(categories: readonly MenuCategory[], item: MenuIte
     [],
   );
   const [pickedPhoto, setPickedPhoto] = useState<string | null>(null);
-  const [saving, setSaving] = useState(false);
-  const [deleting, setDeleting] = useState(false);
-  const [fieldErrors, setFieldErrors] = useState<Readonly<Record<string, string>>>({});
-  // Messages under single groups and choices, by their draft key.
-  const [groupErrors, setGroupErrors] = useState<Readonly<Record<number, string>>>({});
+  // Save and delete never run together (`busy` keeps them apart): one flag says which runs.
+  const [pending, setPending] = useState<'save' | 'delete' | null>(null);
+  // Messages under fields by wire name, and under single groups and choices by draft key.
+  const [errors, setErrors] = useState<{
+    fields: Readonly<Record<string, string>>;
+    groups: Readonly<Record<number, string>>;
+  }>(noErrors);
 
   // Groups are edited in place: typing changes them without a redraw; adding or removing a
   // group, a choice or a step of "Max" redraws through `changed`.
@@ -190,8 +194,10 @@ export function useItemEditor(categories: readonly MenuCategory[], item: MenuIte
     // A size priced ₹0 would be sold for nothing; an add-on's extra charge may be ₹0.
     const unpriced = unpricedSizes(groups);
     if (unpriced.length > 0) {
-      setFieldErrors({});
-      setGroupErrors(Object.fromEntries(unpriced.map((choice) => [choice.key, sizePriceMessage])));
+      setErrors({
+        fields: {},
+        groups: Object.fromEntries(unpriced.map((choice) => [choice.key, sizePriceMessage])),
+      });
       showSnack(sizePriceMessage, true);
       return;
     }
@@ -205,9 +211,8 @@ export function useItemEditor(categories: readonly MenuCategory[], item: MenuIte
           sizeGroup: size ? size.toGroup() : null,
           addOnGroups: addOns.map((group) => group.toGroup()),
         });
-    setSaving(true);
-    setFieldErrors({});
-    setGroupErrors({});
+    setPending('save');
+    setErrors(noErrors);
     let stored = false;
     try {
       const repository = registry.read(vendorRepositoryProvider);
@@ -240,20 +245,19 @@ export function useItemEditor(categories: readonly MenuCategory[], item: MenuIte
       // editor must show it even so.
       if (stored || error.statusCode === null) void invalidate(registry, menuProvider);
       if (isMounted()) {
-        setFieldErrors(error.fieldErrors);
-        setGroupErrors(optionErrors(error.fieldErrors, sent));
+        setErrors({ fields: error.fieldErrors, groups: optionErrors(error.fieldErrors, sent) });
         showSnack(error.message, true);
       }
     } finally {
       busy.current = false;
-      if (isMounted()) setSaving(false);
+      if (isMounted()) setPending(null);
     }
   };
 
   const remove = async () => {
     if (!item || busy.current) return;
     busy.current = true;
-    setDeleting(true);
+    setPending('delete');
     try {
       await readAnswer(
         'item delete',
@@ -267,7 +271,7 @@ export function useItemEditor(categories: readonly MenuCategory[], item: MenuIte
       if (isMounted()) showSnack(error.message, true);
     } finally {
       busy.current = false;
-      if (isMounted()) setDeleting(false);
+      if (isMounted()) setPending(null);
     }
   };
 
@@ -285,10 +289,10 @@ export function useItemEditor(categories: readonly MenuCategory[], item: MenuIte
     removeAddOnGroup,
     pickedPhoto,
     choosePhoto,
-    saving,
-    deleting,
-    fieldErrors,
-    groupErrors,
+    saving: pending === 'save',
+    deleting: pending === 'delete',
+    fieldErrors: errors.fields,
+    groupErrors: errors.groups,
     save,
     remove,
   };

@@ -7,17 +7,16 @@ import { performance } from 'node:perf_hooks';
 import type { Page } from 'playwright-core';
 
 import {
-  api,
   autoplayArgs,
   closeApp,
+  liveOutlet,
   openApp,
   platform,
   reopenWithToken,
-  signInByApi,
-  startStack,
   waitForPath,
+  withStack,
   type Stack,
-} from '../e2e/support';
+} from '@tavoro/e2e/support';
 
 const pollMs = 8_000;
 const orderCount = 30;
@@ -25,30 +24,6 @@ const orderCount = 30;
 const warmUpPolls = 100;
 const polls = 500;
 const block = 100;
-
-async function liveOutlet(stack: Stack, mobile: string): Promise<string> {
-  const { token } = await signInByApi(stack, mobile, { name: 'Soak' });
-  await platform(stack.dataDir, 'steps', mobile, '--done', 'all');
-  const details = await api(stack, 'PATCH', '/vendor/restaurant/details', {
-    token,
-    body: {
-      name: 'Soak Kitchen',
-      phone: mobile,
-      cuisine_ids: [1],
-      cost_for_two: 300,
-      avg_prep_minutes: 25,
-      sells_food: true,
-    },
-  });
-  if (details.status !== 200) throw new Error(`details ${details.status}`);
-  await api(stack, 'POST', '/vendor/restaurant/submit', { token });
-  await platform(stack.dataDir, 'approve', mobile);
-  await api(stack, 'PATCH', '/vendor/restaurant/accepting-orders', {
-    token,
-    body: { accepting: true },
-  });
-  return token;
-}
 
 async function placeOrders(stack: Stack, mobile: string): Promise<void> {
   // A few console runs at a time; the console writes in transactions next to the server.
@@ -158,10 +133,17 @@ function median(values: number[]): number {
 }
 
 async function main(): Promise<void> {
-  const stack = await startStack();
-  try {
+  await withStack(async (stack) => {
     const mobile = '9000000090';
-    const token = await liveOutlet(stack, mobile);
+    const details = {
+      name: 'Soak Kitchen',
+      phone: mobile,
+      cuisine_ids: [1],
+      cost_for_two: 300,
+      avg_prep_minutes: 25,
+      sells_food: true,
+    };
+    const { token } = await liveOutlet(stack, mobile, { name: 'Soak', details, online: true });
     await placeOrders(stack, mobile);
     const app = await openApp(stack, {
       browserArgs: autoplayArgs,
@@ -209,9 +191,7 @@ async function main(): Promise<void> {
     } finally {
       await closeApp(app);
     }
-  } finally {
-    await stack.stop();
-  }
+  });
 }
 
 main().catch((error) => {

@@ -9,13 +9,12 @@ import type { CDPSession, Page } from 'playwright-core';
 import {
   api,
   closeApp,
+  liveOutlet,
   openApp,
-  platform,
   reopenWithToken,
-  signInByApi,
-  startStack,
+  withStack,
   type Stack,
-} from '../e2e/support';
+} from '@tavoro/e2e/support';
 
 const cpuSlowdown = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 const aisleCount = 20;
@@ -75,24 +74,23 @@ function installRenderCounter(): void {
 }
 
 async function storeWith(stack: Stack, mobile: string, products: number): Promise<string> {
-  const { token } = await signInByApi(stack, mobile, { name: 'Bench Store' });
+  const { token } = await liveOutlet(stack, mobile, {
+    name: 'Bench Store',
+    details: {
+      name: 'Bench Store',
+      phone: mobile,
+      cuisine_ids: [1],
+      cost_for_two: 300,
+      avg_prep_minutes: 25,
+      sells_food: false,
+      sells_grocery: true,
+    },
+  });
   const call = async (method: string, path: string, body?: unknown) => {
     const answer = await api(stack, method, path, { token, body });
     if (answer.status >= 300) throw new Error(`${method} ${path}: ${answer.status}`);
     return answer.body;
   };
-  await call('PATCH', '/vendor/restaurant/details', {
-    name: 'Bench Store',
-    phone: mobile,
-    cuisine_ids: [1],
-    cost_for_two: 300,
-    avg_prep_minutes: 25,
-    sells_food: false,
-    sells_grocery: true,
-  });
-  await platform(stack.dataDir, 'steps', mobile, '--done', 'all');
-  await call('POST', '/vendor/restaurant/submit');
-  await platform(stack.dataDir, 'approve', mobile);
   const groceries = (await call('GET', '/grocery-categories')).data as { id: number }[];
   for (const category of groceries.slice(0, aisleCount)) {
     await call('POST', '/vendor/menu/categories', {
@@ -237,9 +235,8 @@ function median(values: number[]): number {
 }
 
 async function main(): Promise<void> {
-  const stack = await startStack();
   const results = new Map<number, Figures[]>();
-  try {
+  await withStack(async (stack) => {
     for (const [index, size] of sizes.entries()) {
       const token = await storeWith(stack, `90000009${String(index).padStart(2, '0')}`, size);
       const app = await openApp(stack, {
@@ -255,9 +252,7 @@ async function main(): Promise<void> {
         await closeApp(app);
       }
     }
-  } finally {
-    await stack.stop();
-  }
+  });
 
   const pick = (size: number, key: keyof Figures) =>
     median(results.get(size)!.map((run) => run[key]));

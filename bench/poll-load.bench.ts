@@ -8,10 +8,10 @@ import path from 'node:path';
 
 import autocannon from 'autocannon';
 
-import { openDatabase } from '../server/src/db';
-import { placeOrder } from '../server/src/services/orders';
-import { latestOutboxCode } from '../server/src/services/sms';
-import { databasePath } from '../server/src/settings';
+import { openDatabase } from '@tavoro/server/src/db';
+import { placeOrder } from '@tavoro/server/src/services/orders';
+import { latestOutboxCode } from '@tavoro/server/src/services/sms';
+import { databasePath } from '@tavoro/server/src/settings';
 
 const connections = 50;
 const durationSeconds = Number(process.env.POLL_LOAD_SECONDS ?? 10);

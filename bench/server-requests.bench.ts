@@ -2,8 +2,8 @@
 // sign-in, measured in-process through inject so no network noise enters the figures.
 import { performance } from 'node:perf_hooks';
 
-import { buildApp } from '../server/src/app';
-import { MemorySmsSender } from '../server/src/services/sms';
+import { buildApp } from '@tavoro/server/src/app';
+import { MemorySmsSender } from '@tavoro/server/src/services/sms';
 
 function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];

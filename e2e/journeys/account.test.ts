@@ -1,17 +1,17 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { before, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
   api,
   currentPath,
+  describeJourney,
   expectNoSeriousA11yViolations,
   platform,
   reopenApp,
   reopenWithToken,
   signInByApi,
   signInThroughApp,
-  startStack,
   storedToken,
   waitForPath,
   waitForResendDelay,
@@ -43,18 +43,13 @@ async function vendorRow(stack: Stack, mobile: string): Promise<string> {
   return table.split('\n').find((line) => line.includes(mobile)) ?? '';
 }
 
-describe('account and session end', () => {
+describeJourney('account and session end', (stack) => {
   const deletingMobile = '9000000012';
-  let stack: Stack;
   let deleting: ApiSession;
   before(async () => {
-    stack = await startStack();
     // Signed in first, so the server's resend delay for this number runs out during the
     // other journeys before the deleted account signs in again.
     deleting = await signInByApi(stack, deletingMobile, { name: 'Kiran Rao' });
-  });
-  after(async () => {
-    await stack?.stop();
   });
 
   it('logs out from the onboarding header', async () => {

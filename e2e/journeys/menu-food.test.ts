@@ -1,17 +1,16 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
   api,
+  describeJourney,
   expectFitsWidth,
   expectNoSeriousA11yViolations,
-  platform,
+  liveOutlet,
   reopenWithToken,
-  signInByApi,
   smallPhone,
-  startStack,
   waitForPath,
   withApp,
   type Stack,
@@ -23,11 +22,7 @@ const photo = path.join(__dirname, '..', 'fixtures', 'dish.png');
 
 /** A signed-in vendor with an approved outlet (commission 18 %), opened on the Menu tab. */
 export async function openMenuOfApprovedOutlet(page: Page, stack: Stack, mobile: string) {
-  const session = await signInByApi(stack, mobile, { name: 'Asha Rao' });
-  await platform(stack.dataDir, 'steps', mobile, '--done', 'all');
-  const submitted = await api(stack, 'POST', '/vendor/restaurant/submit', { token: session.token });
-  assert.equal(submitted.status, 200, JSON.stringify(submitted.body));
-  await platform(stack.dataDir, 'approve', mobile);
+  const session = await liveOutlet(stack, mobile, { name: 'Asha Rao' });
   await waitForPath(page, '/login', 30_000);
   await reopenWithToken(page, session.token);
   await waitForPath(page, '/home');
@@ -39,15 +34,7 @@ export async function openMenuOfApprovedOutlet(page: Page, stack: Stack, mobile:
 const visibleText = (page: Page, text: string | RegExp) =>
   page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true });
 
-describe('menu (food)', () => {
-  let stack: Stack;
-  before(async () => {
-    stack = await startStack();
-  });
-  after(async () => {
-    await stack?.stop();
-  });
-
+describeJourney('menu (food)', (stack) => {
   it('builds a menu: category, dish with photo, sizes, add-ons and offer; stock, hide, delete', async () => {
     await withApp(stack, async ({ page, pageErrors }) => {
       await openMenuOfApprovedOutlet(page, stack, '9000000301');

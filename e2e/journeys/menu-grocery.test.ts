@@ -1,17 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
   api,
+  describeJourney,
   expectNoSeriousA11yViolations,
-  platform,
+  liveOutlet,
   reopenWithToken,
-  signInByApi,
-  startStack,
   waitForPath,
   withApp,
-  type Stack,
 } from '../support';
 
 import { expectOpensAtTop } from './menuChecks';
@@ -32,18 +30,14 @@ const details = (sellsGrocery: boolean) => ({
 const visibleText = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).filter({ visible: true });
 
-describe('menu (grocery)', () => {
-  let stack: Stack;
-  before(async () => {
-    stack = await startStack();
-  });
-  after(async () => {
-    await stack?.stop();
-  });
-
+describeJourney('menu (grocery)', (stack) => {
   it('keeps a store catalogue beside the food menu while its grocery section is in review', async () => {
     const mobile = '9000000302';
-    const { token } = await signInByApi(stack, mobile, { name: 'Asha Rao' });
+    // An approved restaurant that then adds a grocery section, which goes into review.
+    const { token } = await liveOutlet(stack, mobile, {
+      name: 'Asha Rao',
+      details: details(false),
+    });
     const call = async (method: string, path: string, body?: unknown) => {
       const answer = await api(stack, method, path, { token, body });
       assert.ok(
@@ -52,11 +46,6 @@ describe('menu (grocery)', () => {
       );
       return answer.body;
     };
-    // An approved restaurant that then adds a grocery section, which goes into review.
-    await call('PATCH', '/vendor/restaurant/details', details(false));
-    await platform(stack.dataDir, 'steps', mobile, '--done', 'all');
-    await call('POST', '/vendor/restaurant/submit');
-    await platform(stack.dataDir, 'approve', mobile);
     const outlet = (await call('PATCH', '/vendor/restaurant/details', details(true))).data as {
       grocery_status: string;
     };

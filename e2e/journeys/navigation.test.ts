@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
@@ -7,11 +7,10 @@ import {
   expectNoSeriousA11yViolations,
   signInByApi,
   signInThroughApp,
-  startStack,
+  describeJourney,
   tokenKey,
   waitForPath,
   withApp,
-  type Stack,
 } from '../support';
 
 /** The test ids of the pages the guard may land on, splash aside. */
@@ -68,15 +67,7 @@ function framesSeen(page: Page): Promise<FrameWatch['seen']> {
   return page.evaluate(() => (window as unknown as { __frames: FrameWatch }).__frames.seen);
 }
 
-describe('navigation', () => {
-  let stack: Stack;
-  before(async () => {
-    stack = await startStack();
-  });
-  after(async () => {
-    await stack?.stop();
-  });
-
+describeJourney('navigation', (stack) => {
   it('leaves only the landing page in the history after sign-in and each sign-out', async () => {
     await withApp(stack, async ({ page }) => {
       await signInThroughApp(page, stack, '9811100001');

@@ -1,17 +1,17 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import {
   api,
   autoplayArgs,
+  describeJourney,
   expectFitsWidth,
   expectNoSeriousA11yViolations,
+  liveOutlet,
   platform,
   reopenWithToken,
-  signInByApi,
   smallPhone,
-  startStack,
   waitForPath,
   withApp,
   type OpenAppOptions,
@@ -21,29 +21,16 @@ import {
 const pollMs = 8_000;
 
 /** A vendor with an approved, named outlet that is online. */
-async function liveOutlet(stack: Stack, mobile: string): Promise<string> {
-  const { token } = await signInByApi(stack, mobile, { name: 'Asha' });
-  await platform(stack.dataDir, 'steps', mobile, '--done', 'all');
-  const details = await api(stack, 'PATCH', '/vendor/restaurant/details', {
-    token,
-    body: {
-      name: 'Asha Kitchen',
-      phone: mobile,
-      cuisine_ids: [1],
-      cost_for_two: 300,
-      avg_prep_minutes: 25,
-      sells_food: true,
-    },
-  });
-  assert.equal(details.status, 200, JSON.stringify(details.body));
-  assert.equal((await api(stack, 'POST', '/vendor/restaurant/submit', { token })).status, 200);
-  await platform(stack.dataDir, 'approve', mobile);
-  const online = await api(stack, 'PATCH', '/vendor/restaurant/accepting-orders', {
-    token,
-    body: { accepting: true },
-  });
-  assert.equal(online.status, 200, JSON.stringify(online.body));
-  return token;
+async function onlineOutlet(stack: Stack, mobile: string): Promise<string> {
+  const details = {
+    name: 'Asha Kitchen',
+    phone: mobile,
+    cuisine_ids: [1],
+    cost_for_two: 300,
+    avg_prep_minutes: 25,
+    sells_food: true,
+  };
+  return (await liveOutlet(stack, mobile, { details, online: true })).token;
 }
 
 /** Places an order through the console and answers its id. */
@@ -117,18 +104,10 @@ async function openDashboard(page: Page, token: string): Promise<void> {
   await page.getByTestId('orders-dashboard').waitFor();
 }
 
-describe('live orders', () => {
-  let stack: Stack;
-  before(async () => {
-    stack = await startStack();
-  });
-  after(async () => {
-    await stack?.stop();
-  });
-
+describeJourney('live orders', (stack) => {
   it('rings for a new order and follows it from acceptance to delivery', async () => {
     const mobile = '9000000071';
-    const token = await liveOutlet(stack, mobile);
+    const token = await onlineOutlet(stack, mobile);
     await withApp(
       stack,
       async ({ page, pageErrors }) => {
@@ -197,7 +176,7 @@ describe('live orders', () => {
 
   it('asks for a tap before the browser plays the ring, and rejects with a reason', async () => {
     const mobile = '9000000072';
-    const token = await liveOutlet(stack, mobile);
+    const token = await onlineOutlet(stack, mobile);
     await placeOrder(stack, mobile, '--paid');
     await withApp(
       stack,
@@ -238,7 +217,7 @@ describe('live orders', () => {
 
   it('goes offline, and shows a suspended outlet its reason with the switch locked', async () => {
     const mobile = '9000000073';
-    const token = await liveOutlet(stack, mobile);
+    const token = await onlineOutlet(stack, mobile);
     await withApp(stack, async ({ page, pageErrors }) => {
       await openDashboard(page, token);
       const pill = page.getByTestId('online-switch');
@@ -272,18 +251,10 @@ describe('live orders', () => {
   });
 });
 
-describe('notification inbox', () => {
-  let stack: Stack;
-  before(async () => {
-    stack = await startStack();
-  });
-  after(async () => {
-    await stack?.stop();
-  });
-
+describeJourney('notification inbox', (stack) => {
   it('shows "9+" on the bell, marks all read on opening, and the badge goes', async () => {
     const mobile = '9000000074';
-    const token = await liveOutlet(stack, mobile);
+    const token = await onlineOutlet(stack, mobile);
     for (let n = 1; n <= 10; n += 1) {
       await platform(
         stack.dataDir,

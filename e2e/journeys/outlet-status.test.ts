@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
@@ -8,7 +8,7 @@ import {
   reopenApp,
   reopenWithToken,
   signInByApi,
-  startStack,
+  describeJourney,
   waitForPath,
   withApp,
   type Stack,
@@ -32,15 +32,7 @@ async function submitThroughApp(page: Page, stack: Stack, mobile: string, label:
   await waitForPath(page, '/review');
 }
 
-describe('outlet status after a reload', () => {
-  let stack: Stack;
-  before(async () => {
-    stack = await startStack();
-  });
-  after(async () => {
-    await stack?.stop();
-  });
-
+describeJourney('outlet status after a reload', (stack) => {
   it('lands a stored session on the checklist, the review page or home', async () => {
     const mobile = '9000000001';
     const { token } = await signInByApi(stack, mobile, { name: 'Ravi Kumar' });

@@ -2,11 +2,11 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { after, before, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import {
-  api,
+  describeJourney,
   expectFitsWidth,
   expectNoSeriousA11yViolations,
   expectWhollyInView,
@@ -16,11 +16,10 @@ import {
   repoRoot,
   signInByApi,
   smallPhone,
-  startStack,
+  submittedOutlet,
   waitForPath,
   waitForPathAndCheckA11y,
   withApp,
-  type Stack,
 } from '../support';
 
 const fixtures = path.join(repoRoot, 'e2e', 'fixtures');
@@ -109,15 +108,12 @@ async function progress(page: Page) {
   return (await page.getByTestId('onboarding-progress').innerText()).trim();
 }
 
-describe('registration', () => {
-  let stack: Stack;
+describeJourney('registration', (stack) => {
   let tmp: string;
-  before(async () => {
-    stack = await startStack();
+  before(() => {
     tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'registration-'));
   });
-  after(async () => {
-    await stack?.stop();
+  after(() => {
     if (tmp) fs.rmSync(tmp, { recursive: true, force: true });
   });
 
@@ -329,13 +325,8 @@ describe('registration', () => {
 
   it('keeps the photos open once the outlet is locked for review', async () => {
     const mobile = '9000000902';
-    const session = await signInByApi(stack, mobile, { name: 'Imran Sheikh' });
-    await platform(stack.dataDir, 'steps', mobile, '--done', 'all');
-    const submitted = await api(stack, 'POST', '/vendor/restaurant/submit', {
-      token: session.token,
-    });
-    assert.equal(submitted.status, 200, JSON.stringify(submitted.body));
-    assert.equal((submitted.body.data as { is_editable: boolean }).is_editable, false);
+    const session = await submittedOutlet(stack, mobile, { name: 'Imran Sheikh' });
+    assert.equal((session.submitted.data as { is_editable: boolean }).is_editable, false);
 
     await withApp(stack, async ({ page, pageErrors }) => {
       await waitForPath(page, '/login', 30_000);

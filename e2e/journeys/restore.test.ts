@@ -1,16 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { it } from 'node:test';
 import type { Route } from 'playwright-core';
 
 import {
   expectNoSeriousA11yViolations,
   signInByApi,
-  startStack,
+  describeJourney,
   storedToken,
   tokenKey,
   waitForPath,
   withApp,
-  type Stack,
 } from '../support';
 
 // Long enough for a loop to show itself: the fault sent 40 to 60 requests a second.
@@ -31,15 +30,7 @@ const outages: { name: string; answer: (route: Route) => Promise<void> }[] = [
   { name: 'cannot be reached', answer: (route) => route.abort('connectionrefused') },
 ];
 
-describe('restoring a stored session', () => {
-  let stack: Stack;
-  before(async () => {
-    stack = await startStack();
-  });
-  after(async () => {
-    await stack?.stop();
-  });
-
+describeJourney('restoring a stored session', (stack) => {
   outages.forEach(({ name, answer }, index) => {
     it(`when the backend ${name}: the phone page, a handful of requests, the token kept`, async () => {
       const session = await signInByApi(stack, `98200000${10 + index}`, { name: 'Asha Verma' });

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
@@ -9,11 +9,10 @@ import {
   outboxLength,
   readSmsCode,
   smallPhone,
-  startStack,
+  describeJourney,
   storedToken,
   waitForPath,
   withApp,
-  type Stack,
 } from '../support';
 
 /** The digits in the code boxes, one entry per box. */
@@ -55,15 +54,7 @@ function wrongCodeFor(code: string): string {
   return [...code].map((digit) => String((Number(digit) + 1) % 10)).join('');
 }
 
-describe('sign-in', () => {
-  let stack: Stack;
-  before(async () => {
-    stack = await startStack();
-  });
-  after(async () => {
-    await stack?.stop();
-  });
-
+describeJourney('sign-in', (stack) => {
   it('takes a new vendor from the number to the onboarding checklist', async () => {
     const mobile = '9876543210';
     await withApp(stack, async ({ page, pageErrors }) => {

@@ -1,25 +1,23 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
-  api,
   boxesOverlap,
+  describeJourney,
   expectFitsWidth,
   expectNoSeriousA11yViolations,
   expectWhollyInView,
+  liveOutlet,
   outboxLength,
   platform,
   readSmsCode,
   reopenApp,
   reopenWithToken,
-  signInByApi,
   smallPhone,
-  startStack,
   waitForPath,
   withApp,
   type Box,
-  type Stack,
 } from '../support';
 
 /** The screen at `path` once `ready` shows: nothing past the sides, and axe finds nothing serious. */
@@ -36,15 +34,7 @@ async function boxOf(page: Page, testId: string): Promise<Box> {
   return box;
 }
 
-describe('a 360 x 640 phone', () => {
-  let stack: Stack;
-  before(async () => {
-    stack = await startStack();
-  });
-  after(async () => {
-    await stack?.stop();
-  });
-
+describeJourney('a 360 x 640 phone', (stack) => {
   it('fits sign-in, the name, the checklist, review and home on the screen', async () => {
     const mobile = '9811111111';
     await withApp(
@@ -120,28 +110,16 @@ describe('a 360 x 640 phone', () => {
 
   it("brings a new order's Accept into view above the bottom bar from the banner", async () => {
     const mobile = '9811111112';
-    const { token } = await signInByApi(stack, mobile, { name: 'Asha' });
-    await platform(stack.dataDir, 'steps', mobile, '--done', 'all');
     // A name on two lines, as a real outlet's may be, makes the header its tallest.
-    const details = await api(stack, 'PATCH', '/vendor/restaurant/details', {
-      token,
-      body: {
-        name: 'Asha Kitchen & Tiffin Centre',
-        phone: mobile,
-        cuisine_ids: [1],
-        cost_for_two: 300,
-        avg_prep_minutes: 25,
-        sells_food: true,
-      },
-    });
-    assert.equal(details.status, 200, JSON.stringify(details.body));
-    const submitted = await api(stack, 'POST', '/vendor/restaurant/submit', { token });
-    assert.equal(submitted.status, 200, JSON.stringify(submitted.body));
-    await platform(stack.dataDir, 'approve', mobile);
-    await api(stack, 'PATCH', '/vendor/restaurant/accepting-orders', {
-      token,
-      body: { accepting: true },
-    });
+    const details = {
+      name: 'Asha Kitchen & Tiffin Centre',
+      phone: mobile,
+      cuisine_ids: [1],
+      cost_for_two: 300,
+      avg_prep_minutes: 25,
+      sells_food: true,
+    };
+    const { token } = await liveOutlet(stack, mobile, { details, online: true });
     await platform(stack.dataDir, 'order', mobile, '--item', 'Masala Dosa:120:2', '--cash');
     await platform(stack.dataDir, 'order', mobile, '--item', 'Idli:60:1', '--paid');
 

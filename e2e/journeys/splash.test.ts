@@ -1,17 +1,16 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { it } from 'node:test';
 
 import {
   expectNoSeriousA11yViolations,
   repoRoot,
   signInByApi,
-  startStack,
+  describeJourney,
   tokenKey,
   waitForPath,
   withApp,
-  type Stack,
 } from '../support';
 
 interface SplashSnapshot {
@@ -88,15 +87,7 @@ const brandRed = 'rgb(223, 7, 8)';
 const noInternet = 'No internet connection. Please check your network and try again.';
 const fontFamilies = ['Outfit_700Bold', 'PlusJakartaSans_500Medium'];
 
-describe('splash page', () => {
-  let stack: Stack;
-  before(async () => {
-    stack = await startStack();
-  });
-  after(async () => {
-    await stack?.stop();
-  });
-
+describeJourney('splash page', (stack) => {
   it('opens on the brand-red splash with the logo, fonts loaded', async (t) => {
     await withApp(
       stack,

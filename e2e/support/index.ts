@@ -31,6 +31,14 @@ export {
   type Box,
   type SmallTouchTarget,
 } from './layout';
+export { describeJourney, useStack, withStack } from './journey';
+export {
+  liveOutlet,
+  submittedOutlet,
+  type LiveOutletOptions,
+  type OutletOptions,
+  type SubmittedOutlet,
+} from './outlet';
 export { platform } from './platform';
 export {
   api,

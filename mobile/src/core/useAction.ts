@@ -1,0 +1,59 @@
+import { useRef, useState } from 'react';
+
+import type { ApiError } from '@/core/api/ApiError';
+import { asApiError } from '@/core/api/readAnswer';
+import { showSnack } from '@/core/ui/components';
+import { useIsMounted } from '@/core/useIsMounted';
+
+export interface ActionOptions<R> {
+  /** Names the action in the debug log when its answer cannot be read. */
+  what?: string;
+  /** Runs after success, only while the screen is still shown. */
+  onSuccess?: (result: R) => void;
+  /**
+   * Takes the failure (for field errors or an error line) while the screen is still shown;
+   * without it the failure is shown as an error bar.
+   */
+  onError?: (error: ApiError) => void;
+}
+
+export interface Action<A extends unknown[]> {
+  /** Starts the action unless one is already on its way; resolves once it ended, never rejects. */
+  run: (...args: A) => Promise<void>;
+  busy: boolean;
+}
+
+/**
+ * One button's request: a single run at a time, `busy` while it is on its way, a failure (an
+ * `ApiError`, or an answer that could not be read) handed to `onError` or shown as an error bar,
+ * and nothing done once the screen went away.
+ */
+export function useAction<A extends unknown[], R>(
+  action: (...args: A) => Promise<R>,
+  options: ActionOptions<R> = {},
+): Action<A> {
+  const isMounted = useIsMounted();
+  const [busy, setBusy] = useState(false);
+  // A second tap can land before the busy button is drawn: the ref turns it away at once.
+  const inFlight = useRef(false);
+
+  const run = async (...args: A): Promise<void> => {
+    if (inFlight.current) return;
+    inFlight.current = true;
+    setBusy(true);
+    try {
+      const result = await action(...args);
+      if (isMounted()) options.onSuccess?.(result);
+    } catch (error) {
+      if (!isMounted()) return;
+      const failure = asApiError(options.what ?? 'action', error);
+      if (options.onError) options.onError(failure);
+      else showSnack(failure.message, true);
+    } finally {
+      inFlight.current = false;
+      if (isMounted()) setBusy(false);
+    }
+  };
+
+  return { run, busy };
+}

@@ -49,6 +49,18 @@ describe('useAction', () => {
     expect(action).toHaveBeenCalledTimes(2);
   });
 
+  it('keeps one run function across renders that calls the latest action', async () => {
+    const calls: string[] = [];
+    const hook = renderHook(({ value }) => useAction(async () => void calls.push(value)), {
+      initialProps: { value: 'first' },
+    });
+    const run = hook.result.current.run;
+    hook.rerender({ value: 'second' });
+    expect(hook.result.current.run).toBe(run);
+    await act(() => hook.result.current.run());
+    expect(calls).toEqual(['second']);
+  });
+
   const failures = [
     {
       name: 'a refusal shows its own message',

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import type { ApiError } from '@/core/api/ApiError';
 import { asApiError } from '@/core/api/readAnswer';
@@ -36,24 +36,34 @@ export function useAction<A extends unknown[], R>(
   const [busy, setBusy] = useState(false);
   // A second tap can land before the busy button is drawn: the ref turns it away at once.
   const inFlight = useRef(false);
+  // `run` stays the same function across renders (lists and memos hold it) yet calls the latest
+  // action and callbacks, which close over the form's current values.
+  const latest = useRef({ action, options });
+  useLayoutEffect(() => {
+    latest.current = { action, options };
+  });
 
-  const run = async (...args: A): Promise<void> => {
-    if (inFlight.current) return;
-    inFlight.current = true;
-    setBusy(true);
-    try {
-      const result = await action(...args);
-      if (isMounted()) options.onSuccess?.(result);
-    } catch (error) {
-      if (!isMounted()) return;
-      const failure = asApiError(options.what ?? 'action', error);
-      if (options.onError) options.onError(failure);
-      else showSnack(failure.message, true);
-    } finally {
-      inFlight.current = false;
-      if (isMounted()) setBusy(false);
-    }
-  };
+  const run = useCallback(
+    async (...args: A): Promise<void> => {
+      if (inFlight.current) return;
+      inFlight.current = true;
+      setBusy(true);
+      try {
+        const result = await latest.current.action(...args);
+        if (isMounted()) latest.current.options.onSuccess?.(result);
+      } catch (error) {
+        if (!isMounted()) return;
+        const { what = 'action', onError } = latest.current.options;
+        const failure = asApiError(what, error);
+        if (onError) onError(failure);
+        else showSnack(failure.message, true);
+      } finally {
+        inFlight.current = false;
+        if (isMounted()) setBusy(false);
+      }
+    },
+    [isMounted],
+  );
 
   return { run, busy };
 }

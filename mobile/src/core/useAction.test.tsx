@@ -51,9 +51,12 @@ describe('useAction', () => {
 
   it('keeps one run function across renders that calls the latest action', async () => {
     const calls: string[] = [];
-    const hook = renderHook(({ value }) => useAction(async () => void calls.push(value)), {
-      initialProps: { value: 'first' },
-    });
+    const hook = renderHook(
+      ({ value }: { value: string }) => useAction(async () => void calls.push(value)),
+      {
+        initialProps: { value: 'first' },
+      },
+    );
     const run = hook.result.current.run;
     hook.rerender({ value: 'second' });
     expect(hook.result.current.run).toBe(run);
@@ -72,7 +75,11 @@ describe('useAction', () => {
       error: new TypeError("Cannot read properties of undefined (reading 'id')"),
       bar: serverFaultMessage,
     },
-    { name: 'a thrown non-Error shows the server-fault message', error: 'junk', bar: serverFaultMessage },
+    {
+      name: 'a thrown non-Error shows the server-fault message',
+      error: 'junk',
+      bar: serverFaultMessage,
+    },
   ];
 
   it.each(failures)('$name as an error bar', async ({ error, bar }) => {

@@ -14,7 +14,7 @@ const shownBar = () => {
   return snack && { message: snack.message, isError: snack.isError };
 };
 
-function setup(options: ActionOptions<string> = {}) {
+function setup(options: ActionOptions<string, [number]> = {}) {
   const answer = deferred<string>();
   const action = jest.fn((_arg: number) => answer.promise);
   const hook = renderHook(() => useAction(action, options));
@@ -41,7 +41,7 @@ describe('useAction', () => {
       await first;
     });
     expect(hook.result.current.busy).toBe(false);
-    expect(onSuccess).toHaveBeenCalledWith('done');
+    expect(onSuccess).toHaveBeenCalledWith('done', 1);
     expect(shownBar()).toBeNull();
 
     // Free again once the first run ended.
@@ -102,7 +102,8 @@ describe('useAction', () => {
       await running;
     });
     expect(onError).toHaveBeenCalledTimes(1);
-    const handed = onError.mock.calls[0][0];
+    const [handed, arg] = onError.mock.calls[0];
+    expect(arg).toBe(1);
     expect(handed).toBeInstanceOf(ApiError);
     expect(handed.message).toBe(bar);
     expect(shownBar()).toBeNull();

@@ -5,16 +5,16 @@ import { asApiError } from '@/core/api/readAnswer';
 import { showSnack } from '@/core/ui/components';
 import { useIsMounted } from '@/core/useIsMounted';
 
-export interface ActionOptions<R> {
+export interface ActionOptions<R, A extends unknown[] = unknown[]> {
   /** Names the action in the debug log when its answer cannot be read. */
   what?: string;
   /** Runs after success, only while the screen is still shown. */
-  onSuccess?: (result: R) => void;
+  onSuccess?: (result: R, ...args: A) => void;
   /**
    * Takes the failure (for field errors or an error line) while the screen is still shown;
    * without it the failure is shown as an error bar.
    */
-  onError?: (error: ApiError) => void;
+  onError?: (error: ApiError, ...args: A) => void;
 }
 
 export interface Action<A extends unknown[]> {
@@ -30,7 +30,7 @@ export interface Action<A extends unknown[]> {
  */
 export function useAction<A extends unknown[], R>(
   action: (...args: A) => Promise<R>,
-  options: ActionOptions<R> = {},
+  options: ActionOptions<R, A> = {},
 ): Action<A> {
   const isMounted = useIsMounted();
   const [busy, setBusy] = useState(false);
@@ -50,12 +50,12 @@ export function useAction<A extends unknown[], R>(
       setBusy(true);
       try {
         const result = await latest.current.action(...args);
-        if (isMounted()) latest.current.options.onSuccess?.(result);
+        if (isMounted()) latest.current.options.onSuccess?.(result, ...args);
       } catch (error) {
         if (!isMounted()) return;
         const { what = 'action', onError } = latest.current.options;
         const failure = asApiError(what, error);
-        if (onError) onError(failure);
+        if (onError) onError(failure, ...args);
         else showSnack(failure.message, true);
       } finally {
         inFlight.current = false;

@@ -54,9 +54,8 @@ export function useAction<A extends unknown[], R>(
       } catch (error) {
         if (!isMounted()) return;
         const { what = 'action', onError } = latest.current.options;
-        const failure = asApiError(what, error);
-        if (onError) onError(failure, ...args);
-        else showSnack(failure.message, true);
+        if (onError) onError(asApiError(what, error), ...args);
+        else showFailure(what, error);
       } finally {
         inFlight.current = false;
         if (isMounted()) setBusy(false);
@@ -66,4 +65,12 @@ export function useAction<A extends unknown[], R>(
   );
 
   return { run, busy };
+}
+
+/**
+ * The error bar for a failed request, by the same rule as the hook: for changes that may run side
+ * by side (each switch of a list), where one single-flight action would drop the second.
+ */
+export function showFailure(what: string, error: unknown): void {
+  showSnack(asApiError(what, error).message, true);
 }

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 
-
 import type { AuthController } from '@/core/session/AuthController';
 import { isValidPhone, phoneDigits } from '@/core/session/phoneRule';
 import { useAction } from '@/core/useAction';

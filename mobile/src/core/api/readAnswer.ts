@@ -20,9 +20,7 @@ export async function readAnswer<S extends z.ZodType>(
   try {
     value = await answer;
   } catch (error) {
-    // Every transport and HTTP failure is already an ApiError; anything else came from decoding.
-    if (error instanceof ApiError) throw error;
-    throw unreadable(what, error instanceof Error ? error.message : String(error));
+    throw asApiError(what, error);
   }
   const parsed = schema.safeParse(value);
   if (!parsed.success) {
@@ -42,9 +40,17 @@ export function readOrFail<T>(what: string, read: () => T): T {
   try {
     return read();
   } catch (error) {
-    if (error instanceof ApiError) throw error;
-    throw unreadable(what, error instanceof Error ? error.message : String(error));
+    throw asApiError(what, error);
   }
+}
+
+/**
+ * Any failure as an `ApiError`: every transport and HTTP failure already is one; anything else
+ * came from decoding an answer and becomes the server-fault message, its detail logged.
+ */
+export function asApiError(what: string, error: unknown): ApiError {
+  if (error instanceof ApiError) return error;
+  return unreadable(what, error instanceof Error ? error.message : String(error));
 }
 
 function unreadable(what: string, detail: string): ApiError {

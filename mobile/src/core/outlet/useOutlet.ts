@@ -1,11 +1,10 @@
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { AppState } from 'react-native';
 
-import { ApiError } from '@/core/api/ApiError';
 import { useWatch } from '@/core/registry/queryProvider';
 import { useService } from '@/core/registry/RegistryContext';
-import { showSnack } from '@/core/ui/components';
+import { useAction } from '@/core/useAction';
 import { useIsMounted } from '@/core/useIsMounted';
 
 import { Outlet } from './Outlet';
@@ -50,27 +49,10 @@ export function useOutletRefresh() {
  */
 export function useSubmitOutlet() {
   const controller = useOutletController();
-  const isMounted = useIsMounted();
-  const [submitting, setSubmitting] = useState(false);
-  // A second tap can land before the busy button is drawn: the ref turns it away at once.
-  const inFlight = useRef(false);
-
-  const submit = useCallback(async () => {
-    if (inFlight.current) return;
-    inFlight.current = true;
-    setSubmitting(true);
-    try {
-      await controller.update(async (repository) => new Outlet(await repository.submitOutlet()));
-    } catch (error) {
-      if (!(error instanceof ApiError)) throw error;
-      if (isMounted()) showSnack(error.message, true);
-    } finally {
-      inFlight.current = false;
-      if (isMounted()) setSubmitting(false);
-    }
-  }, [controller, isMounted]);
-
-  return { submitting, submit };
+  const { run, busy } = useAction(() =>
+    controller.update(async (repository) => new Outlet(await repository.submitOutlet())),
+  );
+  return { submitting: busy, submit: run };
 }
 
 /** How often a page that waits for the platform's decision asks for the outlet again. */

@@ -3,7 +3,6 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { ApiError } from '@/core/api/ApiError';
 import { useRegistry } from '@/core/registry/RegistryContext';
 import { showSnack } from '@/core/ui/components';
 import { bodyFont, colors } from '@/core/ui/tokens';
@@ -11,6 +10,7 @@ import { bodyFont, colors } from '@/core/ui/tokens';
 import { pickDocumentFile, releasePicked } from './pick';
 import { pickersProvider } from './pickersProvider';
 import { fitsUploadLimit, tooLargeMessage } from './uploadLimits';
+import { showFailure } from '@/core/useAction';
 import { useIsMounted } from '@/core/useIsMounted';
 
 // The pale green of a tile whose document is in.
@@ -60,8 +60,7 @@ export function UploadTile({
       try {
         await onUpload(path);
       } catch (error) {
-        if (!(error instanceof ApiError)) throw error;
-        if (isMounted()) showSnack(error.message, true);
+        if (isMounted()) showFailure('document upload', error);
       } finally {
         if (isMounted()) setUploading(false);
       }

@@ -1,11 +1,10 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
-import { ApiError } from '@/core/api/ApiError';
 import { useService } from '@/core/registry/RegistryContext';
 import { ConfirmDialog } from '@/core/ui/components/ConfirmDialog';
 import { showSnack } from '@/core/ui/components';
 import { authControllerProvider } from '@/core/session/AuthController';
-import { useIsMounted } from '@/core/useIsMounted';
+import { useAction } from '@/core/useAction';
 
 export const deleteAccountText =
   'Your restaurant goes offline right away and your login is removed. Order, payout and tax ' +
@@ -21,40 +20,25 @@ export const deleteAccountText =
  */
 export function useDeleteAccount() {
   const auth = useService(authControllerProvider);
-  const isMounted = useIsMounted();
   const [asking, setAsking] = useState(false);
-  const [deleting, setDeleting] = useState(false);
-  // Taps that land before the busy dialog is drawn are turned away here.
-  const inFlight = useRef(false);
+  const close = () => setAsking(false);
+  const { run: remove, busy: deleting } = useAction(() => auth.deleteAccount(), {
+    onSuccess: close,
+    onError: (error) => {
+      close();
+      showSnack(error.message, true);
+    },
+  });
 
   const confirmDeleteAccount = useCallback(() => {
-    if (!inFlight.current) setAsking(true);
-  }, []);
+    if (!deleting) setAsking(true);
+  }, [deleting]);
 
-  const answer = useCallback(
-    async (yes: boolean) => {
-      if (inFlight.current) return;
-      if (!yes) {
-        setAsking(false);
-        return;
-      }
-      inFlight.current = true;
-      setDeleting(true);
-      try {
-        await auth.deleteAccount();
-      } catch (error) {
-        if (!(error instanceof ApiError)) throw error;
-        if (isMounted()) showSnack(error.message, true);
-      } finally {
-        inFlight.current = false;
-        if (isMounted()) {
-          setDeleting(false);
-          setAsking(false);
-        }
-      }
-    },
-    [auth, isMounted],
-  );
+  const answer = (yes: boolean) => {
+    if (deleting) return;
+    if (yes) void remove();
+    else close();
+  };
 
   const dialog = (
     <ConfirmDialog
@@ -63,7 +47,7 @@ export function useDeleteAccount() {
       message={deleteAccountText}
       confirmLabel="Delete"
       busy={deleting}
-      onAnswer={(yes) => void answer(yes)}
+      onAnswer={answer}
       testID="delete-account-dialog"
       confirmTestID="delete-account-confirm"
     />

@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { appKindProvider } from '@/core/registry/providers';
 import { useService } from '@/core/registry/RegistryContext';
-import { useIsMounted } from '@/core/useIsMounted';
+import { useAction } from '@/core/useAction';
 import { PrimaryButton, StatusBarStyle } from '@/core/ui/components';
 import { bodyFont, colors, headingFont, radii } from '@/core/ui/tokens';
 
@@ -62,8 +62,7 @@ export function NameScreen() {
   const kind = useService(appKindProvider);
   const controller = useService(authControllerProvider);
   const form = useNameForm(controller);
-  const isMounted = useIsMounted();
-  const [leaving, setLeaving] = useState(false);
+  const { run: logout, busy: leaving } = useAction(() => controller.logout());
 
   return (
     <View style={styles.page} testID="name-screen">
@@ -75,12 +74,7 @@ export function NameScreen() {
         <View>
           <Button
             mode="text"
-            onPress={() => {
-              setLeaving(true);
-              void controller.logout().finally(() => {
-                if (isMounted()) setLeaving(false);
-              });
-            }}
+            onPress={() => void logout()}
             loading={leaving}
             disabled={leaving}
             textColor={colors.brand}

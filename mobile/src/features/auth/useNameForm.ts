@@ -1,8 +1,7 @@
 import { useRef, useState } from 'react';
 
-import { ApiError } from '@/core/api/ApiError';
-
 import type { AuthController } from '@/core/session/AuthController';
+import { useAction } from '@/core/useAction';
 import { useIsMounted } from '@/core/useIsMounted';
 
 /** A name counts once it has two characters besides the spaces around it. */
@@ -17,14 +16,14 @@ export function nameRuleHolds(name: string): boolean {
 export function useNameForm(controller: Pick<AuthController, 'saveName' | 'applyReferral'>) {
   const [name, setNameText] = useState('');
   const [referral, setReferralText] = useState('');
-  const [saving, setSaving] = useState(false);
   const [showReferral, setShowReferral] = useState(false);
   const [referralApplied, setReferralApplied] = useState(false);
   const [nameError, setNameError] = useState<string | null>(null);
   const [referralError, setReferralError] = useState<string | null>(null);
-  // Read by a save that can start before the next render (a double tap, "done" then "Continue").
-  const savingNow = useRef(false);
+  // Read by a save that can start before the next render ("done" then "Continue").
   const referralAppliedNow = useRef(false);
+  // Which request a failure belongs to: its message goes under that field.
+  const failing = useRef<'referral' | 'name'>('name');
   const isMounted = useIsMounted();
 
   const setName = (text: string) => {
@@ -38,33 +37,30 @@ export function useNameForm(controller: Pick<AuthController, 'saveName' | 'apply
     setReferralError(null);
   };
 
-  const save = async () => {
-    if (!nameRuleHolds(name) || savingNow.current) return;
-    savingNow.current = true;
-    setSaving(true);
-    try {
+  const { run, busy: saving } = useAction(
+    async () => {
       const code = referral.trim();
       if (code !== '' && !referralAppliedNow.current) {
-        try {
-          await controller.applyReferral(code);
-          referralAppliedNow.current = true;
-          if (isMounted()) setReferralApplied(true);
-        } catch (error) {
-          if (!(error instanceof ApiError)) throw error;
-          if (isMounted()) setReferralError(error.fieldErrors.code ?? error.message);
-          return;
-        }
+        failing.current = 'referral';
+        await controller.applyReferral(code);
+        referralAppliedNow.current = true;
+        if (isMounted()) setReferralApplied(true);
       }
-      try {
-        await controller.saveName(name.trim());
-      } catch (error) {
-        if (!(error instanceof ApiError)) throw error;
-        if (isMounted()) setNameError(error.message);
-      }
-    } finally {
-      savingNow.current = false;
-      if (isMounted()) setSaving(false);
-    }
+      failing.current = 'name';
+      await controller.saveName(name.trim());
+    },
+    {
+      what: 'name',
+      onError: (error) => {
+        if (failing.current === 'referral')
+          setReferralError(error.fieldErrors.code ?? error.message);
+        else setNameError(error.message);
+      },
+    },
+  );
+
+  const save = async () => {
+    if (nameRuleHolds(name)) await run();
   };
 
   return {

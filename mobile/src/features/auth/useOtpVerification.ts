@@ -8,6 +8,7 @@ import { heavyImpact, lightImpact, mediumImpact } from '@/platform/haptics';
 
 import type { AuthController } from '@/core/session/AuthController';
 import { useCountdown } from './useCountdown';
+import { useAction } from '@/core/useAction';
 import { useIsMounted } from '@/core/useIsMounted';
 
 export type OtpController = Pick<AuthController, 'otpLength' | 'sendOtp' | 'verifyOtp'>;
@@ -34,14 +35,12 @@ export function useOtpVerification(
   const [length] = useState(() => controller.otpLength);
   const [code, setCode] = useState('');
   const [verifying, setVerifying] = useState(false);
-  const [resending, setResending] = useState(false);
   const [errorText, setErrorText] = useState<string | null>(null);
   const [shakeCount, setShakeCount] = useState(0);
   // Raised when the input should take focus again, once it is editable.
   const [refocusCount, setRefocusCount] = useState(0);
   // Flags read by handlers that can run before the next render (a fast second digit or tap).
   const verifyingNow = useRef(false);
-  const resendingNow = useRef(false);
   const countdown = useCountdown(resendAfter);
   const isMounted = useIsMounted();
 
@@ -81,26 +80,15 @@ export function useOtpVerification(
     }
   };
 
-  const resend = async () => {
-    if (resendingNow.current) return;
-    resendingNow.current = true;
-    setResending(true);
-    try {
-      const seconds = await controller.sendOtp(phone);
-      if (isMounted()) {
-        setCode('');
-        countdown.restart(seconds);
-        onCodeResent?.(seconds);
-        showSnack('A new OTP has been sent');
-      }
-    } catch (error) {
-      if (!(error instanceof ApiError)) throw error;
-      if (isMounted()) showSnack(error.message, true);
-    } finally {
-      resendingNow.current = false;
-      if (isMounted()) setResending(false);
-    }
-  };
+  const { run: resend, busy: resending } = useAction(() => controller.sendOtp(phone), {
+    what: 'code resend',
+    onSuccess: (seconds) => {
+      setCode('');
+      countdown.restart(seconds);
+      onCodeResent?.(seconds);
+      showSnack('A new OTP has been sent');
+    },
+  });
 
   return {
     length,

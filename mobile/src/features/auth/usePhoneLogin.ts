@@ -1,10 +1,8 @@
-import { useRef, useState } from 'react';
-
-import { ApiError } from '@/core/api/ApiError';
+import { useState } from 'react';
 
 import type { AuthController } from '@/core/session/AuthController';
 import { isValidPhone, phoneDigits } from '@/core/session/phoneRule';
-import { useIsMounted } from '@/core/useIsMounted';
+import { useAction } from '@/core/useAction';
 
 export const invalidPhoneMessage = 'Enter a valid 10-digit mobile number';
 
@@ -14,11 +12,12 @@ export function usePhoneLogin(
   onCodeSent: (phone: string, resendAfter: number) => void,
 ) {
   const [phone, setPhoneText] = useState('');
-  const [busy, setBusy] = useState(false);
   const [errorText, setErrorText] = useState<string | null>(null);
-  // A second tap can arrive before the busy button has been drawn.
-  const sending = useRef(false);
-  const isMounted = useIsMounted();
+  const { run: send, busy } = useAction((number: string) => controller.sendOtp(number), {
+    what: 'code request',
+    onSuccess: (resendAfter, number) => onCodeSent(number, resendAfter),
+    onError: (error) => setErrorText(error.message),
+  });
 
   const setPhone = (text: string) => {
     setPhoneText(phoneDigits(text));
@@ -26,7 +25,7 @@ export function usePhoneLogin(
   };
 
   const submit = async () => {
-    if (sending.current) return;
+    if (busy) return;
     if (!isValidPhone(phone)) {
       setErrorText(invalidPhoneMessage);
       return;
@@ -37,18 +36,7 @@ export function usePhoneLogin(
       onCodeSent(phone, wait);
       return;
     }
-    sending.current = true;
-    setBusy(true);
-    try {
-      const resendAfter = await controller.sendOtp(phone);
-      if (isMounted()) onCodeSent(phone, resendAfter);
-    } catch (error) {
-      if (!(error instanceof ApiError)) throw error;
-      if (isMounted()) setErrorText(error.message);
-    } finally {
-      sending.current = false;
-      if (isMounted()) setBusy(false);
-    }
+    await send(phone);
   };
 
   return { phone, setPhone, busy, errorText, canSubmit: isValidPhone(phone), submit };

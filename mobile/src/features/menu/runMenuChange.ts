@@ -1,12 +1,11 @@
 import { z } from 'zod';
 
-import { ApiError } from '@/core/api/ApiError';
 import { readAnswer } from '@/core/api/readAnswer';
 import type { VendorRepository } from '@/core/api/VendorRepository';
 import type { Registry } from '@/core/registry/Registry';
 import { vendorRepositoryProvider } from '@/core/registry/providers';
 import { invalidate } from '@/core/registry/queryProvider';
-import { showSnack } from '@/core/ui/components';
+import { showFailure } from '@/core/useAction';
 import { outletControllerProvider } from '@/core/outlet/OutletController';
 
 import { menuProvider } from './menuProvider';
@@ -37,7 +36,6 @@ export async function runMenuChange(
     void invalidate(registry, menuProvider);
     await reloadOutlet(registry);
   } catch (error) {
-    if (!(error instanceof ApiError)) throw error;
-    if (isMounted()) showSnack(error.message, true);
+    if (isMounted()) showFailure('menu change', error);
   }
 }

@@ -1,12 +1,12 @@
 import { router } from 'expo-router';
 import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 
-import { ApiError } from '@/core/api/ApiError';
 import { groceryCategoriesProvider, type GroceryCategory } from '@/core/catalog';
 import { menuVerticalProvider, type MenuVertical } from '@/core/menuVertical';
 import { read, useWatch } from '@/core/registry/queryProvider';
 import { useRegistry } from '@/core/registry/RegistryContext';
 import { showSnack } from '@/core/ui/components';
+import { showFailure } from '@/core/useAction';
 import { useIsMounted } from '@/core/useIsMounted';
 import type { Outlet } from '@/core/outlet/Outlet';
 import { useOutlet } from '@/core/outlet/useOutlet';
@@ -95,8 +95,7 @@ export function useMenuScreen({ askText, pickAisle, confirm }: Dialogs) {
     try {
       all = await read(registry, groceryCategoriesProvider);
     } catch (error) {
-      if (!(error instanceof ApiError)) throw error;
-      if (isMounted()) showSnack(error.message, true);
+      if (isMounted()) showFailure('grocery categories', error);
       return;
     }
     if (!isMounted()) return;

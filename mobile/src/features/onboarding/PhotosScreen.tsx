@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { ApiError } from '@/core/api/ApiError';
 import { photoWidths, usePickPhoto, useReleasePicked } from '@/core/upload';
-import { FormScaffold, SectionTitle, showSnack } from '@/core/ui/components';
+import { FormScaffold, SectionTitle } from '@/core/ui/components';
+import { showFailure } from '@/core/useAction';
 import { useIsMounted } from '@/core/useIsMounted';
 
 import { Outlet } from '@/core/outlet/Outlet';
@@ -46,8 +46,7 @@ export function PhotosScreen() {
         async (repository) => new Outlet(await repository.uploadOutletImage(kind, path)),
       );
     } catch (error) {
-      if (!(error instanceof ApiError)) throw error;
-      if (isMounted()) showSnack(error.message, true);
+      if (isMounted()) showFailure('photo upload', error);
     } finally {
       if (isMounted()) setUploading(null);
       releasePicked(path);

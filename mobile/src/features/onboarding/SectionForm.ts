@@ -1,11 +1,10 @@
 import { router } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useState } from 'react';
 
-import { ApiError } from '@/core/api/ApiError';
 import type { JsonObject } from '@/core/api/json';
 import type { VendorRepository } from '@/core/api/VendorRepository';
 import { showSnack } from '@/core/ui/components';
-import { useIsMounted } from '@/core/useIsMounted';
+import { useAction } from '@/core/useAction';
 
 import { Outlet } from '@/core/outlet/Outlet';
 import { useOutletController } from '@/core/outlet/useOutlet';
@@ -45,36 +44,25 @@ export interface SectionForm {
 /** The save state every outlet form shares: busy while a write runs, and the backend's field errors. */
 export function useSectionForm(): SectionForm {
   const controller = useOutletController();
-  const isMounted = useIsMounted();
-  const [busy, setBusy] = useState(false);
   const [fieldErrors, setFieldErrors] = useState<FieldErrors>({});
-  // A second tap in the same frame, before the busy button is drawn, must not send again.
-  const inFlight = useRef(false);
 
-  const saveSection = useCallback<SectionForm['saveSection']>(
-    async (write, { showsFieldErrors = true } = {}) => {
-      if (inFlight.current) return;
-      inFlight.current = true;
-      setBusy(true);
+  const { run, busy } = useAction(
+    (write: Parameters<SectionForm['saveSection']>[0], _options?: SaveOptions) => {
       setFieldErrors({});
-      try {
-        await controller.update(async (repository) => new Outlet(await write(repository)));
-        if (!isMounted()) return;
+      return controller.update(async (repository) => new Outlet(await write(repository)));
+    },
+    {
+      onSuccess: () => {
         showSnack('Saved');
         if (router.canGoBack()) router.back();
-      } catch (error) {
-        if (!(error instanceof ApiError)) throw error;
-        if (!isMounted()) return;
+      },
+      onError: (error, _write, { showsFieldErrors = true } = {}) => {
         const errors = showsFieldErrors ? error.fieldErrors : {};
         setFieldErrors(errors);
         if (Object.keys(errors).length === 0) showSnack(error.message, true);
-      } finally {
-        inFlight.current = false;
-        if (isMounted()) setBusy(false);
-      }
+      },
     },
-    [controller, isMounted],
   );
 
-  return { busy, fieldErrors, setFieldErrors, saveSection };
+  return { busy, fieldErrors, setFieldErrors, saveSection: run };
 }

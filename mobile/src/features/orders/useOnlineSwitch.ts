@@ -1,8 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
-
-import { ApiError } from '@/core/api/ApiError';
-import { showSnack } from '@/core/ui/components';
-import { useIsMounted } from '@/core/useIsMounted';
+import { useAction } from '@/core/useAction';
 import { Outlet } from '@/core/outlet/Outlet';
 import { useOutletController } from '@/core/outlet/useOutlet';
 import { mediumImpact } from '@/platform/haptics';
@@ -13,30 +9,11 @@ import { mediumImpact } from '@/platform/haptics';
  */
 export function useOnlineSwitch() {
   const controller = useOutletController();
-  const isMounted = useIsMounted();
-  const [toggling, setToggling] = useState(false);
-  const inFlight = useRef(false);
-
-  const toggle = useCallback(
-    async (accepting: boolean) => {
-      if (inFlight.current) return;
-      inFlight.current = true;
-      setToggling(true);
-      try {
-        await controller.update(
-          async (repository) => new Outlet(await repository.setAcceptingOrders(accepting)),
-        );
-        mediumImpact();
-      } catch (error) {
-        if (!(error instanceof ApiError)) throw error;
-        if (isMounted()) showSnack(error.message, true);
-      } finally {
-        inFlight.current = false;
-        if (isMounted()) setToggling(false);
-      }
-    },
-    [controller, isMounted],
-  );
-
-  return { toggling, toggle };
+  const { run, busy } = useAction(async (accepting: boolean) => {
+    await controller.update(
+      async (repository) => new Outlet(await repository.setAcceptingOrders(accepting)),
+    );
+    mediumImpact();
+  });
+  return { toggling: busy, toggle: run };
 }

@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 
-import { ApiError } from '@/core/api/ApiError';
 import type { VendorRepository } from '@/core/api/VendorRepository';
 import { serviceProvider } from '@/core/registry/Registry';
 import { vendorRepositoryProvider } from '@/core/registry/providers';
 import { useService } from '@/core/registry/RegistryContext';
 import { debugLog } from '@/core/debugLog';
 import { showSnack } from '@/core/ui/components';
+import { showFailure } from '@/core/useAction';
 import { useIsMounted } from '@/core/useIsMounted';
 import { createRingPlayer, type RingPlayerFactory } from '@/platform/ring';
 
@@ -121,8 +121,7 @@ export function useOrdersDashboard() {
         await call(repository);
         if (isMounted()) showSnack(success);
       } catch (error) {
-        if (!(error instanceof ApiError)) throw error;
-        if (isMounted()) showSnack(error.message, true);
+        if (isMounted()) showFailure('order action', error);
       }
       await load();
     },

@@ -86,6 +86,7 @@ describe('ItemEditor (food)', () => {
     expect(api.sent.find((r) => r.method === 'UPLOAD')?.body).toEqual({
       image: 'file:///cache/paneer.jpg',
     });
+    expect(pickers.calls).toEqual(['image gallery 1000 0.85', 'release file:///cache/paneer.jpg']);
     expect(router.back).toHaveBeenCalled();
   });
 
@@ -141,6 +142,8 @@ describe('ItemEditor (food)', () => {
     fireEvent.press(screen.getByTestId('item-editor-save'));
     expect(await screen.findByText('No internet connection.')).toBeOnTheScreen();
     expect(router.back).not.toHaveBeenCalled();
+    // Kept for the next Save.
+    expect(pickers.calls.filter((call) => call.startsWith('release'))).toEqual([]);
     // The item exists on the backend now, so the menu is fetched again behind the editor.
     expect(invalidated).toHaveBeenCalledWith(
       expect.objectContaining({ queryKey: menuProvider.key }),
@@ -151,6 +154,9 @@ describe('ItemEditor (food)', () => {
     expect(api.count('POST', '/vendor/menu/items')).toBe(1);
     expect(api.count('PUT', '/vendor/menu/items/8')).toBe(1);
     expect(uploads).toBe(2);
+    expect(pickers.calls.filter((call) => call.startsWith('release'))).toEqual([
+      'release file:///cache/paneer.jpg',
+    ]);
   });
 
   it('takes a saved item it cannot read as a server failure: the form stays, a second save updates it', async () => {

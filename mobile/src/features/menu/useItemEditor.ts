@@ -9,7 +9,7 @@ import { vendorRepositoryProvider } from '@/core/registry/providers';
 import { invalidate } from '@/core/registry/queryProvider';
 import { useRegistry } from '@/core/registry/RegistryContext';
 import { showSnack } from '@/core/ui/components';
-import { photoWidths, usePickPhoto } from '@/core/upload';
+import { photoWidths, usePickPhoto, useReleasePicked } from '@/core/upload';
 import { useIsMounted } from '@/core/useIsMounted';
 
 import {
@@ -129,6 +129,7 @@ export function useItemEditor(categories: readonly MenuCategory[], item: MenuIte
   const registry = useRegistry();
   const isMounted = useIsMounted();
   const pickPhoto = usePickPhoto();
+  const releasePicked = useReleasePicked();
   const grocery = categories[0]?.vertical === 'grocery';
 
   const [draft, setDraft] = useState(() => itemDraft(categories, item));
@@ -176,7 +177,14 @@ export function useItemEditor(categories: readonly MenuCategory[], item: MenuIte
 
   const choosePhoto = async () => {
     const path = await pickPhoto(photoWidths.item);
-    if (path && isMounted()) setPickedPhoto(path);
+    if (!path) return;
+    if (!isMounted()) {
+      releasePicked(path);
+      return;
+    }
+    // The photo it replaces will never be sent: give up its cache copy or object URL.
+    if (pickedPhoto) releasePicked(pickedPhoto);
+    setPickedPhoto(path);
   };
 
   const finish = async () => {
@@ -233,6 +241,8 @@ export function useItemEditor(categories: readonly MenuCategory[], item: MenuIte
           repository.uploadMenuItemPhoto(saved.id, pickedPhoto),
           unreadAnswer,
         );
+        // Sent: a failed upload keeps the file for the next Save instead.
+        releasePicked(pickedPhoto);
       }
       await finish();
       if (isMounted()) {

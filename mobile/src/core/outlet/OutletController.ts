@@ -1,6 +1,6 @@
 import type { Query } from '@tanstack/react-query';
 
-import { readOrFail } from '@/core/api/readAnswer';
+import { asApiError, readOrFail } from '@/core/api/readAnswer';
 import type { VendorRepository } from '@/core/api/VendorRepository';
 import { serviceProvider, type Registry } from '@/core/registry/Registry';
 import { vendorRepositoryProvider } from '@/core/registry/providers';
@@ -27,9 +27,7 @@ async function checked(answer: Promise<Outlet>): Promise<Outlet> {
     outlet = await answer;
   } catch (error) {
     // A missing "data" throws while the answer is decoded; transport failures stay as they are.
-    return readOrFail('outlet', () => {
-      throw error;
-    });
+    throw asApiError('outlet', error);
   }
   return readOrFail('outlet', () => {
     for (const name of outletGetters) void outlet[name];

@@ -69,13 +69,22 @@ function cpuTime(pid: number): number {
   return (ticks * 1_000_000) / 100;
 }
 
-async function load(name: string, pid: number, url: string, token?: string): Promise<Figures> {
+/** What a browser sends; the phone's HTTP stack asks for gzip. */
+const browserEncodings = { 'accept-encoding': 'gzip, deflate, br, zstd' };
+
+async function load(
+  name: string,
+  pid: number,
+  url: string,
+  token?: string,
+  extraHeaders: Record<string, string> = {},
+): Promise<Figures> {
   const cpuBefore = cpuTime(pid);
   const result = await autocannon({
     url,
     connections,
     duration: durationSeconds,
-    headers: token ? { authorization: `Bearer ${token}` } : {},
+    headers: { ...(token ? { authorization: `Bearer ${token}` } : {}), ...extraHeaders },
   });
   const errors = result.errors + result.timeouts + result.non2xx;
   const cpuMicros = (cpuTime(pid) - cpuBefore) / Math.max(1, result.requests.total);
@@ -177,6 +186,27 @@ async function main(): Promise<void> {
         server.child.pid!,
         `${api}/vendor/orders?tab=new`,
         token,
+      ),
+    ]);
+    // The same polls as a browser asks for them (brotli), against the same uncompressed yardstick.
+    pairs.push([
+      await load('bare route (summary JSON)', bare.child.pid!, `${bareUrl}/summary`),
+      await load(
+        'summary, brotli accepted',
+        server.child.pid!,
+        `${api}/vendor/orders/summary`,
+        token,
+        browserEncodings,
+      ),
+    ]);
+    pairs.push([
+      await load('bare route (orders JSON)', bare.child.pid!, `${bareUrl}/orders`),
+      await load(
+        'tab=new, brotli accepted',
+        server.child.pid!,
+        `${api}/vendor/orders?tab=new`,
+        token,
+        browserEncodings,
       ),
     ]);
 

@@ -14,10 +14,10 @@ import {
   summaryJson,
 } from '../../../services/orders';
 import { freeText, idParams } from '../../../validation';
+import { CompressedAnswers } from '../../compressedOnce';
 import { answerOf, orderAnswer, summaryAnswer, vendorAnswers, vendorOnly } from '../../answers';
 import { sessionOf } from '../session';
 
-const jsonType = 'application/json; charset=utf-8';
 
 const tabMessage = `Choose a tab: ${orderTabs.join(', ')}.`;
 const tabQuery = z.object({ tab: z.enum(orderTabs, { error: tabMessage }) });
@@ -47,6 +47,8 @@ const smallPoll = { ...poll, compress: false } as const;
 
 export const orderRoutes: FastifyPluginAsync<{ ctx: AppContext }> = async (plugin, { ctx }) => {
   const app = plugin.withTypeProvider<ApiTypeProvider>();
+  // The list arrives as JSON text from the database; only the envelope is added here.
+  const tabAnswers = new CompressedAnswers((list) => `{"data":${list}}`);
   // Reads and actions sweep their own outlet first; this catches outlets nobody is watching, so
   // the vendor's notification carries the time the order lapsed, give or take a sweep.
   const sweep = setInterval(() => {
@@ -79,9 +81,10 @@ export const orderRoutes: FastifyPluginAsync<{ ctx: AppContext }> = async (plugi
       },
     },
     async (request, reply) => {
-      const list = ordersOfTab(ctx.db, sessionOf(request).vendorId, request.query.tab, ctx.now());
-      // The list arrives as JSON text from the database; only the envelope is added here.
-      return reply.type(jsonType).send(`{"data":${list}}`);
+      const { vendorId } = sessionOf(request);
+      const { tab } = request.query;
+      const list = ordersOfTab(ctx.db, vendorId, tab, ctx.now());
+      return tabAnswers.send(request, reply, `${vendorId}:${tab}`, list);
     },
   );
 

@@ -51,6 +51,34 @@ describe('NotificationBell', () => {
   });
 });
 
+describe('NotificationBell refreshing by itself', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    screen.unmount();
+    jest.useRealTimers();
+  });
+
+  it('asks for the count each minute, and a failed ask waits for the next minute', async () => {
+    let answer: () => JsonObject = () => ({ data: [], unread: 1 });
+    const { api } = renderOverHandler(<NotificationBell />, () => answer());
+    await act(async () => jest.advanceTimersByTimeAsync(0));
+    expect(screen.getByText('1')).toBeOnTheScreen();
+
+    answer = () => {
+      throw new ApiError('No connection', null);
+    };
+    await act(async () => jest.advanceTimersByTimeAsync(60_000));
+    expect(api.count('GET', '/vendor/notifications')).toBe(2);
+    await act(async () => jest.advanceTimersByTimeAsync(59_000));
+    expect(api.count('GET', '/vendor/notifications')).toBe(2);
+
+    answer = () => ({ data: [], unread: 3 });
+    await act(async () => jest.advanceTimersByTimeAsync(1_000));
+    expect(api.count('GET', '/vendor/notifications')).toBe(3);
+    expect(await screen.findByText('3')).toBeOnTheScreen();
+  });
+});
+
 describe('NotificationsScreen', () => {
   it('marks everything read once, after the list has loaded', async () => {
     const list = deferred<JsonObject>();

@@ -30,7 +30,12 @@ export function OrderAlert({ onView }: { onView: () => void }) {
 
   return (
     <View
-      style={[styles.alert, { paddingTop: top + 8 }, count > 0 ? styles.waiting : styles.lost, urgent && styles.urgent]}
+      style={[
+        styles.alert,
+        { paddingTop: top + 8 },
+        count > 0 ? styles.waiting : styles.lost,
+        urgent && styles.urgent,
+      ]}
       accessibilityRole="alert"
       testID="order-alert"
     >
@@ -59,7 +64,10 @@ export function OrderAlert({ onView }: { onView: () => void }) {
         </View>
       ) : null}
       {lost ? (
-        <Text style={count > 0 ? styles.lostOnRed : styles.lostText} testID="order-alert-connection">
+        <Text
+          style={count > 0 ? styles.lostOnRed : styles.lostText}
+          testID="order-alert-connection"
+        >
           {connectionLostText}
         </Text>
       ) : null}

@@ -45,7 +45,12 @@ export const OrderCard = memo(function OrderCard({
   const urgent = status === 'placed' && isUrgent(order.acceptBy.getTime(), now);
   return (
     <Animated.View
-      style={[styles.card, status === 'placed' && styles.placed, urgent && styles.urgent, { opacity }]}
+      style={[
+        styles.card,
+        status === 'placed' && styles.placed,
+        urgent && styles.urgent,
+        { opacity },
+      ]}
       testID={`order-card-${order.shortCode}`}
     >
       {urgent ? (

@@ -54,7 +54,8 @@ export function isConnectionLost(state: Pick<WaitingState, 'failures'>): boolean
 /** The earliest deadline among the waiting orders; null when none waits. */
 export function soonestDeadline(orders: readonly WaitingOrder[]): number | null {
   let soonest: number | null = null;
-  for (const order of orders) if (soonest === null || order.acceptBy < soonest) soonest = order.acceptBy;
+  for (const order of orders)
+    if (soonest === null || order.acceptBy < soonest) soonest = order.acceptBy;
   return soonest;
 }
 
@@ -76,7 +77,11 @@ export function waitingOf(orders: readonly Order[]): WaitingOrder[] {
   const waiting: WaitingOrder[] = [];
   for (const order of orders) {
     try {
-      waiting.push({ id: order.id, shortCode: order.shortCode, acceptBy: order.acceptBy.getTime() });
+      waiting.push({
+        id: order.id,
+        shortCode: order.shortCode,
+        acceptBy: order.acceptBy.getTime(),
+      });
     } catch {
       // Its card shows it as unreadable; it cannot be named or timed here either.
     }

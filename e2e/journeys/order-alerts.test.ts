@@ -85,7 +85,7 @@ describeJourney('order alerts', (stack) => {
       async ({ page, pageErrors }) => {
         await openDashboard(page, token);
         await page.getByRole('tab', { name: 'Menu' }).click();
-        await visibleText(page, 'Starters').waitFor();
+        await visibleText(page, 'No items yet').waitFor();
         assert.equal(await page.getByTestId('order-alert').count(), 0);
 
         const code = await placeOrder(stack, mobile);

@@ -29,6 +29,10 @@ export function destinationLabel(tab: Pick<HomeTab, 'label' | 'badge'>): string 
   return `${tab.label}, ${badge} new ${badge === 1 ? 'order' : 'orders'}`;
 }
 
+function hasBadge(tab: HomeTab): tab is HomeTab & { badge: number } {
+  return (tab.badge ?? 0) > 0;
+}
+
 /** The badge's text: the count up to 99, "99+" past it. */
 export function badgeText(badge: number): string {
   return badge > 99 ? '99+' : String(badge);
@@ -92,13 +96,17 @@ export function HomeShell({ tabs }: { tabs: HomeTab[] }) {
                   size={24}
                   color={isSelected ? colors.brand : colors.muted}
                 />
-                {tab.badge && tab.badge > 0 ? (
-                  <View style={styles.badge} testID={`home-tab-badge-${index}`}>
-                    <Text style={styles.badgeText}>{badgeText(tab.badge)}</Text>
-                  </View>
-                ) : null}
               </View>
-              <Text style={[styles.label, isSelected && styles.labelSelected]}>{tab.label}</Text>
+              {/* The trailing space keeps the label and the badge two words for screen readers
+                  that read the visible text; a line's trailing space takes no room. */}
+              <Text style={[styles.label, isSelected && styles.labelSelected]}>
+                {hasBadge(tab) ? `${tab.label} ` : tab.label}
+              </Text>
+              {hasBadge(tab) ? (
+                <View style={styles.badge} testID={`home-tab-badge-${index}`}>
+                  <Text style={styles.badgeText}>{badgeText(tab.badge)}</Text>
+                </View>
+              ) : null}
             </Pressable>
           );
         })}
@@ -122,10 +130,12 @@ const styles = StyleSheet.create({
   destination: { flex: 1, alignItems: 'center', gap: 4 },
   indicator: { paddingHorizontal: 20, paddingVertical: 4, borderRadius: 16 },
   indicatorSelected: { backgroundColor: colors.navIndicator },
+  // Over the icon's top right corner, the destination being centred.
   badge: {
     position: 'absolute',
-    top: 0,
-    right: 8,
+    top: 4,
+    left: '50%',
+    marginLeft: 6,
     minWidth: 18,
     height: 18,
     borderRadius: 9,

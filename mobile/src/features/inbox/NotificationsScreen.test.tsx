@@ -48,7 +48,8 @@ describe('NotificationBell', () => {
       timeout: 5_000,
     });
     expect(api.count('GET', '/vendor/notifications')).toBe(2);
-  });
+    // Its own wait may take the whole 5 s default on a loaded machine.
+  }, 15_000);
 });
 
 describe('NotificationBell refreshing by itself', () => {

@@ -1,13 +1,18 @@
+import { useEffect, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { headingFont, bodyFont, colors } from '@/core/ui/tokens';
 import { AccountMenu } from '@/features/account/AccountMenu';
+import { useRegistry } from '@/core/registry/RegistryContext';
 import { NotificationBell } from '@/features/inbox/NotificationBell';
+import { refreshNotifications } from '@/features/inbox/notifications';
 import { MenuScreen, menuAddButtonClearance } from '@/features/menu/MenuScreen';
 import { OrdersDashboard } from '@/features/orders/OrdersDashboard';
+import { useWaitingOrders } from '@/features/orders/waitingOrders';
 
 import { HomeShell, type HomeTab } from './HomeShell';
+import { ordersTabIndex } from './homeTab';
 
 /** A tab whose page has not been built yet shows only its title, never made-up data. */
 function PendingTab({ title, note, menu }: { title: string; note: string; menu?: boolean }) {
@@ -49,7 +54,18 @@ const tabs: HomeTab[] = [
 ];
 
 export function HomeRoute() {
-  return <HomeShell tabs={tabs} />;
+  const registry = useRegistry();
+  const count = useWaitingOrders((state) => state.count);
+  const missed = useWaitingOrders((state) => state.missedEvents);
+  // A missed order is also a new notification: the bell's count rises without waiting a minute.
+  useEffect(() => {
+    if (missed > 0) void refreshNotifications(registry);
+  }, [missed, registry]);
+  const shown = useMemo(
+    () => tabs.map((tab, index) => (index === ordersTabIndex ? { ...tab, badge: count } : tab)),
+    [count],
+  );
+  return <HomeShell tabs={shown} />;
 }
 
 const styles = StyleSheet.create({

@@ -7,6 +7,7 @@ import { showSnack } from '@/core/ui/components';
 import { renderWithTheme } from '@/testing/renderWithTheme';
 
 import { HomeShell, type HomeTab } from './HomeShell';
+import { selectHomeTab, useHomeTab } from './homeTab';
 
 function Broken(): never {
   throw new Error('Order "customer_name" must be a text');
@@ -106,5 +107,27 @@ describe('HomeShell', () => {
     renderWithTheme(<Text>Another page</Text>);
     act(() => showSnack('Saved'));
     expect(bottomOfBar()).toBe(0);
+  });
+
+  it('carries a badge with its meaning for screen readers, and follows the tab store', () => {
+    const badged = tabs.map((tab, index) => (index === 0 ? { ...tab, badge: 2 } : tab));
+    const view = render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <HomeShell tabs={badged} />
+      </SafeAreaProvider>,
+    );
+    expect(screen.getByRole('tab', { name: 'Orders, 2 new orders' })).toBeOnTheScreen();
+    expect(screen.getByTestId('home-tab-badge-0')).toHaveTextContent('2');
+    expect(screen.queryByTestId('home-tab-badge-1')).toBeNull();
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Menu' }));
+    expect(useHomeTab.getState().selected).toBe(1);
+    act(() => selectHomeTab(0));
+    expect(screen.getByRole('tab', { name: 'Orders, 2 new orders' })).toBeSelected();
+
+    // The next sign-in opens on Orders again.
+    act(() => selectHomeTab(2));
+    view.unmount();
+    expect(useHomeTab.getState().selected).toBe(0);
   });
 });

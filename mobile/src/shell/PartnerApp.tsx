@@ -1,4 +1,5 @@
 import { Stack } from 'expo-router';
+import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -7,6 +8,7 @@ import { paperSettings } from '@/core/ui/paperSettings';
 import { paperTheme } from '@/core/ui/paperTheme';
 import { PhotoSourceSheet } from '@/core/upload';
 
+import { OrderAlertHost } from './OrderAlertHost';
 import { PhoneFrame } from './PhoneFrame';
 import { RedirectGuard } from './RedirectGuard';
 import { gateScreen } from './RouteGate';
@@ -19,11 +21,15 @@ export function PartnerApp() {
         <PhoneFrame>
           {/* The last net: a fault no page caught shows a message and "Reload", never a blank screen. */}
           <ErrorBoundary name="App" message="Something went wrong." actionLabel="Reload">
-            {/* Every route file is a page of this one stack; each is drawn only once the guard allows it. */}
-            <Stack
-              screenOptions={{ headerShown: false, title: 'Tavoro Restaurant' }}
-              screenLayout={gateScreen}
-            />
+            {/* Above the pages, not over them: while orders wait nothing of the page is covered. */}
+            <OrderAlertHost />
+            <View style={styles.pages}>
+              {/* Every route file is a page of this one stack; each is drawn only once the guard allows it. */}
+              <Stack
+                screenOptions={{ headerShown: false, title: 'Tavoro Restaurant' }}
+                screenLayout={gateScreen}
+              />
+            </View>
             <RedirectGuard />
             <SnackHost />
             <PhotoSourceSheet />
@@ -33,3 +39,7 @@ export function PartnerApp() {
     </SafeAreaProvider>
   );
 }
+
+const styles = StyleSheet.create({
+  pages: { flex: 1 },
+});

@@ -7,7 +7,13 @@ import { invalidate } from '@/core/registry/queryProvider';
 import { useRegistry } from '@/core/registry/RegistryContext';
 import { bodyFont, colors } from '@/core/ui/tokens';
 
-import { badgeText, notificationsProvider, useUnreadCount } from './notifications';
+import {
+  badgeText,
+  bellRefreshMs,
+  notificationsProvider,
+  refreshNotifications,
+  useUnreadCount,
+} from './notifications';
 
 export const notificationsPath = '/home/notifications';
 
@@ -18,6 +24,13 @@ export function NotificationBell() {
   const badge = badgeText(unread);
   const opened = useRef(false);
 
+  // While the home page shows, the count follows the backend by itself, once a minute.
+  useFocusEffect(
+    useCallback(() => {
+      const timer = setInterval(() => void refreshNotifications(registry), bellRefreshMs);
+      return () => clearInterval(timer);
+    }, [registry]),
+  );
   // Back from the inbox: fetch the list again, so the badge shows the backend's new count.
   useFocusEffect(
     useCallback(() => {

@@ -48,6 +48,35 @@ describe('NotificationBell', () => {
       timeout: 5_000,
     });
     expect(api.count('GET', '/vendor/notifications')).toBe(2);
+    // Its own wait may take the whole 5 s default on a loaded machine.
+  }, 15_000);
+});
+
+describe('NotificationBell refreshing by itself', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    screen.unmount();
+    jest.useRealTimers();
+  });
+
+  it('asks for the count each minute, and a failed ask waits for the next minute', async () => {
+    let answer: () => JsonObject = () => ({ data: [], unread: 1 });
+    const { api } = renderOverHandler(<NotificationBell />, () => answer());
+    await act(async () => jest.advanceTimersByTimeAsync(0));
+    expect(screen.getByText('1')).toBeOnTheScreen();
+
+    answer = () => {
+      throw new ApiError('No connection', null);
+    };
+    await act(async () => jest.advanceTimersByTimeAsync(60_000));
+    expect(api.count('GET', '/vendor/notifications')).toBe(2);
+    await act(async () => jest.advanceTimersByTimeAsync(59_000));
+    expect(api.count('GET', '/vendor/notifications')).toBe(2);
+
+    answer = () => ({ data: [], unread: 3 });
+    await act(async () => jest.advanceTimersByTimeAsync(1_000));
+    expect(api.count('GET', '/vendor/notifications')).toBe(3);
+    expect(await screen.findByText('3')).toBeOnTheScreen();
   });
 });
 

@@ -4,7 +4,8 @@ import { parseISO } from 'date-fns';
 import { isJsonObject, type JsonObject } from '@/core/api/json';
 import { flavourPrefix } from '@/core/flavour';
 import { appKindProvider, vendorRepositoryProvider } from '@/core/registry/providers';
-import { queryOptionsFor, queryProvider } from '@/core/registry/queryProvider';
+import type { Registry } from '@/core/registry/Registry';
+import { invalidate, queryOptionsFor, queryProvider } from '@/core/registry/queryProvider';
 import { useRegistry } from '@/core/registry/RegistryContext';
 
 export const notificationKeys = { all: ['notifications'] as const };
@@ -18,6 +19,18 @@ export const notificationsProvider = queryProvider<JsonObject>(
       .read(vendorRepositoryProvider)
       .fetchNotifications(flavourPrefix(registry.read(appKindProvider))),
 );
+
+/** How often the bell asks for the inbox again while the home page shows. */
+export const bellRefreshMs = 60_000;
+
+/**
+ * Fetches the inbox again, so the bell's count follows the backend: called each minute, when an
+ * order was missed, and by the push side when a message arrives in the foreground. A failure waits
+ * for the next of these; nothing retries it.
+ */
+export function refreshNotifications(registry: Registry): Promise<void> {
+  return invalidate(registry, notificationsProvider).catch(() => {});
+}
 
 /** "unread" of an answer; 0 when it is absent or not a whole number. */
 export function unreadOf(response: JsonObject | undefined): number {

@@ -17,6 +17,7 @@ import {
 import { PaymentBadge } from './PaymentBadge';
 import type { OrderActions } from './useOrdersDashboard';
 import { useNow } from './useNow';
+import { isUrgent } from './waitingOrders';
 
 export interface OrderCardProps {
   order: Order;
@@ -41,11 +42,23 @@ export const OrderCard = memo(function OrderCard({
   }, [opacity]);
 
   const status = order.status;
+  const urgent = status === 'placed' && isUrgent(order.acceptBy.getTime(), now);
   return (
     <Animated.View
-      style={[styles.card, status === 'placed' && styles.placed, { opacity }]}
+      style={[
+        styles.card,
+        status === 'placed' && styles.placed,
+        urgent && styles.urgent,
+        { opacity },
+      ]}
       testID={`order-card-${order.shortCode}`}
     >
+      {urgent ? (
+        <View style={styles.urgentRow} testID="urgent-order">
+          <MaterialCommunityIcons name="alert" size={16} color={orderColors.alert} />
+          <Text style={styles.urgentText}>About to be missed: accept or reject now</Text>
+        </View>
+      ) : null}
       <View style={styles.header}>
         <Text style={styles.code}>{`#${order.shortCode}`}</Text>
         <Text style={styles.customer} numberOfLines={1}>
@@ -105,6 +118,10 @@ export const OrderCard = memo(function OrderCard({
 const styles = StyleSheet.create({
   card: { backgroundColor: colors.white, borderRadius: 20, padding: 16 },
   placed: { borderWidth: 1.5, borderColor: colors.brand },
+  // Thicker and darker, so the order about to be missed stands out from the other new ones.
+  urgent: { borderWidth: 3, borderColor: orderColors.alert },
+  urgentRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 8 },
+  urgentText: { ...bodyFont(700), fontSize: 13, color: orderColors.alert, flex: 1 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 10 },
   code: { ...headingFont(700), fontSize: 20 },
   customer: { ...bodyFont(500), fontSize: 14, color: colors.muted, flex: 1 },

@@ -185,11 +185,16 @@ describe('OrdersDashboard', () => {
         ],
       },
     });
+    // Only the first load's New list is slow; later polls read New too, for the alert.
+    let slowOnce = true;
     renderOrdersScreen(<OrdersDashboard />, {
-      handle: (request) =>
-        request.path === '/vendor/orders' && request.query?.tab === 'new'
-          ? slowNew.promise
-          : handle(request),
+      handle: (request) => {
+        if (slowOnce && request.path === '/vendor/orders' && request.query?.tab === 'new') {
+          slowOnce = false;
+          return slowNew.promise;
+        }
+        return handle(request);
+      },
     });
     await settle();
     fireEvent.press(screen.getByTestId('order-tab-preparing'));

@@ -19,6 +19,7 @@ import { bodyFont, colors, headingFont } from '@/core/ui/tokens';
 import type { Outlet } from '@/core/outlet/Outlet';
 import { useOutlet } from '@/core/outlet/useOutlet';
 
+import { ConnectionStrip } from './ConnectionStrip';
 import { NewOrderBanner } from './NewOrderBanner';
 import type { OrderEntry } from './Order';
 import { OrderCard } from './OrderCard';
@@ -31,6 +32,7 @@ import { TabEmptyState } from './TabEmptyState';
 import { useOnlineSwitch } from './useOnlineSwitch';
 import { UnreadableOrderCard } from './UnreadableOrderCard';
 import { useOrdersDashboard } from './useOrdersDashboard';
+import { isConnectionLost, useWaitingOrders } from './waitingOrders';
 
 type Row =
   { kind: 'top' } | { kind: 'tabs' } | OrderEntry | { kind: 'spinner' } | { kind: 'empty' };
@@ -78,6 +80,15 @@ function Dashboard({ outlet, bell }: { outlet: Outlet; bell?: ReactNode }) {
     wantsFirstNew.current = true;
     selectTab('new');
   }, [selectTab]);
+  const connectionLost = useWaitingOrders(isConnectionLost);
+  // The alert over other pages asks for New through the store ("View").
+  const showNewRequests = useWaitingOrders((state) => state.showNewRequests);
+  const shownRequests = useRef(showNewRequests);
+  useEffect(() => {
+    if (showNewRequests === shownRequests.current) return;
+    shownRequests.current = showNewRequests;
+    openNewOrders();
+  }, [showNewRequests, openNewOrders]);
 
   const rows: Row[] = [
     ...fixedRows,
@@ -135,6 +146,7 @@ function Dashboard({ outlet, bell }: { outlet: Outlet; bell?: ReactNode }) {
                   {`Outlet suspended: ${outlet.rejectionReason || 'contact partner support'}`}
                 </Text>
               ) : null}
+              {connectionLost ? <ConnectionStrip /> : null}
               {dashboard.needsGesture ? <SoundPrompt onPress={dashboard.enableSound} /> : null}
               {newCount > 0 ? (
                 <NewOrderBanner count={newCount} onPress={openNewOrders} compact={compact} />
@@ -211,6 +223,7 @@ function Dashboard({ outlet, bell }: { outlet: Outlet; bell?: ReactNode }) {
       toggle,
       dashboard.needsGesture,
       dashboard.enableSound,
+      connectionLost,
       newCount,
       summary,
       tab,

@@ -8,6 +8,7 @@ import { debugLog } from '@/core/debugLog';
 import { showSnack } from '@/core/ui/components';
 import { showFailure } from '@/core/useAction';
 import { useIsMounted } from '@/core/useIsMounted';
+import { heavyImpact } from '@/platform/haptics';
 import { createRingPlayer, type RingPlayerFactory } from '@/platform/ring';
 
 import { DashboardLoads } from './dashboardLoads';
@@ -20,6 +21,16 @@ import {
   type OrderTab,
 } from './Order';
 import { RingController } from './RingController';
+import {
+  afterFailure,
+  afterPoll,
+  missedMessage,
+  newlyUrgent,
+  resetWaiting,
+  useWaitingOrders,
+  waitingOf,
+  type WaitingOrder,
+} from './waitingOrders';
 
 export const pollIntervalMs = 8_000;
 
@@ -51,20 +62,54 @@ export function useOrdersDashboard() {
   const [summary, setSummary] = useState<OrdersSummary | null>(null);
   const [orders, setOrders] = useState<readonly OrderEntry[] | null>(null);
   const [refreshing, setRefreshing] = useState(false);
+  // Orders this vendor accepted or rejected: their leaving New is no miss.
+  const [handled] = useState(() => new Set<number>());
+
+  const tellMissed = useCallback(
+    async (left: readonly WaitingOrder[]) => {
+      let past: readonly Order[] | null = null;
+      try {
+        const json = await repository.fetchOrders('past');
+        past = json.map(readOrderEntry).flatMap((e) => (e.kind === 'order' ? [e.order] : []));
+      } catch {
+        // Where the orders went is unknown; their deadlines alone then tell.
+      }
+      if (!isMounted()) return;
+      const now = Date.now();
+      const messages = left.flatMap((order) => {
+        const found = past === null ? null : past.find((p) => p.id === order.id);
+        const message = missedMessage(order, found === null ? null : found, now);
+        return message ? [message] : [];
+      });
+      if (messages.length === 0) return;
+      showSnack(messages.join('\n'), true);
+      useWaitingOrders.setState((state) => ({ missedEvents: state.missedEvents + 1 }));
+    },
+    [repository, isMounted],
+  );
 
   const load = useCallback(async () => {
     // An action that ends after the dashboard went away (a sign-out) asks for nothing more.
     if (!isMounted()) return;
     const ticket = loads.begin();
-    let next: { summary: OrdersSummary; orders: OrderEntry[] };
+    let next: { summary: OrdersSummary; orders: OrderEntry[]; waiting: OrderEntry[] };
     try {
-      const [summaryJson, ordersJson] = await Promise.all([
+      // The New list is read on every poll, whatever tab shows: the alert and the missed-order
+      // check need its deadlines.
+      const [summaryJson, ordersJson, newJson] = await Promise.all([
         repository.fetchOrdersSummary(),
         repository.fetchOrders(ticket.tab),
+        ticket.tab === 'new' ? null : repository.fetchOrders('new'),
       ]);
-      next = { summary: readSummary(summaryJson), orders: ordersJson.map(readOrderEntry) };
+      const orders = ordersJson.map(readOrderEntry);
+      next = {
+        summary: readSummary(summaryJson),
+        orders,
+        waiting: newJson === null ? orders : newJson.map(readOrderEntry),
+      };
     } catch {
-      // A failed poll is silent: the screen keeps what it shows and the next poll tries again.
+      // A failed poll is silent on the page; two in a row show the connection strip.
+      if (isMounted()) useWaitingOrders.setState(afterFailure(useWaitingOrders.getState()));
       return;
     }
     if (!isMounted()) return;
@@ -73,6 +118,20 @@ export function useOrdersDashboard() {
       if (next.summary.newCount < 1) void ring.stop();
       else void ring.start();
       setSummary(next.summary);
+      const outcome = afterPoll(
+        useWaitingOrders.getState(),
+        {
+          count: next.summary.newCount,
+          orders: waitingOf(
+            next.waiting.flatMap((e) =>
+              e.kind === 'order' && e.order.status === 'placed' ? [e.order] : [],
+            ),
+          ),
+        },
+        handled,
+      );
+      useWaitingOrders.setState(outcome.next);
+      if (outcome.left.length > 0) void tellMissed(outcome.left);
     }
     if (verdict.list) {
       for (const entry of next.orders) {
@@ -83,9 +142,10 @@ export function useOrdersDashboard() {
       }
       setOrders(next.orders);
     }
-  }, [loads, repository, ring, logged, isMounted]);
+  }, [loads, repository, ring, logged, isMounted, handled, tellMissed]);
 
   useEffect(() => {
+    useWaitingOrders.setState({ live: true });
     // load sets state only once its requests have answered, never synchronously.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     void load();
@@ -93,8 +153,11 @@ export function useOrdersDashboard() {
     return () => {
       clearInterval(timer);
       ring.dispose();
+      resetWaiting();
     };
   }, [load, ring]);
+
+  useUrgentPulse();
 
   const selectTab = useCallback(
     (next: OrderTab) => {
@@ -131,13 +194,17 @@ export function useOrdersDashboard() {
   // Stable, so memoised cards do not redraw for a new callback on every poll.
   const actions = useMemo<OrderActions>(
     () => ({
-      accept: (order, minutes) =>
-        runAction((r) => r.acceptOrder(order.id, minutes), 'Order accepted'),
-      reject: (order, reason) =>
-        runAction((r) => r.rejectOrder(order.id, reason), 'Order rejected'),
+      accept: (order, minutes) => {
+        handled.add(order.id);
+        return runAction((r) => r.acceptOrder(order.id, minutes), 'Order accepted');
+      },
+      reject: (order, reason) => {
+        handled.add(order.id);
+        return runAction((r) => r.rejectOrder(order.id, reason), 'Order rejected');
+      },
       markReady: (order) => runAction((r) => r.markOrderReady(order.id), 'Marked ready for pickup'),
     }),
-    [runAction],
+    [runAction, handled],
   );
 
   const needsGesture = useSyncExternalStore(
@@ -157,4 +224,24 @@ export function useOrdersDashboard() {
     needsGesture,
     enableSound,
   };
+}
+
+/** One heavy pulse for each waiting order the moment it has under a minute left to accept. */
+function useUrgentPulse(): void {
+  const [pulsed] = useState(() => new Set<number>());
+  useEffect(() => {
+    const check = () => {
+      for (const order of newlyUrgent(useWaitingOrders.getState().orders, pulsed, Date.now())) {
+        pulsed.add(order.id);
+        heavyImpact();
+      }
+    };
+    check();
+    const unsubscribe = useWaitingOrders.subscribe(check);
+    const timer = setInterval(check, 1_000);
+    return () => {
+      unsubscribe();
+      clearInterval(timer);
+    };
+  }, [pulsed]);
 }

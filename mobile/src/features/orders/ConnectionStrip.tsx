@@ -1,0 +1,29 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { bodyFont, colors } from '@/core/ui/tokens';
+
+import { connectionLostText } from './waitingOrders';
+
+/** Said while polls keep failing: what the vendor sees may be out of date. */
+export function ConnectionStrip() {
+  return (
+    <View style={styles.strip} accessibilityRole="alert" testID="connection-strip">
+      <MaterialCommunityIcons name="wifi-off" size={18} color={colors.ink} />
+      <Text style={styles.text}>{connectionLostText}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    backgroundColor: colors.pendingTint,
+  },
+  text: { ...bodyFont(600), fontSize: 13, color: colors.ink, flex: 1 },
+});

@@ -109,7 +109,13 @@ export function ticketListJson(db: Db, vendorId: number) {
   return { data: rows.map(summaryJson), categories: { ...supportCategories } };
 }
 
-function addMessage(db: Db, ticketId: number, sender: 'vendor' | 'support', body: string, at: string) {
+function addMessage(
+  db: Db,
+  ticketId: number,
+  sender: 'vendor' | 'support',
+  body: string,
+  at: string,
+) {
   db.prepare(
     'INSERT INTO support_messages (ticket_id, sender, body, created_at) VALUES (?, ?, ?, ?)',
   ).run(ticketId, sender, body, at);
@@ -224,10 +230,7 @@ export function resolveTicket(
 }
 
 /** Every ticket of one vendor for the console, newest activity first, with its message count. */
-export function ticketsOfVendor(
-  db: Db,
-  vendorId: number,
-): (TicketRow & { messages: number })[] {
+export function ticketsOfVendor(db: Db, vendorId: number): (TicketRow & { messages: number })[] {
   return db
     .prepare(
       `SELECT t.*, (SELECT COUNT(*) FROM support_messages m WHERE m.ticket_id = t.id) AS messages

@@ -134,7 +134,13 @@ export const supportRoutes: FastifyPluginAsync<{ ctx: AppContext }> = async (plu
     },
     async (request) => {
       const vendorId = sessionOf(request).vendorId;
-      const row = addVendorMessage(ctx.db, vendorId, request.params.id, request.body.message, ctx.now());
+      const row = addVendorMessage(
+        ctx.db,
+        vendorId,
+        request.params.id,
+        request.body.message,
+        ctx.now(),
+      );
       return { data: ticketJson(ctx.db, row) };
     },
   );

@@ -1,5 +1,5 @@
 import { addSupportReply, resolveTicket } from '../../../services/support';
-import { build, type TestApp } from '../../../testing/build';
+import { build } from '../../../testing/build';
 import { liveVendor, type SignedInVendor } from '../../../testing/vendors';
 
 async function setup() {
@@ -102,7 +102,9 @@ describe('support tickets', () => {
     expect(reply.statusCode).toBe(200);
     thread = reply.json().data;
     expect(thread.status).toBe('open');
-    expect(thread.messages.at(-1)).toEqual(expect.objectContaining({ from: 'me', body: 'Still not there' }));
+    expect(thread.messages.at(-1)).toEqual(
+      expect.objectContaining({ from: 'me', body: 'Still not there' }),
+    );
     expect(
       (await vendor.call('POST', `/support/tickets/${id}/messages`, { message: '   ' })).json()
         .errors,

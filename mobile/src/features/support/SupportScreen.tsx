@@ -140,7 +140,6 @@ const TicketCard = memo(function TicketCard({ row }: { row: TicketRow }) {
       }
       style={styles.card}
       accessibilityRole="button"
-      accessibilityLabel={`${row.subject}, ${detail}, ${look.label}`}
       testID={`ticket-${row.id}`}
     >
       <View style={styles.texts}>

@@ -1,6 +1,5 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatListTime } from '@/core/dates';
 import { bodyFont, colors } from '@/core/ui/tokens';
@@ -61,29 +60,46 @@ export function WaitingBubble({
     <View testID="bubble-failed">
       <TicketBubble from="me" body={body} at="Not sent" testID="bubble-failed-text" />
       <View style={styles.failedActions}>
-        <Button
-          mode="text"
-          textColor={colors.muted}
-          onPress={onDiscard}
-          style={styles.action}
-          accessibilityLabel="Discard the message not sent"
-        >
-          Discard
-        </Button>
-        <Button
-          mode="text"
-          icon="refresh"
-          textColor={colors.brandOnTint}
+        <TextAction label="Discard" color={colors.muted} onPress={onDiscard} />
+        <TextAction
+          label="Send again"
+          color={colors.brandOnTint}
           onPress={onResend}
           disabled={resendDisabled}
-          style={styles.action}
-          accessibilityLabel="Send the message again"
           testID="resend-message"
-        >
-          Send again
-        </Button>
+        />
       </View>
     </View>
+  );
+}
+
+/** A text button with the full 48-point tap height. */
+function TextAction({
+  label,
+  color,
+  onPress,
+  disabled = false,
+  testID,
+}: {
+  label: string;
+  color: string;
+  onPress: () => void;
+  disabled?: boolean;
+  testID?: string;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      style={styles.action}
+      accessibilityRole="button"
+      accessibilityState={{ disabled }}
+      testID={testID}
+    >
+      <Text style={[styles.actionText, { color: disabled ? colors.hintText : color }]}>
+        {label}
+      </Text>
+    </Pressable>
   );
 }
 
@@ -105,5 +121,6 @@ const styles = StyleSheet.create({
     marginTop: -4,
     marginBottom: 8,
   },
-  action: { minHeight: 48, justifyContent: 'center' },
+  action: { minHeight: 48, minWidth: 48, paddingHorizontal: 12, justifyContent: 'center' },
+  actionText: { ...bodyFont(700), fontSize: 13.5 },
 });

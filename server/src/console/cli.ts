@@ -9,13 +9,16 @@ import {
   markSteps,
   review,
   revokeTokens,
+  runSupportCommand,
   setOnline,
+  supportCommands,
+  supportUsage,
   usage,
   UsageError,
 } from './commands';
 import { orderCommands, orderOptions, orderUsage, runOrderCommand } from './orders';
 
-const consoleUsage = `${usage}\n\nOrders (<order> is an order id):\n${orderUsage}`;
+const consoleUsage = `${usage}\n\nOrders (<order> is an order id):\n${orderUsage}\n\nSupport:\n${supportUsage}`;
 
 const reviewActions = ['approve', 'reject', 'suspend', 'reinstate'] as const;
 
@@ -40,6 +43,17 @@ function run(argv: string[]): string {
   const [command, who, ...extra] = parsed.positionals;
   const { values } = parsed;
   if (command === undefined || command === 'help' || values.help) return consoleUsage;
+
+  // A reply or a closing note is the rest of the line, so these take more than one word.
+  const supportCommand = supportCommands.find((name) => name === command);
+  if (supportCommand) {
+    const db = openDatabase(databasePath(resolveDataDir(process.env)));
+    try {
+      return runSupportCommand(db, supportCommand, parsed.positionals.slice(1), new Date());
+    } finally {
+      db.close();
+    }
+  }
   if (extra.length > 0) throw new UsageError(`Unexpected arguments: ${extra.join(' ')}`);
 
   const dataDir = resolveDataDir(process.env);

@@ -13,9 +13,16 @@ import {
   type StepKey,
 } from '../services/outlets';
 import { latestOutboxCode } from '../services/sms';
+import {
+  addSupportReply,
+  messageLimits,
+  resolveTicket,
+  ticketCode,
+  ticketsOfVendor,
+} from '../services/support';
 import { revokeAllTokens } from '../services/tokens';
 import { vendorById, vendorByPhone } from '../services/vendors';
-import { mobilePattern, printable } from '../validation';
+import { freeTextProblem, mobilePattern, printable } from '../validation';
 
 /** The command line was wrong: the console prints the usage and exits with 2. */
 export class UsageError extends Error {}
@@ -219,3 +226,66 @@ Usage: npm run platform -- <command> [arguments]
 <who> is the vendor's mobile number or the outlet id.
 Steps: ${stepKeys.join(', ')}; a step the outlet's own data completes is done, marked or not.
 The database is DATA_DIR/tavoro.sqlite (DATA_DIR defaults to server/.data).`;
+
+// Support tickets: the platform's side of the vendor's support chat.
+
+export const supportCommands = ['tickets', 'ticket-reply', 'ticket-resolve'] as const;
+export type SupportCommand = (typeof supportCommands)[number];
+
+export const supportUsage = `  tickets <who>                        list the vendor's support tickets
+  ticket-reply <ticket> <text…>        answer a ticket as support (it waits for the vendor)
+  ticket-resolve <ticket> [note…]      mark a ticket resolved, with an optional closing note`;
+
+function ticketIdOf(text: string | undefined, command: string): number {
+  if (text === undefined || !/^[1-9]\d{0,8}$/.test(text)) {
+    throw new UsageError(`${command} needs a ticket id (see \`tickets <who>\`).`);
+  }
+  return Number(text);
+}
+
+/** The words after the ticket id as one text, or null when there are none. */
+function ticketText(words: string[], command: string): string | null {
+  const text = words.join(' ').trim();
+  if (text === '') return null;
+  if (text.length > messageLimits.max || freeTextProblem(text, { multiline: true }) !== null) {
+    throw new UsageError(
+      `${command}: the text must be visible, without control characters, and at most ` +
+        `${messageLimits.max} characters.`,
+    );
+  }
+  return text;
+}
+
+/** `args` are the positionals after the command: a text may be several words. */
+export function runSupportCommand(
+  db: Db,
+  command: SupportCommand,
+  args: string[],
+  now: Date,
+): string {
+  if (command === 'tickets') {
+    if (args.length > 1) throw new UsageError(`Unexpected arguments: ${args.slice(1).join(' ')}`);
+    const target = findTarget(db, args[0]);
+    const rows = ticketsOfVendor(db, target.outlet.vendor_id);
+    if (rows.length === 0) return `${target.phone} has no support tickets.`;
+    return rows
+      .map(
+        (row) =>
+          `${row.id}  #${ticketCode(row.id)}  ${row.status}  ${printable(row.category)}  ` +
+          `${printable(row.subject)}  (${row.messages} message${row.messages === 1 ? '' : 's'})`,
+      )
+      .join('\n');
+  }
+  const [idText, ...words] = args;
+  const id = ticketIdOf(idText, command);
+  const text = ticketText(words, command);
+  if (command === 'ticket-reply') {
+    if (text === null) throw new UsageError('ticket-reply needs the text of the reply.');
+    const row = addSupportReply(db, id, text, now);
+    if (!row) throw new CommandError(`No ticket with the id ${id}.`);
+    return `Replied on #${ticketCode(row.id)}; it now waits for the vendor (awaiting_customer).`;
+  }
+  const row = resolveTicket(db, id, text, now);
+  if (!row) throw new CommandError(`No ticket with the id ${id}.`);
+  return `#${ticketCode(row.id)} is now resolved.`;
+}

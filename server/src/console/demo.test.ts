@@ -123,3 +123,20 @@ describe('demo loop', () => {
     expect(ticks).toHaveLength(0);
   });
 });
+
+describe('demo support ticket', () => {
+  it('seeds one answered ticket, once', async () => {
+    const t = await build();
+    seedDemo(t.app.ctx.db, t.clock.now());
+    seedDemo(t.app.ctx.db, t.clock.now());
+    const { token } = await signIn(t, demoVendor.phone);
+    const list = await t.app.inject({
+      method: 'GET',
+      url: '/api/v1/vendor/support/tickets',
+      headers: { authorization: `Bearer ${token}` },
+    });
+    const tickets = list.json().data;
+    expect(tickets).toHaveLength(1);
+    expect(tickets[0].status).toBe('awaiting_customer');
+  });
+});

@@ -10,6 +10,7 @@ import {
   type OutletRow,
 } from '../services/outlets';
 import { assignRider, deliverOrder, pickUpOrder, type OrderRow } from '../services/orders';
+import { addSupportReply, createTicket, ticketsOfVendor } from '../services/support';
 import { renameVendor, signInVendor } from '../services/vendors';
 import { describeOrder, placeOrderCommand, riders, type Random } from './orders';
 
@@ -162,7 +163,31 @@ export function seedDemo(db: Db, now: Date): OutletRow {
   if (outlet.status === 'submitted') outlet = reviewOutlet(db, outlet.id, 'approve', null, now);
   // A demo outlet suspended from the console in an earlier run is live again for this one.
   if (outlet.status === 'suspended') outlet = reviewOutlet(db, outlet.id, 'reinstate', null, now);
+  seedDemoSupport(db, vendor.id, now);
   return outlet;
+}
+
+/** One answered support ticket, so the support screens have a thread to show. Seeded once. */
+export function seedDemoSupport(db: Db, vendorId: number, now: Date): void {
+  if (ticketsOfVendor(db, vendorId).length > 0) return;
+  const asked = new Date(now.getTime() - 3 * 60 * 60 * 1000);
+  const ticket = createTicket(
+    db,
+    vendorId,
+    {
+      category: 'payments',
+      subject: 'Last week’s payout is lower than expected',
+      message: 'The payout for last week looks about ₹400 short. Could you check it, please?',
+    },
+    asked,
+  );
+  addSupportReply(
+    db,
+    ticket.id,
+    'Thanks for writing in. Two orders were refunded to customers last week, which explains the ' +
+      'difference. Reply here if anything still looks wrong.',
+    new Date(asked.getTime() + 45 * 60 * 1000),
+  );
 }
 
 /** How the demo paces the platform's side; the defaults feel like a steady lunchtime. */

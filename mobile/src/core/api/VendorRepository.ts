@@ -140,4 +140,26 @@ export class VendorRepository {
   async uploadMenuItemPhoto(id: number, filePath: string): Promise<void> {
     await this.api.upload(`/vendor/menu/items/${id}/image`, 'image', filePath);
   }
+
+  // Support tickets live under the flavour's prefix ("/vendor"); answers are read by the feature.
+
+  /** The whole answer: "data" (the tickets) and "categories" (the topics of a new one). */
+  async fetchSupportTickets(prefix: string): Promise<JsonObject> {
+    return this.api.get(`${prefix}/support/tickets`);
+  }
+
+  async createSupportTicket(
+    prefix: string,
+    ticket: { category: string; subject: string; message: string },
+  ): Promise<JsonObject> {
+    return this.api.post(`${prefix}/support/tickets`, { ...ticket });
+  }
+
+  async fetchSupportTicket(prefix: string, id: number): Promise<JsonObject> {
+    return this.api.get(`${prefix}/support/tickets/${id}`);
+  }
+
+  async sendSupportMessage(prefix: string, id: number, message: string): Promise<JsonObject> {
+    return this.api.post(`${prefix}/support/tickets/${id}/messages`, { message });
+  }
 }

@@ -8,6 +8,7 @@ import { notificationRoutes } from './notifications';
 import { orderRoutes } from './orders';
 import { restaurantRoutes } from './restaurant';
 import { requireSession } from './session';
+import { supportRoutes } from './support';
 
 /** Everything under /vendor acts for the signed-in vendor only, on their own records. */
 export const vendorRoutes: FastifyPluginAsync<{ ctx: AppContext }> = async (app, { ctx }) => {
@@ -18,4 +19,5 @@ export const vendorRoutes: FastifyPluginAsync<{ ctx: AppContext }> = async (app,
   await app.register(menuRoutes, { ctx, prefix: '/menu' });
   await app.register(orderRoutes, { ctx, prefix: '/orders' });
   await app.register(notificationRoutes, { ctx, prefix: '/notifications' });
+  await app.register(supportRoutes, { ctx, prefix: '/support' });
 };

@@ -1,0 +1,1 @@
+export { TicketThreadScreen as default } from '@/features/support/TicketThreadScreen';

@@ -5,6 +5,7 @@ import { z } from 'zod';
 import { ApiError } from '@/core/api/ApiError';
 import type { JsonObject } from '@/core/api/json';
 import { readAnswer } from '@/core/api/readAnswer';
+import type { FoodType } from '@/core/foodType';
 import { vendorRepositoryProvider } from '@/core/registry/providers';
 import { invalidate } from '@/core/registry/queryProvider';
 import { useRegistry } from '@/core/registry/RegistryContext';
@@ -23,11 +24,9 @@ import { menuProvider } from './menuProvider';
 import {
   amountText,
   foodPrice,
-  foodTypeWire,
   MenuItemSchema,
   parseAmount,
   writeOptionGroup,
-  type FoodType,
   type MenuCategory,
   type MenuItem,
   type OptionGroup,
@@ -98,7 +97,7 @@ export function foodBody(draft: FoodDraft): JsonObject {
     name: draft.name.trim(),
     description: trimmedOrNull(draft.description),
     price: foodPrice(draft.sizeGroup, draft.priceText),
-    food_type: foodTypeWire(draft.foodType),
+    food_type: draft.foodType,
     is_bestseller: draft.bestseller,
     in_stock: draft.inStock,
     packaging_charge: parseAmount(draft.packagingText) ?? 0,

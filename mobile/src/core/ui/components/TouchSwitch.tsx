@@ -1,5 +1,14 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Switch, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Animated,
+  Pressable,
+  StyleSheet,
+  Switch,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
 
 import { colors } from '@/core/ui/tokens';
 
@@ -10,11 +19,23 @@ export interface TouchSwitchProps {
   onValueChange: (value: boolean) => void;
   /** The track's colour when on. */
   color: string;
+  /** The track's colour when off. */
+  offColor?: string;
   /** The name screen readers give the switch. */
   label: string;
   /** Drawn before the switch, inside the touch area (a row's label). */
   children?: ReactNode;
+  /**
+   * A face drawn around the children and the switch inside the touch area (a pill); it may be
+   * animated.
+   */
+  faceStyle?: Animated.WithAnimatedValue<StyleProp<ViewStyle>>;
+  /** Cannot be moved; the switch is drawn faded. */
+  disabled?: boolean;
+  /** A change is on its way: a spinner in the switch's colour stands in for it, and it is locked. */
+  busy?: boolean;
   style?: StyleProp<ViewStyle>;
+  /** The area's id; the spinner gets this id with "-busy". */
   testID?: string;
 }
 
@@ -27,31 +48,62 @@ export function TouchSwitch({
   value,
   onValueChange,
   color,
+  offColor = colors.hairline,
   label,
   children,
+  faceStyle,
+  disabled = false,
+  busy = false,
   style,
   testID,
 }: TouchSwitchProps) {
+  const locked = disabled || busy;
+  const control = (
+    <>
+      {children}
+      <View>
+        <View
+          importantForAccessibility="no-hide-descendants"
+          accessibilityElementsHidden
+          aria-hidden
+          // Kept while busy, unseen, so the face keeps its size under the spinner.
+          style={[disabled && styles.faded, busy && styles.unseen]}
+        >
+          <Switch
+            value={value}
+            trackColor={{ true: color, false: offColor }}
+            thumbColor={colors.white}
+            {...switchFace}
+          />
+        </View>
+        {busy && (
+          <View style={styles.spinner}>
+            <ActivityIndicator size={18} color={color} testID={testID && `${testID}-busy`} />
+          </View>
+        )}
+      </View>
+    </>
+  );
   return (
     <Pressable
-      onPress={() => onValueChange(!value)}
+      onPress={() => {
+        if (!locked) onValueChange(!value);
+      }}
+      disabled={locked}
       pointerEvents="box-only"
       accessibilityRole="switch"
-      accessibilityState={{ checked: value }}
+      accessibilityState={{ checked: value, disabled: locked, busy }}
       aria-checked={value}
+      aria-disabled={locked}
       accessibilityLabel={label}
       style={[styles.area, style]}
       testID={testID}
     >
-      {children}
-      <View importantForAccessibility="no-hide-descendants" accessibilityElementsHidden aria-hidden>
-        <Switch
-          value={value}
-          trackColor={{ true: color, false: colors.hairline }}
-          thumbColor={colors.white}
-          {...switchFace}
-        />
-      </View>
+      {faceStyle ? (
+        <Animated.View style={[styles.face, faceStyle]}>{control}</Animated.View>
+      ) : (
+        control
+      )}
     </Pressable>
   );
 }
@@ -61,6 +113,18 @@ const styles = StyleSheet.create({
     minWidth: 48,
     minHeight: 48,
     flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  face: { flexDirection: 'row', alignItems: 'center' },
+  faded: { opacity: 0.5 },
+  unseen: { opacity: 0 },
+  spinner: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -42,7 +42,8 @@ export interface TouchSwitchProps {
 /**
  * A switch whose touch area is at least 48 x 48 however small the drawn switch is. The area is
  * the control (role, state, name, press); the drawn switch inside takes no touches of its own
- * (so one tap toggles once) and is hidden from screen readers.
+ * (so one tap toggles once) and is hidden from screen readers, while a press on the label
+ * inside reaches the area.
  */
 export function TouchSwitch({
   value,
@@ -66,6 +67,8 @@ export function TouchSwitch({
           importantForAccessibility="no-hide-descendants"
           accessibilityElementsHidden
           aria-hidden
+          // The area takes every press; a label inside it stays a target of its own.
+          pointerEvents="none"
           // Kept while busy, unseen, so the face keeps its size under the spinner.
           style={[disabled && styles.faded, busy && styles.unseen]}
         >
@@ -90,7 +93,6 @@ export function TouchSwitch({
         if (!locked) onValueChange(!value);
       }}
       disabled={locked}
-      pointerEvents="box-only"
       accessibilityRole="switch"
       accessibilityState={{ checked: value, disabled: locked, busy }}
       aria-checked={value}

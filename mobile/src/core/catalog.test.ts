@@ -44,6 +44,7 @@ describe('platform lists', () => {
     { name: 'data that is no list', body: { data: { id: 1 } } },
     { name: 'an entry without a name', body: { data: [{ id: 1 }] } },
     { name: 'a text id', body: { data: [{ id: '1', name: 'Chinese' }] } },
+    { name: 'a fractional id', body: { data: [{ id: 1.5, name: 'Chinese' }] } },
   ])('fails on $name', async ({ body }) => {
     const { registry } = registryAnswering({ '/cuisines': body as JsonObject });
     await expect(read(registry, cuisinesProvider)).rejects.toThrow();

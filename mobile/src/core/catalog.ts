@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { dataListOf, isJsonObject, type JsonObject } from '@/core/api/json';
+import { dataListOf, optional, parseRecord } from '@/core/api/json';
 import { readAnswer } from '@/core/api/readAnswer';
 import { apiClientProvider } from '@/core/registry/providers';
 import { queryProvider } from '@/core/registry/queryProvider';
@@ -20,30 +20,17 @@ export interface GroceryCategory {
 
 export const defaultGroceryIcon = '🛒';
 
-function entry(value: unknown): JsonObject {
-  if (!isJsonObject(value)) throw new Error('Expected an object in the list');
-  return value;
-}
+const CuisineSchema = z.object({ id: z.number().int(), name: z.string() });
 
-export function readCuisine(value: unknown): Cuisine {
-  const json = entry(value);
-  if (typeof json.id !== 'number' || typeof json.name !== 'string') {
-    throw new Error('A cuisine needs a numeric "id" and a text "name"');
-  }
-  return { id: json.id, name: json.name };
-}
-
-export function readGroceryCategory(value: unknown): GroceryCategory {
-  const json = entry(value);
-  if (typeof json.id !== 'number' || typeof json.name !== 'string') {
-    throw new Error('A grocery category needs a numeric "id" and a text "name"');
-  }
-  return { id: json.id, name: json.name, icon: typeof json.icon === 'string' ? json.icon : null };
-}
+const GroceryCategorySchema = z.object({
+  id: z.number().int(),
+  name: z.string(),
+  icon: optional(z.string()),
+});
 
 export const cuisinesProvider = queryProvider(['cuisines'], 'kept', async (registry) => {
   const body = await registry.read(apiClientProvider).get('/cuisines');
-  return dataListOf(body).map(readCuisine);
+  return parseRecord('Cuisines', z.array(CuisineSchema), dataListOf(body));
 });
 
 export const groceryCategoriesProvider = queryProvider(
@@ -53,11 +40,7 @@ export const groceryCategoriesProvider = queryProvider(
   (registry) =>
     readAnswer(
       'grocery categories',
-      registry
-        .read(apiClientProvider)
-        .get('/grocery-categories')
-        .then((body) => dataListOf(body).map(readGroceryCategory)),
-      // Already read entry by entry above.
-      z.custom<GroceryCategory[]>(),
+      registry.read(apiClientProvider).get('/grocery-categories').then(dataListOf),
+      z.array(GroceryCategorySchema),
     ),
 );

@@ -132,4 +132,33 @@ describe('useAction', () => {
     expect(onError).not.toHaveBeenCalled();
     expect(shownBar()).toBeNull();
   });
+
+  describe('with a hold', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it('turns a second run away during the hold, then frees the button though no answer came', () => {
+      const { action, hook } = setup({ holdMs: 600 });
+      act(() => void hook.result.current.run(1));
+      act(() => jest.advanceTimersByTime(599));
+      act(() => void hook.result.current.run(2));
+      expect(action).toHaveBeenCalledTimes(1);
+      expect(hook.result.current.busy).toBe(true);
+      expect(hook.result.current.isRunning()).toBe(true);
+
+      act(() => jest.advanceTimersByTime(1));
+      expect(hook.result.current.busy).toBe(false);
+      act(() => void hook.result.current.run(3));
+      expect(action).toHaveBeenCalledTimes(2);
+      expect(action).toHaveBeenLastCalledWith(3);
+    });
+
+    it('still shows a failure that arrives after the hold', async () => {
+      const { answer, hook } = setup({ holdMs: 600 });
+      act(() => void hook.result.current.run(1));
+      act(() => jest.advanceTimersByTime(600));
+      await act(async () => answer.reject(new ApiError('Order is gone', 404)));
+      expect(shownBar()).toEqual({ message: 'Order is gone', isError: true });
+    });
+  });
 });

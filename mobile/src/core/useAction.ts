@@ -15,12 +15,19 @@ export interface ActionOptions<R, A extends unknown[] = unknown[]> {
    * without it the failure is shown as an error bar.
    */
   onError?: (error: ApiError, ...args: A) => void;
+  /**
+   * Frees the button this many milliseconds after the start instead of when the action ends,
+   * even if the backend has not answered: for a card's action whose outcome the list reports.
+   */
+  holdMs?: number;
 }
 
 export interface Action<A extends unknown[]> {
   /** Starts the action unless one is already on its way; resolves once it ended, never rejects. */
   run: (...args: A) => Promise<void>;
   busy: boolean;
+  /** Whether a run is on its way now, for handlers that can run before the next render. */
+  isRunning: () => boolean;
 }
 
 /**
@@ -48,23 +55,42 @@ export function useAction<A extends unknown[], R>(
       if (inFlight.current) return;
       inFlight.current = true;
       setBusy(true);
-      try {
-        const result = await latest.current.action(...args);
-        if (isMounted()) latest.current.options.onSuccess?.(result, ...args);
-      } catch (error) {
-        if (!isMounted()) return;
-        const { what = 'action', onError } = latest.current.options;
-        if (onError) onError(asApiError(what, error), ...args);
-        else showFailure(what, error);
-      } finally {
+      const { action: current, options: currentOptions } = latest.current;
+      const outcome = (async () => {
+        try {
+          const result = await current(...args);
+          if (isMounted()) latest.current.options.onSuccess?.(result, ...args);
+        } catch (error) {
+          if (!isMounted()) return;
+          const { what = 'action', onError } = latest.current.options;
+          if (onError) onError(asApiError(what, error), ...args);
+          else showFailure(what, error);
+        }
+      })();
+      const release = () => {
         inFlight.current = false;
         if (isMounted()) setBusy(false);
+      };
+      const { holdMs } = currentOptions;
+      if (holdMs === undefined) {
+        await outcome;
+        release();
+      } else {
+        // Released from the timer itself, so the button is back the moment the hold ends.
+        await new Promise<void>((resolve) =>
+          setTimeout(() => {
+            release();
+            resolve();
+          }, holdMs),
+        );
       }
     },
     [isMounted],
   );
 
-  return { run, busy };
+  const isRunning = useCallback(() => inFlight.current, []);
+
+  return { run, busy, isRunning };
 }
 
 /**

@@ -1,6 +1,7 @@
 import type { AsyncCondition } from '@/core/registry/condition';
 import type { UserProfile } from '@/core/session/UserProfile';
 import { Outlet, type OutletStatus } from '@/core/outlet/Outlet';
+import { makeOutletJson } from '@/testing/fakeBackend';
 
 import { redirectFor, waitsInPlaceForRestore } from './redirectFor';
 
@@ -26,7 +27,7 @@ const makeUser = (name: string | null): UserProfile => ({
   status: 'active',
 });
 
-const makeOutlet = (status: OutletStatus) => new Outlet({ status });
+const makeOutlet = (status: OutletStatus) => new Outlet(makeOutletJson({ status }));
 
 const named = settled(makeUser('Asha'));
 const noOutlet = settled<Outlet | null>(null);

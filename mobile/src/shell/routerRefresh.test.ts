@@ -1,6 +1,7 @@
 import type { AsyncCondition } from '@/core/registry/condition';
 import type { UserProfile } from '@/core/session/UserProfile';
 import { Outlet, type OutletStatus } from '@/core/outlet/Outlet';
+import { makeOutletJson } from '@/testing/fakeBackend';
 
 import { authSummary, outletSummary } from './routerRefresh';
 
@@ -27,7 +28,7 @@ function condition<T>(
   };
 }
 
-const outlet = (status: OutletStatus) => new Outlet({ status });
+const outlet = (status: OutletStatus) => new Outlet(makeOutletJson({ status }));
 
 describe('auth summary', () => {
   it.each([

@@ -1,3 +1,5 @@
+import { z } from 'zod';
+
 /** Decoded JSON as the backend sends it. */
 export type JsonValue = null | boolean | number | string | JsonValue[] | JsonObject;
 
@@ -13,36 +15,6 @@ export function isJsonList(value: unknown): value is JsonValue[] {
   return Array.isArray(value);
 }
 
-/** The text under `key`, or null when it is absent or not a text. */
-export function readString(object: JsonObject, key: string): string | null {
-  const value = object[key];
-  return typeof value === 'string' ? value : null;
-}
-
-/** The finite number under `key`, or null when it is absent or not a number. */
-export function readNumber(object: JsonObject, key: string): number | null {
-  const value = object[key];
-  return typeof value === 'number' && Number.isFinite(value) ? value : null;
-}
-
-/** The boolean under `key`, or null when it is absent or not a boolean. */
-export function readBoolean(object: JsonObject, key: string): boolean | null {
-  const value = object[key];
-  return typeof value === 'boolean' ? value : null;
-}
-
-/** The object under `key`, or null when it is absent or not an object. */
-export function readObject(object: JsonObject, key: string): JsonObject | null {
-  const value = object[key];
-  return isJsonObject(value) ? value : null;
-}
-
-/** The list under `key`, or an empty list when it is absent or not a list. */
-export function readList(object: JsonObject, key: string): JsonValue[] {
-  const value = object[key];
-  return isJsonList(value) ? value : [];
-}
-
 /** The "data" object of an answer; anything else fails the operation that read it. */
 export function dataObjectOf(response: JsonObject): JsonObject {
   const data = response.data;
@@ -55,4 +27,31 @@ export function dataListOf(response: JsonObject): JsonValue[] {
   const data = response.data;
   if (!isJsonList(data)) throw new Error('Expected "data" to be a list in the response');
   return data;
+}
+
+/** Absent and null both read as null. */
+export const optional = <T extends z.ZodType>(schema: T) =>
+  schema
+    .nullish()
+    .transform((value): z.output<T> | null => (value === undefined ? null : (value ?? null)));
+
+/** Absent and null both read as `fallback`. */
+export const withDefault = <T extends z.ZodType>(schema: T, fallback: z.output<T>) =>
+  schema.nullish().transform((value): z.output<T> => value ?? fallback);
+
+/**
+ * Reads a record with its schema; a missing required key or a value of the wrong type is a
+ * TypeError naming the keys, so the operation that read it fails as a whole.
+ */
+export function parseRecord<S extends z.ZodType>(
+  what: string,
+  schema: S,
+  value: unknown,
+): z.output<S> {
+  const parsed = schema.safeParse(value);
+  if (parsed.success) return parsed.data;
+  const detail = parsed.error.issues
+    .map((issue) => `${issue.path.join('.') || '(root)'}: ${issue.message}`)
+    .join('; ');
+  throw new TypeError(`${what}: ${detail}`);
 }

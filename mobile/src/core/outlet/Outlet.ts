@@ -1,15 +1,9 @@
-import { isJsonObject } from '@/core/api/json';
+import { z } from 'zod';
+
+import { optional, parseRecord, withDefault } from '@/core/api/json';
 import type { Cuisine } from '@/core/catalog';
 
 export type OutletStatus = 'draft' | 'submitted' | 'approved' | 'rejected' | 'suspended';
-
-const statuses: readonly OutletStatus[] = [
-  'draft',
-  'submitted',
-  'approved',
-  'rejected',
-  'suspended',
-];
 
 /** One open period of one weekday; the hours form sends the same keys back. */
 export type OpeningSlot = {
@@ -39,53 +33,6 @@ export interface OutletBank {
 
 type Json = Readonly<Record<string, unknown>>;
 
-function fail(key: string, expected: string): never {
-  throw new TypeError(`Outlet "${key}" must be ${expected}`);
-}
-
-// Readers: a missing key and null both count as absent; a value of another type is a fault of
-// the answer and fails loudly rather than showing a made-up value.
-
-function optionalText(json: Json, key: string): string | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  return typeof value === 'string' ? value : fail(key, 'a text');
-}
-
-function requiredText(json: Json, key: string): string {
-  return optionalText(json, key) ?? fail(key, 'a text');
-}
-
-function optionalBoolean(json: Json, key: string): boolean | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  return typeof value === 'boolean' ? value : fail(key, 'true or false');
-}
-
-function requiredBoolean(json: Json, key: string): boolean {
-  return optionalBoolean(json, key) ?? fail(key, 'true or false');
-}
-
-function optionalNumber(json: Json, key: string): number | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  return typeof value === 'number' && Number.isFinite(value) ? value : fail(key, 'a number');
-}
-
-function optionalInteger(json: Json, key: string): number | null {
-  const value = optionalNumber(json, key);
-  return value === null || Number.isInteger(value) ? value : fail(key, 'a whole number');
-}
-
-function requiredList(json: Json, key: string): readonly unknown[] {
-  const value = json[key];
-  return Array.isArray(value) ? value : fail(key, 'a list');
-}
-
-function entryOf(key: string, value: unknown): Json {
-  return isJsonObject(value) ? value : fail(key, 'a list of objects');
-}
-
 const decimalPattern = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
 /** A number, or a text holding one, as a float; 0 for anything else. */
@@ -97,42 +44,155 @@ function lenientFloat(value: unknown): number {
   return Number.isFinite(parsed) ? parsed : 0;
 }
 
+const text = optional(z.string());
+const integer = optional(z.number().int());
+const number = optional(z.number());
+const flag = (fallback: boolean) => withDefault(z.boolean(), fallback);
+
+const OpeningSlotSchema = z.object({
+  day_of_week: z.number().int().min(0).max(6),
+  opens_at: z.string(),
+  closes_at: z.string(),
+});
+
+const OutletDocumentSchema = z
+  .object({
+    type: z.string(),
+    name: text,
+    // Status and remarks are not shown, but a malformed entry is still refused.
+    status: z.string(),
+    remarks: text,
+  })
+  .transform((entry): OutletDocument => ({ type: entry.type, name: entry.name ?? 'Document' }));
+
+const OutletBankSchema = z
+  .object({ account_name: z.string(), account_number_masked: z.string(), ifsc: z.string() })
+  .transform((bank): OutletBank => ({
+    accountName: bank.account_name,
+    accountNumberMasked: bank.account_number_masked,
+    ifsc: bank.ifsc,
+  }));
+
+// Absent means a missing key or null; a required key missing or any value of another type fails
+// the whole record, so the operation that fetched it fails instead of a screen showing made-up values.
+const OutletSchema = z
+  .object({
+    status: z.enum(['draft', 'submitted', 'approved', 'rejected', 'suspended']),
+    is_editable: z.boolean(),
+    ready_to_submit: z.boolean(),
+    steps: z.record(z.string(), z.boolean()),
+    rejection_reason: text,
+    name: text,
+    description: text,
+    phone: text,
+    email: text,
+    cost_for_two: integer,
+    avg_prep_minutes: withDefault(z.number().int(), 20),
+    is_pure_veg: flag(false),
+    cuisines: z.array(z.object({ id: z.number().int(), name: z.string() })),
+    sells_food: flag(true),
+    sells_grocery: flag(false),
+    food_status: text,
+    grocery_status: text,
+    vertical_note: text,
+    address_line: text,
+    locality: text,
+    landmark: text,
+    pincode: text,
+    latitude: number,
+    longitude: number,
+    zone: text,
+    is_serviceable_area: flag(false),
+    timings: z.array(OpeningSlotSchema),
+    fssai_number: text,
+    fssai_expires_on: text,
+    pan: text,
+    gstin: text,
+    documents: z.array(OutletDocumentSchema),
+    bank: optional(OutletBankSchema),
+    logo: text,
+    cover_image: text,
+    is_accepting_orders: z.boolean(),
+    commission_percent: z.unknown().optional().transform(lenientFloat),
+    grocery_commission_percent: withDefault(z.number(), 0),
+    rating_avg: withDefault(z.number(), 0),
+    rating_count: withDefault(z.number().int(), 0),
+    delivery_radius_km: number,
+  })
+  .transform((json) => ({
+    // Review and progress
+    status: json.status as OutletStatus,
+    /** False once the identity details are verified and locked. */
+    isEditable: json.is_editable,
+    readyToSubmit: json.ready_to_submit,
+    /** Done-state of each onboarding step, in the backend's order. */
+    steps: new Map(Object.entries(json.steps)) as ReadonlyMap<string, boolean>,
+    /** The reviewer's request when rejected; the reason when suspended. */
+    rejectionReason: json.rejection_reason,
+    // Details
+    name: json.name,
+    description: json.description,
+    /** Ten digits, without the country code. */
+    phone: json.phone,
+    email: json.email,
+    /** Whole rupees. */
+    costForTwo: json.cost_for_two,
+    avgPrepMinutes: json.avg_prep_minutes,
+    isPureVeg: json.is_pure_veg,
+    cuisines: json.cuisines as readonly Cuisine[],
+    sellsFood: json.sells_food,
+    sellsGrocery: json.sells_grocery,
+    /** "pending", "approved" or "rejected" as the backend sends it. */
+    foodStatus: json.food_status,
+    groceryStatus: json.grocery_status,
+    verticalNote: json.vertical_note,
+    // Location
+    addressLine: json.address_line,
+    locality: json.locality,
+    landmark: json.landmark,
+    pincode: json.pincode,
+    /** Decimal degrees; null while the outlet is not pinned. */
+    latitude: json.latitude,
+    longitude: json.longitude,
+    zone: json.zone,
+    isServiceableArea: json.is_serviceable_area,
+    // Opening hours: a weekday without a slot is closed.
+    openingSlots: json.timings as readonly OpeningSlot[],
+    // Licences, documents and bank
+    fssaiNumber: json.fssai_number,
+    /** "yyyy-MM-dd", the last valid day. */
+    fssaiExpiresOn: json.fssai_expires_on,
+    pan: json.pan,
+    gstin: json.gstin,
+    documents: json.documents as readonly OutletDocument[],
+    bank: json.bank,
+    // Photos
+    logo: json.logo,
+    coverImage: json.cover_image,
+    // Business figures
+    isAcceptingOrders: json.is_accepting_orders,
+    /** Percent added to food prices; the backend may send it as a number or as text. */
+    commissionPercent: json.commission_percent,
+    groceryCommissionPercent: json.grocery_commission_percent,
+    ratingAvg: json.rating_avg,
+    ratingCount: json.rating_count,
+    deliveryRadiusKm: json.delivery_radius_km,
+  }));
+
+type OutletFields = Readonly<z.output<typeof OutletSchema>>;
+
+// The parsed fields are assigned in the constructor; the interface gives them their types.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface Outlet extends OutletFields {}
+
 /**
- * The vendor's outlet: a read-only view over the backend's whole JSON object, kept as it came
- * (keys the app does not use included) and read key by key when asked.
+ * The vendor's outlet, read whole from the backend's JSON object when it arrives. The object is
+ * kept as it came (keys the app does not use included).
  */
 export class Outlet {
-  constructor(readonly json: Json) {}
-
-  // Review and progress
-
-  get status(): OutletStatus {
-    const value = this.json.status;
-    if (typeof value === 'string' && (statuses as readonly string[]).includes(value)) {
-      return value as OutletStatus;
-    }
-    throw new TypeError(`Unknown outlet status ${JSON.stringify(value)}`);
-  }
-
-  /** False once the identity details are verified and locked. */
-  get isEditable(): boolean {
-    return requiredBoolean(this.json, 'is_editable');
-  }
-
-  get readyToSubmit(): boolean {
-    return requiredBoolean(this.json, 'ready_to_submit');
-  }
-
-  /** Done-state of each onboarding step, in the backend's order. */
-  get steps(): ReadonlyMap<string, boolean> {
-    const value = this.json.steps;
-    if (!isJsonObject(value)) fail('steps', 'an object');
-    const steps = new Map<string, boolean>();
-    for (const [key, done] of Object.entries(value)) {
-      if (typeof done !== 'boolean') fail(`steps.${key}`, 'true or false');
-      steps.set(key, done);
-    }
-    return steps;
+  /** Throws a TypeError when a required key is missing or a value has the wrong type. */
+  constructor(readonly json: Json) {
+    Object.assign(this, parseRecord('Outlet', OutletSchema, json));
   }
 
   get stepCount(): number {
@@ -145,205 +205,8 @@ export class Outlet {
     return done;
   }
 
-  /** The reviewer's request when rejected; the reason when suspended. */
-  get rejectionReason(): string | null {
-    return optionalText(this.json, 'rejection_reason');
-  }
-
-  // Details
-
-  get name(): string | null {
-    return optionalText(this.json, 'name');
-  }
-
-  get description(): string | null {
-    return optionalText(this.json, 'description');
-  }
-
-  /** Ten digits, without the country code. */
-  get phone(): string | null {
-    return optionalText(this.json, 'phone');
-  }
-
-  get email(): string | null {
-    return optionalText(this.json, 'email');
-  }
-
-  /** Whole rupees. */
-  get costForTwo(): number | null {
-    return optionalInteger(this.json, 'cost_for_two');
-  }
-
-  get avgPrepMinutes(): number {
-    return optionalInteger(this.json, 'avg_prep_minutes') ?? 20;
-  }
-
-  get isPureVeg(): boolean {
-    return optionalBoolean(this.json, 'is_pure_veg') ?? false;
-  }
-
-  get cuisines(): readonly Cuisine[] {
-    return requiredList(this.json, 'cuisines').map((value) => {
-      const entry = entryOf('cuisines', value);
-      const id = entry.id;
-      if (typeof id !== 'number' || !Number.isInteger(id)) fail('cuisines.id', 'a whole number');
-      return { id, name: requiredText(entry, 'name') };
-    });
-  }
-
-  get sellsFood(): boolean {
-    return optionalBoolean(this.json, 'sells_food') ?? true;
-  }
-
-  get sellsGrocery(): boolean {
-    return optionalBoolean(this.json, 'sells_grocery') ?? false;
-  }
-
-  /** "pending", "approved" or "rejected" as the backend sends it. */
-  get foodStatus(): string | null {
-    return optionalText(this.json, 'food_status');
-  }
-
-  get groceryStatus(): string | null {
-    return optionalText(this.json, 'grocery_status');
-  }
-
-  get verticalNote(): string | null {
-    return optionalText(this.json, 'vertical_note');
-  }
-
-  // Location
-
-  get addressLine(): string | null {
-    return optionalText(this.json, 'address_line');
-  }
-
-  get locality(): string | null {
-    return optionalText(this.json, 'locality');
-  }
-
-  get landmark(): string | null {
-    return optionalText(this.json, 'landmark');
-  }
-
-  get pincode(): string | null {
-    return optionalText(this.json, 'pincode');
-  }
-
-  /** Decimal degrees; null while the outlet is not pinned. */
-  get latitude(): number | null {
-    return optionalNumber(this.json, 'latitude');
-  }
-
-  get longitude(): number | null {
-    return optionalNumber(this.json, 'longitude');
-  }
-
-  get zone(): string | null {
-    return optionalText(this.json, 'zone');
-  }
-
-  get isServiceableArea(): boolean {
-    return optionalBoolean(this.json, 'is_serviceable_area') ?? false;
-  }
-
-  // Opening hours
-
-  /** A weekday without a slot is closed. */
-  get openingSlots(): readonly OpeningSlot[] {
-    return requiredList(this.json, 'timings').map((value) => {
-      const entry = entryOf('timings', value);
-      const day = entry.day_of_week;
-      if (typeof day !== 'number' || !Number.isInteger(day) || day < 0 || day > 6) {
-        fail('timings.day_of_week', 'a weekday from 0 to 6');
-      }
-      return {
-        day_of_week: day,
-        opens_at: requiredText(entry, 'opens_at'),
-        closes_at: requiredText(entry, 'closes_at'),
-      };
-    });
-  }
-
-  // Licences, documents and bank
-
-  get fssaiNumber(): string | null {
-    return optionalText(this.json, 'fssai_number');
-  }
-
-  /** "yyyy-MM-dd", the last valid day. */
-  get fssaiExpiresOn(): string | null {
-    return optionalText(this.json, 'fssai_expires_on');
-  }
-
-  get pan(): string | null {
-    return optionalText(this.json, 'pan');
-  }
-
-  get gstin(): string | null {
-    return optionalText(this.json, 'gstin');
-  }
-
-  get documents(): readonly OutletDocument[] {
-    return requiredList(this.json, 'documents').map((value) => {
-      const entry = entryOf('documents', value);
-      // Status and remarks are not shown, but a malformed entry is still refused.
-      requiredText(entry, 'status');
-      optionalText(entry, 'remarks');
-      return { type: requiredText(entry, 'type'), name: optionalText(entry, 'name') ?? 'Document' };
-    });
-  }
-
   /** The first document of this kind, or null. */
   documentOf(kind: OutletDocumentKind): OutletDocument | null {
     return this.documents.find((document) => document.type === kind) ?? null;
-  }
-
-  get bank(): OutletBank | null {
-    const value = this.json.bank;
-    if (value === undefined || value === null) return null;
-    if (!isJsonObject(value)) fail('bank', 'an object');
-    return {
-      accountName: requiredText(value, 'account_name'),
-      accountNumberMasked: requiredText(value, 'account_number_masked'),
-      ifsc: requiredText(value, 'ifsc'),
-    };
-  }
-
-  // Photos
-
-  get logo(): string | null {
-    return optionalText(this.json, 'logo');
-  }
-
-  get coverImage(): string | null {
-    return optionalText(this.json, 'cover_image');
-  }
-
-  // Business figures
-
-  get isAcceptingOrders(): boolean {
-    return requiredBoolean(this.json, 'is_accepting_orders');
-  }
-
-  /** Percent added to food prices; the backend may send it as a number or as text. */
-  get commissionPercent(): number {
-    return lenientFloat(this.json.commission_percent);
-  }
-
-  get groceryCommissionPercent(): number {
-    return optionalNumber(this.json, 'grocery_commission_percent') ?? 0;
-  }
-
-  get ratingAvg(): number {
-    return optionalNumber(this.json, 'rating_avg') ?? 0;
-  }
-
-  get ratingCount(): number {
-    return optionalInteger(this.json, 'rating_count') ?? 0;
-  }
-
-  get deliveryRadiusKm(): number | null {
-    return optionalNumber(this.json, 'delivery_radius_km');
   }
 }

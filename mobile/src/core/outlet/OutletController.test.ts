@@ -113,11 +113,12 @@ describe('OutletController', () => {
     expect(observer.getCurrentResult().data?.status).toBe('submitted');
   });
 
-  it('refuses an outlet in a status it does not know as a failed load', async () => {
-    const { registry } = makeRegistry({
-      user: makeUser(),
-      outlet: makeOutletJson({ status: 'paused' }),
-    });
+  it.each([
+    { name: 'in a status it does not know', outlet: makeOutletJson({ status: 'paused' }) },
+    { name: 'without a required key', outlet: withoutKey(makeOutletJson(), 'documents') },
+    { name: 'with an optional key of the wrong type', outlet: makeOutletJson({ name: 5 }) },
+  ])('refuses an outlet $name as a failed load', async ({ outlet }) => {
+    const { registry } = makeRegistry({ user: makeUser(), outlet });
     const observer = watchOutlet(registry);
     await settle();
     expect(observer.getCurrentResult()).toMatchObject({ status: 'error', data: undefined });

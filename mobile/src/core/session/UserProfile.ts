@@ -1,4 +1,6 @@
-import { isJsonObject } from '@/core/api/json';
+import { z } from 'zod';
+
+import { optional, parseRecord } from '@/core/api/json';
 
 /** The signed-in user as the backend describes them. */
 export interface UserProfile {
@@ -9,36 +11,29 @@ export interface UserProfile {
   readonly status: string;
 }
 
-function fail(key: string, expected: string): never {
-  throw new TypeError(`User profile "${key}" must be ${expected}`);
-}
-
-function requiredText(json: Record<string, unknown>, key: string): string {
-  const value = json[key];
-  return typeof value === 'string' ? value : fail(key, 'a text');
-}
-
-function optionalText(json: Record<string, unknown>, key: string): string | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  return typeof value === 'string' ? value : fail(key, 'a text or null');
-}
+const UserProfileSchema = z
+  .object({
+    id: z.number().int(),
+    name: optional(z.string()),
+    // Type-tested, then dropped.
+    email: optional(z.string()),
+    phone: z.string(),
+    country_code: optional(z.string()),
+    // Type-tested, then dropped.
+    role: z.string(),
+    status: z.string(),
+  })
+  .transform((json): UserProfile => ({
+    id: json.id,
+    name: json.name,
+    phone: json.phone,
+    countryCode: json.country_code ?? '+91',
+    status: json.status,
+  }));
 
 /** Reads a profile; a missing required key or a value of the wrong type is a TypeError. */
 export function readUserProfile(value: unknown): UserProfile {
-  if (!isJsonObject(value)) fail('user', 'an object');
-  const json: Record<string, unknown> = value;
-  const id = json.id;
-  if (typeof id !== 'number' || !Number.isInteger(id)) fail('id', 'an integer');
-  optionalText(json, 'email');
-  requiredText(json, 'role');
-  return {
-    id,
-    name: optionalText(json, 'name'),
-    phone: requiredText(json, 'phone'),
-    countryCode: optionalText(json, 'country_code') ?? '+91',
-    status: requiredText(json, 'status'),
-  };
+  return parseRecord('User profile', UserProfileSchema, value);
 }
 
 /** A name counts once it has something besides spaces. */

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { genericFailureMessage } from '@/core/api/ApiClient';
 import { ApiError } from '@/core/api/ApiError';
@@ -9,7 +9,6 @@ import { heavyImpact, lightImpact, mediumImpact } from '@/platform/haptics';
 import type { AuthController } from '@/core/session/AuthController';
 import { useCountdown } from './useCountdown';
 import { useAction } from '@/core/useAction';
-import { useIsMounted } from '@/core/useIsMounted';
 
 export type OtpController = Pick<AuthController, 'otpLength' | 'sendOtp' | 'verifyOtp'>;
 
@@ -34,43 +33,44 @@ export function useOtpVerification(
   // Read once: the number of boxes does not change while the page is shown.
   const [length] = useState(() => controller.otpLength);
   const [code, setCode] = useState('');
-  const [verifying, setVerifying] = useState(false);
   const [errorText, setErrorText] = useState<string | null>(null);
   const [shakeCount, setShakeCount] = useState(0);
   // Raised when the input should take focus again, once it is editable.
   const [refocusCount, setRefocusCount] = useState(0);
-  // Flags read by handlers that can run before the next render (a fast second digit or tap).
-  const verifyingNow = useRef(false);
   const countdown = useCountdown(resendAfter);
-  const isMounted = useIsMounted();
 
-  const verify = async (complete: string) => {
-    verifyingNow.current = true;
-    setVerifying(true);
-    setErrorText(null);
-    try {
-      await controller.verifyOtp(phone, complete);
-      mediumImpact();
-    } catch (error) {
-      heavyImpact();
-      // A malformed answer must not leave the page stuck: it is shown like a refused code.
-      if (!(error instanceof ApiError)) {
+  const {
+    run: verify,
+    busy: verifying,
+    isRunning: verifyingNow,
+  } = useAction(
+    async (complete: string) => {
+      setErrorText(null);
+      try {
+        await controller.verifyOtp(phone, complete);
+      } catch (error) {
+        heavyImpact();
+        if (error instanceof ApiError) throw error;
+        // A malformed answer must not leave the page stuck: it is shown like a refused code.
         debugLog(`OTP verification failed: ${error instanceof Error ? error.message : error}`);
+        throw new ApiError(genericFailureMessage, null);
       }
-      if (isMounted()) {
+      mediumImpact();
+    },
+    {
+      what: 'code check',
+      onError: (error) => {
         setCode('');
         setRefocusCount((count) => count + 1);
-        setErrorText(error instanceof ApiError ? error.message : genericFailureMessage);
+        setErrorText(error.message);
         setShakeCount((count) => count + 1);
-      }
-    } finally {
-      verifyingNow.current = false;
-      if (isMounted()) setVerifying(false);
-    }
-  };
+      },
+    },
+  );
 
   const changeCode = (text: string) => {
-    if (verifyingNow.current) return;
+    // Read at once: a fast second digit can arrive before the busy input is drawn.
+    if (verifyingNow()) return;
     const digits = text.replace(/\D/g, '').slice(0, length);
     if (digits.length > code.length) lightImpact();
     setCode(digits);

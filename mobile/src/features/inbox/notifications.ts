@@ -1,7 +1,8 @@
 import { useQuery } from '@tanstack/react-query';
 import { parseISO } from 'date-fns';
+import { z } from 'zod';
 
-import { isJsonObject, type JsonObject } from '@/core/api/json';
+import type { JsonObject } from '@/core/api/json';
 import { flavourPrefix } from '@/core/flavour';
 import { appKindProvider, vendorRepositoryProvider } from '@/core/registry/providers';
 import type { Registry } from '@/core/registry/Registry';
@@ -64,19 +65,34 @@ export interface NotificationRow {
   readonly kind: NotificationKind;
 }
 
-function kindOf(value: unknown): NotificationKind {
-  return value === 'payout' || value === 'support' || value === 'offer' ? value : 'other';
-}
+const NotificationRowSchema = z
+  .object({
+    id: z.unknown().optional(),
+    title: z.string(),
+    body: z.string(),
+    created_at: z.string().refine((text) => !Number.isNaN(parseISO(text).getTime()), {
+      message: 'not a date-time',
+    }),
+    read: z.boolean(),
+    type: z.unknown().optional(),
+  })
+  .transform((json): NotificationRow => ({
+    // The id only bounds the mark-read call; a row without one is still shown.
+    id: typeof json.id === 'number' && Number.isInteger(json.id) ? json.id : null,
+    title: json.title,
+    body: json.body,
+    createdAt: json.created_at,
+    read: json.read,
+    kind:
+      json.type === 'payout' || json.type === 'support' || json.type === 'offer'
+        ? json.type
+        : 'other',
+  }));
 
 /** One row of the list, or null when the entry lacks what a row must show. */
 export function notificationRowOf(value: unknown): NotificationRow | null {
-  if (!isJsonObject(value)) return null;
-  const { title, body, created_at: createdAt, read } = value;
-  if (typeof title !== 'string' || typeof body !== 'string') return null;
-  if (typeof createdAt !== 'string' || typeof read !== 'boolean') return null;
-  if (Number.isNaN(parseISO(createdAt).getTime())) return null;
-  const id = typeof value.id === 'number' && Number.isInteger(value.id) ? value.id : null;
-  return { id, title, body, createdAt, read, kind: kindOf(value.type) };
+  const parsed = NotificationRowSchema.safeParse(value);
+  return parsed.success ? parsed.data : null;
 }
 
 /** The rows an answer shows: its well-formed entries, in the order received. */

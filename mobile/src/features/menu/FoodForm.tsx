@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { foodTypes } from '@/core/foodType';
 import { SectionTitle, VegMark } from '@/core/ui/components';
 import { bodyFont, colors } from '@/core/ui/tokens';
 
@@ -12,7 +13,7 @@ import {
   type ItemFormCopy,
   type ItemFormProps,
 } from './EditorParts';
-import { foodPrice, foodTypes } from './menuRecord';
+import { foodPrice } from './menuRecord';
 import { OptionGroupEditor } from './OptionGroupEditor';
 import { foodPriceNote, PriceHelpNote } from './PriceHelpNote';
 

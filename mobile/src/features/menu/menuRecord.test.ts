@@ -51,7 +51,7 @@ describe('reading the menu', () => {
 
   it.each([
     { wire: 'egg', type: 'egg' },
-    { wire: 'non_veg', type: 'nonVeg' },
+    { wire: 'non_veg', type: 'non_veg' },
     { wire: 'veg', type: 'veg' },
     { wire: 'vegan', type: 'veg' },
   ])('food_type "$wire" reads as $type', ({ wire, type }) => {

@@ -1,40 +1,18 @@
 import { z } from 'zod';
 
-import type { JsonObject } from '@/core/api/json';
+import { optional, type JsonObject } from '@/core/api/json';
+import { FoodTypeSchema } from '@/core/foodType';
 import { formatRupeesPlain } from '@/core/money';
 import type { Outlet } from '@/core/outlet/Outlet';
 
 // Records of the menu fail whole: one missing or mistyped required key fails the fetch, so the
 // screen never shows half a menu.
 
-/** Absent and null both read as null. */
-const optional = <T extends z.ZodType>(schema: T) =>
-  schema
-    .nullish()
-    .transform((value): z.output<T> | null => (value === undefined ? null : (value ?? null)));
-
 /** Offer quantities arrive as whole numbers; a fraction is rounded rather than refused. */
 const wholeOrNull = z
   .number()
   .nullish()
   .transform((value) => (value === undefined || value === null ? null : Math.round(value)));
-
-export const foodTypes = [
-  { value: 'veg', label: 'Veg', wire: 'veg' },
-  { value: 'nonVeg', label: 'Non-veg', wire: 'non_veg' },
-  { value: 'egg', label: 'Egg', wire: 'egg' },
-] as const;
-
-export type FoodType = (typeof foodTypes)[number]['value'];
-
-/** "non_veg" and "egg" are themselves; every other text is veg. */
-export const FoodTypeSchema = z
-  .string()
-  .transform((wire): FoodType => (wire === 'non_veg' ? 'nonVeg' : wire === 'egg' ? 'egg' : 'veg'));
-
-export function foodTypeWire(type: FoodType): string {
-  return foodTypes.find((entry) => entry.value === type)!.wire;
-}
 
 export const OptionChoiceSchema = z.object({
   name: z.string(),

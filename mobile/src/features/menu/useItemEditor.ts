@@ -2,14 +2,15 @@ import { router } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 import { z } from 'zod';
 
-import { ApiError } from '@/core/api/ApiError';
 import type { JsonObject } from '@/core/api/json';
-import { readAnswer } from '@/core/api/readAnswer';
+import { asApiError, readAnswer } from '@/core/api/readAnswer';
+import type { FoodType } from '@/core/foodType';
 import { vendorRepositoryProvider } from '@/core/registry/providers';
 import { invalidate } from '@/core/registry/queryProvider';
 import { useRegistry } from '@/core/registry/RegistryContext';
 import { showSnack } from '@/core/ui/components';
 import { photoWidths, usePickPhoto, useReleasePicked } from '@/core/upload';
+import { useAction } from '@/core/useAction';
 import { useIsMounted } from '@/core/useIsMounted';
 
 import {
@@ -23,11 +24,9 @@ import { menuProvider } from './menuProvider';
 import {
   amountText,
   foodPrice,
-  foodTypeWire,
   MenuItemSchema,
   parseAmount,
   writeOptionGroup,
-  type FoodType,
   type MenuCategory,
   type MenuItem,
   type OptionGroup,
@@ -98,7 +97,7 @@ export function foodBody(draft: FoodDraft): JsonObject {
     name: draft.name.trim(),
     description: trimmedOrNull(draft.description),
     price: foodPrice(draft.sizeGroup, draft.priceText),
-    food_type: foodTypeWire(draft.foodType),
+    food_type: draft.foodType,
     is_bestseller: draft.bestseller,
     in_stock: draft.inStock,
     packaging_charge: parseAmount(draft.packagingText) ?? 0,
@@ -139,8 +138,6 @@ export function useItemEditor(categories: readonly MenuCategory[], item: MenuIte
     [],
   );
   const [pickedPhoto, setPickedPhoto] = useState<string | null>(null);
-  // Save and delete never run together (`busy` keeps them apart): one flag says which runs.
-  const [pending, setPending] = useState<'save' | 'delete' | null>(null);
   // Messages under fields by wire name, and under single groups and choices by draft key.
   const [errors, setErrors] = useState<{
     fields: Readonly<Record<string, string>>;
@@ -156,7 +153,6 @@ export function useItemEditor(categories: readonly MenuCategory[], item: MenuIte
   // A new item that was created but whose photo or reload then failed is updated, not created
   // twice, when the vendor saves again.
   const createdId = useRef<number | null>(null);
-  const busy = useRef(false);
 
   const addSizes = () => {
     groups.addSizes();
@@ -197,8 +193,70 @@ export function useItemEditor(categories: readonly MenuCategory[], item: MenuIte
     else router.replace('/home');
   };
 
+  const saving = useAction(
+    async (body: JsonObject, sent: readonly DraftGroup[]) => {
+      let stored = false;
+      try {
+        const repository = registry.read(vendorRepositoryProvider);
+        const id = item?.id ?? createdId.current;
+        const answer = await readAnswer(
+          'saved item',
+          repository.saveMenuItem(id, body),
+          unreadAnswer,
+        );
+        stored = true;
+        // Known even when the rest of the answer cannot be read: a second save then updates it.
+        const savedId = SavedId.safeParse(answer);
+        if (!item && savedId.success) createdId.current = savedId.data.id;
+        const saved = await readAnswer('saved item', Promise.resolve(answer), MenuItemSchema);
+        if (pickedPhoto) {
+          await readAnswer(
+            'item photo',
+            repository.uploadMenuItemPhoto(saved.id, pickedPhoto),
+            unreadAnswer,
+          );
+          // Sent: a failed upload keeps the file for the next Save instead.
+          releasePicked(pickedPhoto);
+        }
+        await finish();
+      } catch (error) {
+        // The item may be stored (it was, or no readable answer came back): the menu behind the
+        // editor must show it even so.
+        const failure = asApiError('saved item', error);
+        if (stored || failure.statusCode === null) void invalidate(registry, menuProvider);
+        throw failure;
+      }
+    },
+    {
+      what: 'saved item',
+      onSuccess: () => {
+        showSnack(item ? 'Saved' : grocery ? 'Product added' : 'Item added');
+        close();
+      },
+      onError: (error, _body, sent) => {
+        setErrors({ fields: error.fieldErrors, groups: optionErrors(error.fieldErrors, sent) });
+        showSnack(error.message, true);
+      },
+    },
+  );
+
+  const removing = useAction(
+    async (id: number) => {
+      await readAnswer(
+        'item delete',
+        registry.read(vendorRepositoryProvider).deleteMenuItem(id),
+        unreadAnswer,
+      );
+      await finish();
+    },
+    { what: 'item delete', onSuccess: close },
+  );
+
+  // Save and delete never run together.
+  const running = () => saving.isRunning() || removing.isRunning();
+
   const save = async () => {
-    if (busy.current) return;
+    if (running()) return;
     // A size priced ₹0 would be sold for nothing; an add-on's extra charge may be ₹0.
     const unpriced = unpricedSizes(groups);
     if (unpriced.length > 0) {
@@ -209,9 +267,7 @@ export function useItemEditor(categories: readonly MenuCategory[], item: MenuIte
       showSnack(sizePriceMessage, true);
       return;
     }
-    busy.current = true;
     const { size, addOns } = groups;
-    const sent = groups.written;
     const body = grocery
       ? groceryBody(draft)
       : foodBody({
@@ -219,70 +275,13 @@ export function useItemEditor(categories: readonly MenuCategory[], item: MenuIte
           sizeGroup: size ? size.toGroup() : null,
           addOnGroups: addOns.map((group) => group.toGroup()),
         });
-    setPending('save');
     setErrors(noErrors);
-    let stored = false;
-    try {
-      const repository = registry.read(vendorRepositoryProvider);
-      const id = item?.id ?? createdId.current;
-      const answer = await readAnswer(
-        'saved item',
-        repository.saveMenuItem(id, body),
-        unreadAnswer,
-      );
-      stored = true;
-      // Known even when the rest of the answer cannot be read: a second save then updates it.
-      const savedId = SavedId.safeParse(answer);
-      if (!item && savedId.success) createdId.current = savedId.data.id;
-      const saved = await readAnswer('saved item', Promise.resolve(answer), MenuItemSchema);
-      if (pickedPhoto) {
-        await readAnswer(
-          'item photo',
-          repository.uploadMenuItemPhoto(saved.id, pickedPhoto),
-          unreadAnswer,
-        );
-        // Sent: a failed upload keeps the file for the next Save instead.
-        releasePicked(pickedPhoto);
-      }
-      await finish();
-      if (isMounted()) {
-        showSnack(item ? 'Saved' : grocery ? 'Product added' : 'Item added');
-        close();
-      }
-    } catch (error) {
-      if (!(error instanceof ApiError)) throw error;
-      // The item may be stored (it was, or no readable answer came back): the menu behind the
-      // editor must show it even so.
-      if (stored || error.statusCode === null) void invalidate(registry, menuProvider);
-      if (isMounted()) {
-        setErrors({ fields: error.fieldErrors, groups: optionErrors(error.fieldErrors, sent) });
-        showSnack(error.message, true);
-      }
-    } finally {
-      busy.current = false;
-      if (isMounted()) setPending(null);
-    }
+    await saving.run(body, groups.written);
   };
 
   const remove = async () => {
-    if (!item || busy.current) return;
-    busy.current = true;
-    setPending('delete');
-    try {
-      await readAnswer(
-        'item delete',
-        registry.read(vendorRepositoryProvider).deleteMenuItem(item.id),
-        unreadAnswer,
-      );
-      await finish();
-      if (isMounted()) close();
-    } catch (error) {
-      if (!(error instanceof ApiError)) throw error;
-      if (isMounted()) showSnack(error.message, true);
-    } finally {
-      busy.current = false;
-      if (isMounted()) setPending(null);
-    }
+    if (!item || running()) return;
+    await removing.run(item.id);
   };
 
   return {
@@ -299,8 +298,8 @@ export function useItemEditor(categories: readonly MenuCategory[], item: MenuIte
     removeAddOnGroup,
     pickedPhoto,
     choosePhoto,
-    saving: pending === 'save',
-    deleting: pending === 'delete',
+    saving: saving.busy,
+    deleting: removing.busy,
     fieldErrors: errors.fields,
     groupErrors: errors.groups,
     save,

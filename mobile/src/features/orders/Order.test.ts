@@ -69,11 +69,36 @@ describe('Order', () => {
     { name: 'no rider yet', read: () => order({}).rider, expected: null },
   ])('$name', ({ read, expected }) => expect(read()).toEqual(expected));
 
-  it('reads a key only when asked, so a broken key fails its reader alone', () => {
-    const broken = order({ accept_by: 'soon', item_total: '450' });
-    expect(broken.shortCode).toBe('K7Q2');
-    expect(() => broken.acceptBy).toThrow('"accept_by" must be a date-time');
-    expect(() => broken.itemTotal).toThrow('"item_total" must be a number');
+  it.each([
+    {
+      name: 'a new order without its deadline',
+      json: { status: 'placed', accept_by: 'soon' },
+      key: 'accept_by',
+    },
+    {
+      name: 'a preparing order without its start',
+      json: { status: 'accepted', accepted_at: null },
+      key: 'accepted_at',
+    },
+    { name: 'a bill sent as text', json: { item_total: '450' }, key: 'item_total' },
+    { name: 'an order without a code', json: { short_code: undefined }, key: 'short_code' },
+    {
+      name: 'a line without options',
+      json: { items: [{ name: 'Dal', food_type: 'veg', quantity: 1 }] },
+      key: 'items.0.options',
+    },
+  ])('refuses $name as a whole, naming the key', ({ json, key }) => {
+    expect(() => order(json as never)).toThrow(`Order: ${key}:`);
+  });
+
+  it('needs no deadline once the order has left the new tab', () => {
+    expect(order({ status: 'ready', accept_by: null, accepted_at: null }).status).toBe('ready');
+  });
+
+  it('refuses a summary without a counter', () => {
+    expect(() => new OrdersSummary(makeSummaryJson({ today_sales: undefined } as never))).toThrow(
+      /today_sales/,
+    );
   });
 
   it('gives each tab its count and "Past" none', () => {

@@ -1,6 +1,9 @@
 import { parseISO } from 'date-fns';
 
-import { isJsonObject, type JsonValue } from '@/core/api/json';
+import { z } from 'zod';
+
+import { isJsonObject, optional, parseRecord, withDefault, type JsonValue } from '@/core/api/json';
+import { FoodTypeSchema, type FoodType } from '@/core/foodType';
 
 type Json = Readonly<Record<string, unknown>>;
 
@@ -16,8 +19,6 @@ export const orderTabs: readonly { tab: OrderTab; label: string }[] = [
   { tab: 'ready', label: 'Ready' },
   { tab: 'past', label: 'Past' },
 ];
-
-export type FoodType = 'veg' | 'non_veg' | 'egg';
 
 export interface OrderLine {
   readonly name: string;
@@ -37,164 +38,145 @@ export interface OrderRider {
 /** Minutes of preparation assumed when an accepted order does not say. */
 export const defaultPrepMinutes = 15;
 
-function fail(key: string, expected: string): never {
-  throw new TypeError(`Order "${key}" must be ${expected}`);
-}
+/** ISO-8601: with an offset an instant, without one the device's local time; null if no date. */
+const time = optional(z.string()).transform((text) => {
+  if (text === null) return null;
+  const parsed = parseISO(text);
+  return Number.isNaN(parsed.getTime()) ? null : parsed;
+});
 
-function optionalText(json: Json, key: string): string | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  return typeof value === 'string' ? value : fail(key, 'a text');
-}
-
-function requiredText(json: Json, key: string): string {
-  return optionalText(json, key) ?? fail(key, 'a text');
-}
-
-function optionalNumber(json: Json, key: string): number | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  return typeof value === 'number' && Number.isFinite(value) ? value : fail(key, 'a number');
-}
-
-function requiredNumber(json: Json, key: string): number {
-  return optionalNumber(json, key) ?? fail(key, 'a number');
-}
-
-function requiredInteger(json: Json, key: string): number {
-  const value = requiredNumber(json, key);
-  return Number.isInteger(value) ? value : fail(key, 'a whole number');
-}
-
-function requiredTime(json: Json, key: string): Date {
-  // ISO-8601: with an offset an instant, without one the device's local time.
-  const time = parseISO(requiredText(json, key));
-  return Number.isNaN(time.getTime()) ? fail(key, 'a date-time') : time;
-}
-
-function foodTypeOf(text: string): FoodType {
-  if (text === 'non_veg') return 'non_veg';
-  if (text === 'egg') return 'egg';
-  return 'veg';
-}
-
-function lineOf(value: unknown): OrderLine {
-  if (!isJsonObject(value)) fail('items', 'a list of objects');
-  const options = value.options;
-  if (!Array.isArray(options) || options.some((option) => typeof option !== 'string')) {
-    fail('items.options', 'a list of texts');
-  }
-  return {
-    name: requiredText(value, 'name'),
-    foodType: foodTypeOf(requiredText(value, 'food_type')),
-    quantity: requiredInteger(value, 'quantity'),
-    options: options as string[],
+const OrderLineSchema = z
+  .object({
+    name: z.string(),
+    food_type: FoodTypeSchema,
+    quantity: z.number().int(),
+    options: z.array(z.string()),
     // The backend sends whole units; a fraction is rounded down rather than promising more.
-    freeQuantity: Math.max(0, Math.floor(optionalNumber(value, 'free_quantity') ?? 0)),
-    offerLabel: optionalText(value, 'offer_label'),
-  };
-}
+    free_quantity: withDefault(z.number(), 0),
+    offer_label: optional(z.string()),
+  })
+  .transform((json): OrderLine => ({
+    name: json.name,
+    foodType: json.food_type,
+    quantity: json.quantity,
+    options: json.options,
+    freeQuantity: Math.max(0, Math.floor(json.free_quantity)),
+    offerLabel: json.offer_label,
+  }));
 
-/**
- * One order as the backend sent it: the object is kept whole and each key is read when the card
- * needs it, so a malformed key fails only the card that reads it.
- */
-export class Order {
-  constructor(readonly json: Json) {}
+const OrderRiderSchema = z.object({ name: z.string(), phone: z.string() });
 
-  get id(): number {
-    return requiredInteger(this.json, 'id');
-  }
-
-  get shortCode(): string {
-    return requiredText(this.json, 'short_code');
-  }
-
-  get customerName(): string {
-    return requiredText(this.json, 'customer_name');
-  }
-
-  get isCashOnDelivery(): boolean {
-    return requiredText(this.json, 'payment_method') === 'cod';
-  }
-
-  /** Read afresh on every call, in the order given. */
-  get lines(): readonly OrderLine[] {
-    const items = this.json.items;
-    if (!Array.isArray(items)) fail('items', 'a list');
-    return items.map(lineOf);
-  }
-
-  get instructions(): string | null {
-    return optionalText(this.json, 'instructions');
-  }
-
-  get status(): OrderStatus {
-    const text = requiredText(this.json, 'status');
-    switch (text) {
-      case 'placed':
-      case 'accepted':
-      case 'ready':
-      case 'picked_up':
-      case 'cancelled':
-        return text;
-      default:
-        return 'delivered';
+const OrderSchema = z
+  .object({
+    id: z.number().int(),
+    short_code: z.string(),
+    customer_name: z.string(),
+    payment_method: z.string(),
+    items: z.array(OrderLineSchema),
+    instructions: optional(z.string()),
+    status: z.string(),
+    item_total: z.number(),
+    accept_by: time,
+    accepted_at: time,
+    prep_minutes: withDefault(z.number().int(), defaultPrepMinutes),
+    rider: optional(OrderRiderSchema),
+    cancel_reason: withDefault(z.string(), ''),
+  })
+  .superRefine((json, context) => {
+    // The timer of a card needs its time: the deadline while new, the start while preparing.
+    if (json.status === 'placed' && json.accept_by === null) {
+      context.addIssue({ code: 'custom', path: ['accept_by'], message: 'must be a date-time' });
     }
-  }
+    if (json.status === 'accepted' && json.accepted_at === null) {
+      context.addIssue({ code: 'custom', path: ['accepted_at'], message: 'must be a date-time' });
+    }
+  })
+  .transform((json) => ({
+    id: json.id,
+    shortCode: json.short_code,
+    customerName: json.customer_name,
+    isCashOnDelivery: json.payment_method === 'cod',
+    /** In the order given. */
+    lines: json.items as readonly OrderLine[],
+    instructions: json.instructions,
+    status: orderStatusOf(json.status),
+    /** Rupees, decimals allowed. */
+    itemTotal: json.item_total,
+    prepMinutes: json.prep_minutes,
+    rider: json.rider as OrderRider | null,
+    cancelReason: json.cancel_reason,
+    times: { acceptBy: json.accept_by, acceptedAt: json.accepted_at },
+  }));
 
-  /** Rupees, decimals allowed. */
-  get itemTotal(): number {
-    return requiredNumber(this.json, 'item_total');
-  }
-
-  get acceptBy(): Date {
-    return requiredTime(this.json, 'accept_by');
-  }
-
-  get acceptedAt(): Date {
-    return requiredTime(this.json, 'accepted_at');
-  }
-
-  get prepMinutes(): number {
-    const value = optionalNumber(this.json, 'prep_minutes');
-    return value === null ? defaultPrepMinutes : value;
-  }
-
-  get rider(): OrderRider | null {
-    const value = this.json.rider;
-    if (value === undefined || value === null) return null;
-    if (!isJsonObject(value)) fail('rider', 'an object');
-    return { name: requiredText(value, 'name'), phone: requiredText(value, 'phone') };
-  }
-
-  get cancelReason(): string {
-    return optionalText(this.json, 'cancel_reason') ?? '';
+function orderStatusOf(text: string): OrderStatus {
+  switch (text) {
+    case 'placed':
+    case 'accepted':
+    case 'ready':
+    case 'picked_up':
+    case 'cancelled':
+      return text;
+    default:
+      return 'delivered';
   }
 }
 
-/** Today's counters and the count of each tab. */
+type OrderFields = Readonly<Omit<z.output<typeof OrderSchema>, 'times'>>;
+
+// The parsed fields are assigned in the constructor; the interface gives them their types.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface Order extends OrderFields {}
+
+/** One order as the backend sent it, read whole when it arrives; the object is kept as it came. */
+export class Order {
+  private readonly times: { acceptBy: Date | null; acceptedAt: Date | null };
+
+  /** Throws a TypeError when a required key is missing or a value has the wrong type. */
+  constructor(readonly json: Json) {
+    const { times, ...fields } = parseRecord('Order', OrderSchema, json);
+    Object.assign(this, fields);
+    this.times = times;
+  }
+
+  /** Always there while the order is "placed". */
+  get acceptBy(): Date {
+    return this.times.acceptBy ?? missingTime('accept_by');
+  }
+
+  /** Always there while the order is "accepted". */
+  get acceptedAt(): Date {
+    return this.times.acceptedAt ?? missingTime('accepted_at');
+  }
+}
+
+function missingTime(key: string): never {
+  throw new TypeError(`Order "${key}" must be a date-time`);
+}
+
+const OrdersSummarySchema = z.object({
+  new: z.number().int(),
+  preparing: z.number().int(),
+  ready: z.number().int(),
+  today_orders: z.number().int(),
+  today_sales: z.number(),
+});
+
+/** Today's counters and the count of each tab; all five keys are read when it arrives. */
 export class OrdersSummary {
-  constructor(readonly json: Json) {}
+  readonly newCount: number;
+  readonly preparing: number;
+  readonly ready: number;
+  readonly todayOrders: number;
+  readonly todaySales: number;
 
-  get newCount(): number {
-    return requiredInteger(this.json, 'new');
-  }
-
-  get preparing(): number {
-    return requiredInteger(this.json, 'preparing');
-  }
-
-  get ready(): number {
-    return requiredInteger(this.json, 'ready');
-  }
-
-  get todayOrders(): number {
-    return requiredInteger(this.json, 'today_orders');
-  }
-
-  get todaySales(): number {
-    return requiredNumber(this.json, 'today_sales');
+  /** Throws a TypeError when a counter is missing or not a number. */
+  constructor(readonly json: Json) {
+    const counts = parseRecord('Orders summary', OrdersSummarySchema, json);
+    this.newCount = counts.new;
+    this.preparing = counts.preparing;
+    this.ready = counts.ready;
+    this.todayOrders = counts.today_orders;
+    this.todaySales = counts.today_sales;
   }
 
   /** The count a tab's chip shows; "Past" has none. */
@@ -211,21 +193,12 @@ export type OrderEntry =
   | { readonly kind: 'order'; readonly order: Order }
   | { readonly kind: 'unreadable'; readonly id: number | null; readonly fault: string };
 
-/**
- * Reads every key the card will read for the order's status, so a malformed order is found here,
- * once, and spoils only its own row instead of failing while the list is drawn.
- */
+/** Reads one order of a list; a malformed one spoils only its own row. */
 export function readOrderEntry(json: JsonValue): OrderEntry {
   if (!isJsonObject(json))
     return { kind: 'unreadable', id: null, fault: 'Order must be an object' };
-  const order = new Order(json);
   try {
-    const status = order.status;
-    void [order.id, order.shortCode, order.customerName, order.isCashOnDelivery, order.lines];
-    void [order.instructions, order.itemTotal, order.prepMinutes, order.rider, order.cancelReason];
-    if (status === 'placed') void order.acceptBy;
-    if (status === 'accepted') void order.acceptedAt;
-    return { kind: 'order', order };
+    return { kind: 'order', order: new Order(json) };
   } catch (error) {
     const id = typeof json.id === 'number' && Number.isInteger(json.id) ? json.id : null;
     return {
@@ -236,15 +209,7 @@ export function readOrderEntry(json: JsonValue): OrderEntry {
   }
 }
 
-/** The counters with all five keys read, so a malformed answer fails the load, not the drawing. */
+/** The counters, read whole, so a malformed answer fails the load, not the drawing. */
 export function readSummary(json: Json): OrdersSummary {
-  const summary = new OrdersSummary(json);
-  void [
-    summary.newCount,
-    summary.preparing,
-    summary.ready,
-    summary.todayOrders,
-    summary.todaySales,
-  ];
-  return summary;
+  return new OrdersSummary(json);
 }

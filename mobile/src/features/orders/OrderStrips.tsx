@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { formatRupeesPlain } from '@/core/money';
 import { PrimaryButton } from '@/core/ui/components';
 import { bodyFont, colors } from '@/core/ui/tokens';
+import { useAction } from '@/core/useAction';
 import { openUrl } from '@/platform/launcher';
 
 import type { Order, OrderRider } from './Order';
@@ -19,7 +20,14 @@ import {
   timeLeftToReady,
 } from './orderTimes';
 import { RejectReasonSheet } from './RejectReasonSheet';
-import { useBusyAction } from './useBusyAction';
+
+/**
+ * A card's action starts without being waited for and holds the buttons 600 ms, so a second tap
+ * cannot send it twice; the list reports the outcome.
+ */
+function useCardAction() {
+  return useAction(async (action: () => unknown) => void (await action()), { holdMs: 600 });
+}
 
 export interface PlacedStripProps {
   order: Order;
@@ -39,7 +47,7 @@ export function PlacedStrip({
 }: PlacedStripProps) {
   const [minutes, setMinutes] = useState(() => initialPrepChoice(averagePrepMinutes));
   const [sheetOpen, setSheetOpen] = useState(false);
-  const { busy, run } = useBusyAction();
+  const { busy, run } = useCardAction();
   const left = timeLeftToAccept(order, now);
   const urgency = acceptUrgencyColor(left);
 
@@ -92,7 +100,7 @@ export function PlacedStrip({
         <PrimaryButton
           label={`Accept · ${minutes} min`}
           busy={busy}
-          onPress={() => run(() => onAccept(minutes))}
+          onPress={() => void run(() => onAccept(minutes))}
           style={styles.accept}
           testID="accept-order"
         />
@@ -102,7 +110,7 @@ export function PlacedStrip({
         onDismiss={() => setSheetOpen(false)}
         onChoose={(reason) => {
           setSheetOpen(false);
-          run(() => onReject(reason));
+          void run(() => onReject(reason));
         }}
       />
     </View>
@@ -119,7 +127,7 @@ export function AcceptedStrip({
   now: number;
   onMarkReady: () => unknown;
 }) {
-  const { busy, run } = useBusyAction();
+  const { busy, run } = useCardAction();
   const left = timeLeftToReady(order, now);
   const late = left < 0;
   return (
@@ -136,7 +144,7 @@ export function AcceptedStrip({
         <PrimaryButton
           label="Food ready"
           busy={busy}
-          onPress={() => run(onMarkReady)}
+          onPress={() => void run(onMarkReady)}
           style={styles.foodReady}
           testID="food-ready"
         />

@@ -181,4 +181,3 @@ describe('pushes', () => {
     expect(t.push.sent).toEqual([]);
   });
 });
-

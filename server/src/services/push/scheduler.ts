@@ -91,51 +91,53 @@ const sql = perDatabase((db) => ({
 export function claimDuePushes(db: Db, now: Date): Due[] {
   const at = now.toISOString();
   const s = sql(db);
-  return db
-    .transaction(() => {
-      const due: Due[] = [];
-      const remindFrom = new Date(now.getTime() - reminderIntervalMs).toISOString();
-      for (const row of s.waiting.all({ now: at, remindFrom })) {
-        s.pushed.run(row.id, at);
-        due.push({
-          vendorId: row.vendor_id,
-          message: {
-            kind: 'new_order',
-            orderId: row.id,
-            shortCode: row.short_code,
-            acceptBy: row.accept_by,
-            reminder: row.count,
-          },
-        });
-      }
-      for (const row of s.closed.all()) {
-        s.close.run(at, row.id);
-        if (row.cancelled_by === 'timeout') {
+  return (
+    db
+      .transaction(() => {
+        const due: Due[] = [];
+        const remindFrom = new Date(now.getTime() - reminderIntervalMs).toISOString();
+        for (const row of s.waiting.all({ now: at, remindFrom })) {
+          s.pushed.run(row.id, at);
           due.push({
             vendorId: row.vendor_id,
-            message: { kind: 'order_missed', orderId: row.id, shortCode: row.short_code },
+            message: {
+              kind: 'new_order',
+              orderId: row.id,
+              shortCode: row.short_code,
+              acceptBy: row.accept_by,
+              reminder: row.count,
+            },
           });
         }
-      }
-      const notifications = s.notifications.all();
-      for (const row of notifications) {
-        due.push({
-          vendorId: row.vendor_id,
-          message: {
-            kind: 'notification',
-            notificationId: row.id,
-            type: row.type,
-            title: row.title,
-            body: row.body,
-            orderId: row.order_id,
-          },
-        });
-      }
-      if (notifications.length > 0) s.moveCursor.run(notifications.at(-1)!.id);
-      return due;
-    })
-    // Deferred: a look that finds nothing due never takes the write lock.
-    .deferred();
+        for (const row of s.closed.all()) {
+          s.close.run(at, row.id);
+          if (row.cancelled_by === 'timeout') {
+            due.push({
+              vendorId: row.vendor_id,
+              message: { kind: 'order_missed', orderId: row.id, shortCode: row.short_code },
+            });
+          }
+        }
+        const notifications = s.notifications.all();
+        for (const row of notifications) {
+          due.push({
+            vendorId: row.vendor_id,
+            message: {
+              kind: 'notification',
+              notificationId: row.id,
+              type: row.type,
+              title: row.title,
+              body: row.body,
+              orderId: row.order_id,
+            },
+          });
+        }
+        if (notifications.length > 0) s.moveCursor.run(notifications.at(-1)!.id);
+        return due;
+      })
+      // Deferred: a look that finds nothing due never takes the write lock.
+      .deferred()
+  );
 }
 
 export interface PushSchedulerOptions {

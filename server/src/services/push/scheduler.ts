@@ -174,7 +174,9 @@ export class PushScheduler {
 
   /** One look for due pushes, after the one in progress; never rejects. */
   tick(): Promise<void> {
-    this.queue = this.queue.then(() => this.run());
+    this.queue = this.queue
+      .then(() => this.run())
+      .catch((error: unknown) => this.options.log.error({ err: error }, 'push tick failed'));
     return this.queue;
   }
 

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { CommandError, outboxPushes, UsageError } from '../../console/commands';
 import { databasePath } from '../../settings';
 import { build } from '../../testing/build';
 import { consoleOn } from '../../testing/console';
@@ -27,7 +28,9 @@ describe('the push outbox', () => {
     await vendor.call('POST', '/devices', { fcm_token: fcmToken, platform: 'android' });
 
     const run = consoleOn(dataDir);
-    expect(run('pushes', '9876543210').stderr).toBe('No pushes have been sent to 9876543210.\n');
+    expect(() => outboxPushes(dataDir, '9876543210')).toThrow(
+      new CommandError('No pushes have been sent to 9876543210.'),
+    );
     const placed = run('order', '9876543210', '--item', 'Masala Dosa:120:2', '--cash');
     expect(placed.status).toBe(0);
     const code = /#(\w{4})/.exec(placed.stdout)![1];
@@ -51,7 +54,8 @@ describe('the push outbox', () => {
     const file = path.join(dataDir, pushOutboxFileName);
     expect(fs.statSync(file).mode & 0o777).toBe(0o600);
     expect(fs.readFileSync(file, 'utf8')).not.toContain(fcmToken);
-    expect(run('pushes', '9123456789').status).toBe(1);
-    expect(run('pushes', '12345').status).toBe(2);
-  });
+    expect(() => outboxPushes(dataDir, '9123456789')).toThrow(CommandError);
+    expect(() => outboxPushes(dataDir, '12345')).toThrow(UsageError);
+    // Three runs of the console, each a fresh Node process.
+  }, 30_000);
 });

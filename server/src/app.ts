@@ -30,6 +30,7 @@ import { installSchemas } from './openapi';
 import { apiPrefix, apiRoutes } from './routes';
 import { mediaRoutes } from './routes/media';
 import { siteRoutes } from './routes/site';
+import { discardingPushSender, PushScheduler, pushTickMs, type PushSender } from './services/push';
 import type { SmsSender } from './services/sms';
 import { UploadStore } from './services/uploads';
 
@@ -39,6 +40,10 @@ export interface AppOptions {
   /** A web build to serve at "/"; ignored when the folder does not exist. */
   webDir?: string;
   smsSender: SmsSender;
+  /** Where pushes go (FCM or the outbox); absent: nowhere. */
+  pushSender?: PushSender;
+  /** How often due pushes are looked for; false: only when `ctx.pushes.tick()` is called. */
+  pushTickMs?: number | false;
   /** false: silent; otherwise JSON lines to the given stream (stdout by default). */
   logger?: LoggerOptions | false;
   /** Origins allowed to call the API from a browser. */
@@ -92,19 +97,26 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 }
 
 async function assemble(db: Db, options: AppOptions): Promise<FastifyInstance> {
+  const logger = createLogger(options.logger ?? false) as FastifyBaseLogger;
+  const now = options.now ?? systemClock;
   const ctx: AppContext = {
     db,
-    now: options.now ?? systemClock,
+    now,
     sms: options.smsSender,
     limits: { ...defaultLimits, ...options.limits },
     codeKey: options.codeKey ?? crypto.randomBytes(32),
     uploads: options.dataDir
       ? new UploadStore(path.join(options.dataDir, 'uploads'))
       : UploadStore.temporary(),
+    pushes: new PushScheduler({
+      db,
+      sender: options.pushSender ?? discardingPushSender,
+      now,
+      log: logger.child({ module: 'push' }),
+    }),
   };
 
   const timeouts = { ...defaultTimeouts, ...options.timeouts };
-  const logger = createLogger(options.logger ?? false) as FastifyBaseLogger;
   const app = Fastify({
     loggerInstance: logger,
     bodyLimit: options.bodyLimit ?? 1024 * 1024,
@@ -128,6 +140,8 @@ async function assemble(db: Db, options: AppOptions): Promise<FastifyInstance> {
   app.addHook('preClose', async () => connections.closeIdle());
   app.decorate('ctx', ctx);
   app.addHook('onClose', async () => {
+    // The push in progress finishes before the database it records in is closed.
+    await ctx.pushes.stop();
     db.close();
     if (!options.dataDir) ctx.uploads.dispose();
   });
@@ -185,6 +199,7 @@ async function assemble(db: Db, options: AppOptions): Promise<FastifyInstance> {
   }
 
   await app.ready();
+  if (options.pushTickMs !== false) ctx.pushes.start(options.pushTickMs ?? pushTickMs);
   return app;
 }
 

@@ -1,5 +1,6 @@
 import type { Clock } from './clock';
 import type { Db } from './db';
+import type { PushScheduler } from './services/push/scheduler';
 import type { SmsSender } from './services/sms';
 import type { UploadStore } from './services/uploads';
 
@@ -28,6 +29,8 @@ export interface AppContext {
   codeKey: Buffer;
   /** Uploaded photos (public) and documents (private). */
   uploads: UploadStore;
+  /** Pushes to the vendors' phones; `tick()` looks for due ones at once. */
+  pushes: PushScheduler;
 }
 
 declare module 'fastify' {

@@ -4,12 +4,14 @@ import { buildApp } from './app';
 import { defaultConnectionLimits } from './connections';
 import { serverBusyTimeoutMs } from './db';
 import { demoVendor, startDemo } from './console/demo';
+import { FcmPushSender, lazyFcmClient, OutboxPushSender } from './services/push';
 import { OutboxSmsSender } from './services/sms';
 import {
   databasePath,
   loadCodeKey,
   packageDir,
   resolveDataDir,
+  serviceAccountFile,
   wholeNumberSetting,
 } from './settings';
 import { checkWebBuild, webServerOrigins } from './webBuild';
@@ -58,11 +60,18 @@ async function main(): Promise<void> {
     max: 1_000,
   });
 
+  // firebase-admin is loaded on the first push only, so a server using the outbox starts fast.
+  const accountFile = serviceAccountFile(env);
+  const pushSender = accountFile
+    ? new FcmPushSender(lazyFcmClient(accountFile))
+    : new OutboxPushSender(dataDir);
+
   const app = await buildApp({
     dbPath: databasePath(dataDir),
     dataDir,
     webDir: web.serve ? webDir : undefined,
     smsSender: new OutboxSmsSender(dataDir),
+    pushSender,
     codeKey: loadCodeKey(dataDir),
     logger: { level: logLevel },
     corsOrigins,

@@ -70,3 +70,40 @@ export function wholeNumberSetting(
   }
   return value;
 }
+
+export const serviceAccountSetting = 'FCM_SERVICE_ACCOUNT_FILE';
+
+/**
+ * The Google service-account key file that pushes go through (Firebase Cloud Messaging), or null
+ * when the setting is unset: pushes then go to the outbox in the data folder. A file that cannot
+ * be read or is not a service-account key stops the start; the message never quotes the file,
+ * which holds a private key.
+ */
+export function serviceAccountFile(env: NodeJS.ProcessEnv): string | null {
+  const raw = env[serviceAccountSetting]?.trim();
+  if (raw === undefined || raw === '') return null;
+  const file = path.resolve(raw);
+  let account: unknown;
+  try {
+    account = JSON.parse(fs.readFileSync(file, 'utf8'));
+  } catch (error) {
+    const reason =
+      error instanceof SyntaxError ? 'is not JSON' : `cannot be read (${errorCode(error)})`;
+    throw new Error(`${serviceAccountSetting} names ${file}, which ${reason}`);
+  }
+  const fields = ['project_id', 'client_email', 'private_key'];
+  const missing = fields.filter(
+    (key) => typeof (account as Record<string, unknown> | null)?.[key] !== 'string',
+  );
+  if (missing.length > 0) {
+    throw new Error(
+      `${serviceAccountSetting} names ${file}, which is not a service-account key ` +
+        `(no ${missing.join(', ')})`,
+    );
+  }
+  return file;
+}
+
+function errorCode(error: unknown): string {
+  return (error as NodeJS.ErrnoException).code ?? 'unreadable';
+}

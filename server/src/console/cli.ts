@@ -7,6 +7,7 @@ import {
   latestSms,
   listVendors,
   markSteps,
+  outboxPushes,
   review,
   revokeTokens,
   runSupportCommand,
@@ -58,6 +59,7 @@ function run(argv: string[]): string {
 
   const dataDir = resolveDataDir(process.env);
   if (command === 'sms') return latestSms(dataDir, who);
+  if (command === 'pushes') return outboxPushes(dataDir, who);
 
   const orderCommand = orderCommands.find((name) => name === command);
   const known = [

@@ -12,6 +12,7 @@ import {
   type ReviewAction,
   type StepKey,
 } from '../services/outlets';
+import { describeOutboxPush, readPushOutbox } from '../services/push/outbox';
 import { latestOutboxCode } from '../services/sms';
 import {
   addSupportReply,
@@ -206,6 +207,16 @@ export function latestSms(dataDir: string, mobile: string | undefined): string {
   return code;
 }
 
+/** The pushes the development outbox holds for a number, oldest first, one per line. */
+export function outboxPushes(dataDir: string, mobile: string | undefined): string {
+  if (mobile === undefined || !mobilePattern.test(mobile)) {
+    throw new UsageError('pushes needs a 10-digit mobile number.');
+  }
+  const pushes = readPushOutbox(dataDir, mobile);
+  if (pushes.length === 0) throw new CommandError(`No pushes have been sent to ${mobile}.`);
+  return pushes.map(describeOutboxPush).join('\n');
+}
+
 export const usage = `Tavoro platform console: what the platform side does, on the dev server's database.
 
 Usage: npm run platform -- <command> [arguments]
@@ -221,6 +232,8 @@ Usage: npm run platform -- <command> [arguments]
   steps <who> --done all|details,...   mark onboarding steps done (--undone: unmark)
   revoke-tokens <who>                  sign the vendor out on every device
   sms <mobile>                         print the latest sign-in code sent to a number
+  pushes <mobile>                      print the pushes sent to a vendor's phones (the outbox
+                                       of a server without FCM_SERVICE_ACCOUNT_FILE)
   help                                 show this text
 
 <who> is the vendor's mobile number or the outlet id.

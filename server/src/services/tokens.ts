@@ -87,16 +87,27 @@ export function findSession(db: Db, token: string, now: Date): Session | null {
   return { tokenId: row.tokenId, vendorId: row.vendorId };
 }
 
+/**
+ * Ends a sign-in, and with it the push registrations made under it: the next person to use the
+ * phone must not get this vendor's pushes.
+ */
 export function revokeToken(db: Db, tokenId: number, now: Date): void {
-  db.prepare('UPDATE auth_tokens SET revoked_at = ? WHERE id = ? AND revoked_at IS NULL').run(
-    now.toISOString(),
-    tokenId,
-  );
+  db.transaction(() => {
+    db.prepare('UPDATE auth_tokens SET revoked_at = ? WHERE id = ? AND revoked_at IS NULL').run(
+      now.toISOString(),
+      tokenId,
+    );
+    db.prepare('DELETE FROM devices WHERE auth_token_id = ?').run(tokenId);
+  })();
 }
 
-/** Answers how many live tokens were revoked. */
+/** Answers how many live tokens were revoked; the vendor's push registrations go with them. */
 export function revokeAllTokens(db: Db, vendorId: number, now: Date): number {
-  return db
-    .prepare('UPDATE auth_tokens SET revoked_at = ? WHERE vendor_id = ? AND revoked_at IS NULL')
-    .run(now.toISOString(), vendorId).changes;
+  return db.transaction(() => {
+    const revoked = db
+      .prepare('UPDATE auth_tokens SET revoked_at = ? WHERE vendor_id = ? AND revoked_at IS NULL')
+      .run(now.toISOString(), vendorId).changes;
+    db.prepare('DELETE FROM devices WHERE vendor_id = ?').run(vendorId);
+    return revoked;
+  })();
 }

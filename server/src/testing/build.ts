@@ -3,6 +3,7 @@ import { Writable } from 'node:stream';
 import type { FastifyInstance, InjectOptions } from 'fastify';
 
 import { buildApp, type AppOptions } from '../app';
+import { MemoryPushSender } from '../services/push';
 import { MemorySmsSender } from '../services/sms';
 
 export class TestClock {
@@ -22,6 +23,8 @@ export class TestClock {
 export interface TestApp {
   app: FastifyInstance;
   sms: MemorySmsSender;
+  /** Pushes sent when the test calls `app.ctx.pushes.tick()` (no timer runs in tests). */
+  push: MemoryPushSender;
   clock: TestClock;
   /** Every log line written so far, raw. */
   logText(): string;
@@ -36,6 +39,7 @@ afterEach(async () => {
 /** An app on a fresh in-memory database, closed after the test that built it. */
 export async function build(options: Partial<AppOptions> = {}): Promise<TestApp> {
   const sms = new MemorySmsSender();
+  const push = new MemoryPushSender();
   const clock = new TestClock();
   const lines: string[] = [];
   const stream = new Writable({
@@ -47,12 +51,14 @@ export async function build(options: Partial<AppOptions> = {}): Promise<TestApp>
   const app = await buildApp({
     dbPath: ':memory:',
     smsSender: sms,
+    pushSender: push,
+    pushTickMs: false,
     now: clock.now,
     logger: { stream, level: 'debug' },
     ...options,
   });
   open.push(app);
-  return { app, sms, clock, logText: () => lines.join('') };
+  return { app, sms, push, clock, logText: () => lines.join('') };
 }
 
 export const mobile = '9876543210';

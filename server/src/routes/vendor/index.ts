@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 
 import type { AppContext } from '../../context';
 import { vendorAuthRoutes } from './auth';
+import { deviceRoutes } from './devices';
 import { meRoutes } from './me';
 import { menuRoutes } from './menu';
 import { notificationRoutes } from './notifications';
@@ -20,4 +21,5 @@ export const vendorRoutes: FastifyPluginAsync<{ ctx: AppContext }> = async (app,
   await app.register(orderRoutes, { ctx, prefix: '/orders' });
   await app.register(notificationRoutes, { ctx, prefix: '/notifications' });
   await app.register(supportRoutes, { ctx, prefix: '/support' });
+  await app.register(deviceRoutes, { ctx, prefix: '/devices' });
 };

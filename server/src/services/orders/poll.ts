@@ -79,9 +79,14 @@ const sql = perDatabase((db) => {
          (SELECT COUNT(*) FROM orders WHERE outlet_id = o.id AND status = 'accepted') AS preparing,
          (SELECT COUNT(*) FROM orders
           WHERE outlet_id = o.id AND status IN ('ready', 'picked_up')) AS ready,
-         (SELECT COUNT(*) FROM orders WHERE outlet_id = o.id AND placed_at >= @day) AS today_orders,
+         -- Today's orders leave out the ones the outlet turned down or let lapse; its sales
+         -- count only what it took on (an order still waiting is not a sale yet).
+         (SELECT COUNT(*) FROM orders WHERE outlet_id = o.id AND placed_at >= @day
+            AND NOT (status = 'cancelled' AND cancelled_by IN ('vendor', 'timeout'))
+         ) AS today_orders,
          (SELECT COALESCE(SUM(item_total), 0) FROM orders
-          WHERE outlet_id = o.id AND placed_at >= @day AND status <> 'cancelled') AS today_sales
+          WHERE outlet_id = o.id AND placed_at >= @day
+            AND status IN ('accepted', 'ready', 'picked_up', 'delivered')) AS today_sales
        FROM outlets o WHERE o.vendor_id = @vendor`,
     ) as Statement<[PollParams & { day: string }], SummaryRow>,
     // data_version moves when another connection commits, total_changes when this one writes;

@@ -154,33 +154,76 @@ describe('GET /vendor/orders', () => {
 });
 
 describe('GET /vendor/orders/summary', () => {
-  it('counts the tabs and today in India: orders received, sales of those not cancelled', async () => {
+  it('counts the tabs', async () => {
     const { t, vendor } = await setup();
-    const db = t.app.ctx.db;
-    // 09:00 UTC is 14:30 in India; an order at 18:00 UTC the day before was placed on that day.
-    const yesterday = order(t, vendor.outletId).id;
-    db.prepare("UPDATE orders SET placed_at = '2026-03-01T18:29:59.000Z' WHERE id = ?").run(
-      yesterday,
-    );
-    await bring(t, vendor.token, yesterday, 'accepted');
-    const early = order(t, vendor.outletId).id; // 2 x 120
-    db.prepare("UPDATE orders SET placed_at = '2026-03-01T18:30:00.000Z' WHERE id = ?").run(early);
-    order(t, vendor.outletId, [{ ...dosa, quantity: 1, price: 99.5 }]);
-    const ready = order(t, vendor.outletId).id;
-    await bring(t, vendor.token, ready, 'ready');
-    const rejected = order(t, vendor.outletId).id;
-    await bring(t, vendor.token, rejected, 'cancelled');
-
+    order(t, vendor.outletId);
+    order(t, vendor.outletId);
+    await bring(t, vendor.token, order(t, vendor.outletId).id, 'accepted');
+    await bring(t, vendor.token, order(t, vendor.outletId).id, 'ready');
+    await bring(t, vendor.token, order(t, vendor.outletId).id, 'picked_up');
     const response = await get(t, vendor.token, '/orders/summary');
     expect(response.statusCode).toBe(200);
-    expect(response.json().data).toEqual({
-      new: 2,
-      preparing: 1,
-      ready: 1,
-      today_orders: 4,
-      today_sales: 579.5,
-    });
+    expect(response.json().data).toMatchObject({ new: 2, preparing: 1, ready: 2 });
   });
+
+  // One order of 99.50 each, brought where the case says; "today" is the Indian day (09:00 UTC
+  // is 14:30 in India, and that day began at 18:30 UTC the day before).
+  const todayCases: {
+    name: string;
+    to: OrderStatus | 'timed out' | 'cancelled by the platform';
+    placedAt?: string;
+    orders: number;
+    sales: number;
+  }[] = [
+    { name: 'waiting to be accepted: an order, not yet a sale', to: 'placed', orders: 1, sales: 0 },
+    { name: 'accepted', to: 'accepted', orders: 1, sales: 99.5 },
+    { name: 'ready', to: 'ready', orders: 1, sales: 99.5 },
+    { name: 'picked up', to: 'picked_up', orders: 1, sales: 99.5 },
+    { name: 'delivered', to: 'delivered', orders: 1, sales: 99.5 },
+    { name: 'rejected', to: 'cancelled', orders: 0, sales: 0 },
+    { name: 'missed (not accepted in time)', to: 'timed out', orders: 0, sales: 0 },
+    {
+      name: 'cancelled by the platform after it was accepted',
+      to: 'cancelled by the platform',
+      orders: 1,
+      sales: 0,
+    },
+    {
+      name: 'delivered, placed in the first second of the Indian day',
+      to: 'delivered',
+      placedAt: '2026-03-01T18:30:00.000Z',
+      orders: 1,
+      sales: 99.5,
+    },
+    {
+      name: 'delivered, placed in the last second of the Indian day before',
+      to: 'delivered',
+      placedAt: '2026-03-01T18:29:59.000Z',
+      orders: 0,
+      sales: 0,
+    },
+  ];
+
+  it.each(todayCases)(
+    "today's counters with an order $name",
+    async ({ to, placedAt, orders, sales }) => {
+      const { t, vendor } = await setup();
+      const id = order(t, vendor.outletId, [{ ...dosa, quantity: 1, price: 99.5 }]).id;
+      if (to === 'timed out') {
+        t.clock.advance(minutes(6));
+      } else if (to === 'cancelled by the platform') {
+        await bring(t, vendor.token, id, 'accepted');
+        cancelByPlatform(t.app.ctx.db, id, 'Customer cancelled', t.clock.now());
+      } else {
+        await bring(t, vendor.token, id, to);
+      }
+      if (placedAt) {
+        t.app.ctx.db.prepare('UPDATE orders SET placed_at = ? WHERE id = ?').run(placedAt, id);
+      }
+      const data = (await get(t, vendor.token, '/orders/summary')).json().data;
+      expect({ orders: data.today_orders, sales: data.today_sales }).toEqual({ orders, sales });
+    },
+  );
 
   it('sees at once what another process (the platform console) changed', async () => {
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavoro-poll-'));

@@ -1,0 +1,5 @@
+export * from './sender';
+export * from './outbox';
+export * from './fcm';
+export * from './devices';
+export * from './scheduler';

@@ -7,6 +7,7 @@ import { menuRoutes } from './menu';
 import { notificationRoutes } from './notifications';
 import { orderRoutes } from './orders';
 import { restaurantRoutes } from './restaurant';
+import { reviewRoutes } from './reviews';
 import { requireSession } from './session';
 
 /** Everything under /vendor acts for the signed-in vendor only, on their own records. */
@@ -18,4 +19,5 @@ export const vendorRoutes: FastifyPluginAsync<{ ctx: AppContext }> = async (app,
   await app.register(menuRoutes, { ctx, prefix: '/menu' });
   await app.register(orderRoutes, { ctx, prefix: '/orders' });
   await app.register(notificationRoutes, { ctx, prefix: '/notifications' });
+  await app.register(reviewRoutes, { ctx, prefix: '/reviews' });
 };

@@ -77,7 +77,6 @@ function Row({ icon, title, subtitle, onPress, tint, titleStyle, chevron, testID
       style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={subtitle ? `${title}, ${subtitle}` : title}
       testID={testID}
     >
       {content}

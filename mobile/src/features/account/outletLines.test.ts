@@ -18,7 +18,7 @@ const outlet = (overrides: JsonObject) => new Outlet(makeOutletJson(overrides));
 const bank = { account_name: 'Asha Rao', account_number_masked: 'XXXXXX4321', ifsc: 'HDFC0001234' };
 
 describe('the Outlet tab lines', () => {
-  it.each([
+  it.each<{ name: string; json: JsonObject; text: string }>([
     { name: 'no ratings', json: { rating_count: 0, rating_avg: 4.5 }, text: 'No ratings yet' },
     { name: 'ratings absent', json: {}, text: 'No ratings yet' },
     {
@@ -35,7 +35,7 @@ describe('the Outlet tab lines', () => {
     expect(ratingsSubtitle(outlet(json))).toBe(text);
   });
 
-  it.each([
+  it.each<{ name: string; json: JsonObject; verticals: string; legal: string }>([
     { name: 'food by default', json: {}, verticals: 'Food', legal: 'FSSAI, PAN, GST' },
     {
       name: 'groceries only, pending',
@@ -54,7 +54,7 @@ describe('the Outlet tab lines', () => {
     expect(legalSubtitle(outlet(json))).toBe(legal);
   });
 
-  it.each([
+  it.each<{ name: string; json: JsonObject; text: string }>([
     {
       name: 'radius and bank',
       json: { delivery_radius_km: 5.5, commission_percent: 18, bank },

@@ -106,7 +106,10 @@ function StarBar({ star, fraction }: { star: number; fraction: number }) {
         style={styles.track}
         accessibilityRole="progressbar"
         accessibilityLabel={`${star} stars`}
-        accessibilityValue={{ min: 0, max: 100, now: percent }}
+        // The aria props reach both TalkBack and the browser; accessibilityValue only the first.
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={percent}
         testID={`star-bar-${star}`}
       >
         <View

@@ -1,3 +1,5 @@
+import type { JsonObject } from '@/core/api/json';
+
 import { readReviews, reviewOf, starFraction } from './reviews';
 
 const review = {
@@ -8,8 +10,16 @@ const review = {
   comment: 'Lovely',
 };
 
+type FractionCase = {
+  name: string;
+  breakdown: Record<string, number>;
+  count: number;
+  star: number;
+  fill: number;
+};
+
 describe('star bar fractions', () => {
-  it.each([
+  it.each<FractionCase>([
     { name: '3 of 4 five-star', breakdown: { '5': 3, '1': 1 }, count: 4, star: 5, fill: 0.75 },
     { name: '1 of 4 one-star', breakdown: { '5': 3, '1': 1 }, count: 4, star: 1, fill: 0.25 },
     {
@@ -43,7 +53,7 @@ describe('reading the reviews answer', () => {
     ).toEqual({});
   });
 
-  it.each([
+  it.each<{ name: string; data: JsonObject }>([
     { name: 'no average', data: { rating_count: 1, reviews: [] } },
     { name: 'a fractional count', data: { rating_avg: 4, rating_count: 1.5, reviews: [] } },
     { name: 'no review list', data: { rating_avg: 4, rating_count: 1 } },

@@ -6,6 +6,7 @@ import { keyedCodes } from './0003-keyed-codes';
 import { ordersSchema } from './0004-orders';
 import { menuSchema } from './0005-menu';
 import { outletSections } from './0006-outlet-sections';
+import { devicesSchema } from './0007-devices';
 import { reviewsSchema } from './0008-reviews';
 
 export interface Migration {
@@ -22,6 +23,7 @@ export const migrations: readonly Migration[] = [
   ordersSchema,
   menuSchema,
   outletSections,
+  devicesSchema,
   reviewsSchema,
 ]
   // Applied by version: one listed out of order would otherwise be skipped for good.

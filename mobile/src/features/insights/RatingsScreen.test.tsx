@@ -4,9 +4,12 @@ import { ApiError } from '@/core/api/ApiError';
 import type { JsonObject } from '@/core/api/json';
 import { colors } from '@/core/ui/tokens';
 import { deferred } from '@/testing/deferred';
+import { ProviderRegistry } from '@/core/registry/RegistryContext';
 import { renderOverHandler } from '@/testing/handlerBackend';
+import { renderWithTheme } from '@/testing/renderWithTheme';
 
 import { RatingsScreen } from './RatingsScreen';
+import { reviewsProvider } from './reviews';
 
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), back: jest.fn(), canGoBack: () => true, replace: jest.fn() },
@@ -89,6 +92,27 @@ describe('RatingsScreen', () => {
 
     second.resolve(answer(fourReviews));
     expect(await screen.findByTestId('ratings-average')).toHaveTextContent('4.3');
+  });
+
+  it('loads afresh on every opening', async () => {
+    const { api, registry, unmount } = renderOverHandler(<RatingsScreen />, () =>
+      answer(fourReviews),
+    );
+    await screen.findByTestId('ratings-average');
+    unmount();
+    // Closing the screen drops the answer: nothing stale is shown the next time.
+    await waitFor(() =>
+      expect(
+        registry.queryClient.getQueryCache().find({ queryKey: reviewsProvider.key }),
+      ).toBeUndefined(),
+    );
+    renderWithTheme(
+      <ProviderRegistry registry={registry}>
+        <RatingsScreen />
+      </ProviderRegistry>,
+    );
+    await screen.findByTestId('ratings-average');
+    await waitFor(() => expect(api.count('GET', '/vendor/reviews')).toBe(2));
   });
 
   it('fails an answer without its summary rather than showing made-up figures', async () => {

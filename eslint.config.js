@@ -7,7 +7,7 @@ const expoConfig = require('eslint-config-expo/flat');
 // point down; a feature never reaches into another (what two share lives in core, and the shell
 // hands one feature's piece into another's page). Tests are held to the same rule.
 const src = 'mobile/src';
-const features = ['account', 'auth', 'inbox', 'menu', 'onboarding', 'orders'];
+const features = ['account', 'auth', 'inbox', 'insights', 'menu', 'onboarding', 'orders'];
 const layerZones = [
   {
     target: `${src}/platform`,

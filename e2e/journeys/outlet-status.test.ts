@@ -58,9 +58,8 @@ describeJourney('outlet status after a reload', (stack) => {
       await page.getByTestId('home-shell').waitFor();
       await page.getByRole('tab', { name: 'Orders' }).waitFor();
       await expectNoSeriousA11yViolations(page, 'home');
-      // The Outlet tab holds only the account menu for now.
       await page.getByRole('tab', { name: 'Outlet' }).click();
-      await page.getByTestId('home-page-2').getByTestId('account-menu').waitFor();
+      await page.getByTestId('home-page-2').getByTestId('outlet-tab').waitFor();
       await expectNoSeriousA11yViolations(page, 'home: outlet tab');
 
       assert.deepEqual(pageErrors, []);

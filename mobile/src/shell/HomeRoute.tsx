@@ -1,10 +1,7 @@
 import { useEffect, useMemo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { headingFont, bodyFont, colors } from '@/core/ui/tokens';
-import { AccountMenu } from '@/features/account/AccountMenu';
 import { useRegistry } from '@/core/registry/RegistryContext';
+import { OutletTab } from '@/features/account/OutletTab';
 import { NotificationBell } from '@/features/inbox/NotificationBell';
 import { refreshNotifications } from '@/features/inbox/notifications';
 import { MenuScreen, menuAddButtonClearance } from '@/features/menu/MenuScreen';
@@ -13,21 +10,6 @@ import { useWaitingOrders } from '@/features/orders/waitingOrders';
 
 import { HomeShell, type HomeTab } from './HomeShell';
 import { ordersTabIndex } from './homeTab';
-
-/** A tab whose page has not been built yet shows only its title, never made-up data. */
-function PendingTab({ title, note, menu }: { title: string; note: string; menu?: boolean }) {
-  return (
-    <SafeAreaView style={styles.pending} edges={['top']}>
-      <View style={styles.titleRow}>
-        <Text style={styles.title}>{title}</Text>
-        {menu ? <AccountMenu color={colors.ink} /> : null}
-      </View>
-      <View style={styles.note}>
-        <Text style={styles.noteText}>{note}</Text>
-      </View>
-    </SafeAreaView>
-  );
-}
 
 const tabs: HomeTab[] = [
   {
@@ -47,9 +29,7 @@ const tabs: HomeTab[] = [
     label: 'Outlet',
     icon: 'storefront-outline',
     selectedIcon: 'storefront',
-    page: (
-      <PendingTab title="Outlet" note="Outlet settings are not available in this build yet." menu />
-    ),
+    page: <OutletTab />,
   },
 ];
 
@@ -67,16 +47,3 @@ export function HomeRoute() {
   );
   return <HomeShell tabs={shown} />;
 }
-
-const styles = StyleSheet.create({
-  pending: { flex: 1, paddingHorizontal: 20, backgroundColor: colors.page },
-  titleRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    marginTop: 16,
-  },
-  title: { ...headingFont(700), fontSize: 24 },
-  note: { marginTop: 16 },
-  noteText: { ...bodyFont(500), fontSize: 14, color: colors.muted },
-});

@@ -3,6 +3,7 @@ import { parseArgs } from 'node:util';
 import { openDatabase } from '../db';
 import { databasePath, resolveDataDir } from '../settings';
 import {
+  addReviewCommand,
   CommandError,
   latestSms,
   listVendors,
@@ -34,6 +35,9 @@ function run(argv: string[]): string {
         done: { type: 'string' },
         undone: { type: 'string' },
         online: { type: 'boolean' },
+        stars: { type: 'string' },
+        comment: { type: 'string' },
+        tags: { type: 'string' },
         help: { type: 'boolean', short: 'h' },
         ...orderOptions,
       },
@@ -68,6 +72,7 @@ function run(argv: string[]): string {
     'revoke-tokens',
     'online',
     'offline',
+    'review',
     ...reviewActions,
     ...orderCommands,
   ];
@@ -81,6 +86,7 @@ function run(argv: string[]): string {
     if (command === 'vendors') return listVendors(db);
     if (command === 'steps') return markSteps(db, who, values, now);
     if (command === 'revoke-tokens') return revokeTokens(db, who, now);
+    if (command === 'review') return addReviewCommand(db, who, values, now);
     if (command === 'online' || command === 'offline') {
       return setOnline(db, who, command === 'online', now);
     }

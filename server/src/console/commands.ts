@@ -13,6 +13,7 @@ import {
   type StepKey,
 } from '../services/outlets';
 import { describeOutboxPush, readPushOutbox } from '../services/push/outbox';
+import { addReview, isReviewRating } from '../services/reviews';
 import { latestOutboxCode } from '../services/sms';
 import {
   addSupportReply,
@@ -234,6 +235,9 @@ Usage: npm run platform -- <command> [arguments]
   sms <mobile>                         print the latest sign-in code sent to a number
   pushes <mobile>                      print the pushes sent to a vendor's phones (the outbox
                                        of a server without FCM_SERVICE_ACCOUNT_FILE)
+  review <who> --stars 1..5 [--comment "..."] [--tags "Tasty,On time"] [--order <order>]
+                                       add a customer's rating (halves allowed) and review;
+                                       the order defaults to the outlet's newest one
   help                                 show this text
 
 <who> is the vendor's mobile number or the outlet id.
@@ -301,4 +305,70 @@ export function runSupportCommand(
   const row = resolveTicket(db, id, text, now);
   if (!row) throw new CommandError(`No ticket with the id ${id}.`);
   return `#${ticketCode(row.id)} is now resolved.`;
+}
+
+export interface ReviewOptions {
+  stars?: string;
+  comment?: string;
+  tags?: string;
+  order?: string;
+}
+
+// A customer's review: its order is the one named, else the outlet's newest delivered one, else
+// its newest of any kind; an outlet without orders gets a made-up code.
+export function addReviewCommand(
+  db: Db,
+  who: string | undefined,
+  options: ReviewOptions,
+  now: Date,
+): string {
+  const rating = options.stars === undefined ? NaN : Number(options.stars);
+  if (!/^\d(\.[05])?$/.test(options.stars ?? '') || !isReviewRating(rating)) {
+    throw new UsageError('review needs --stars from 1 to 5 (halves allowed, e.g. 4.5).');
+  }
+  const comment = options.comment?.trim() || null;
+  if (comment !== null && (comment.length > 1000 || freeTextProblem(comment) !== null)) {
+    throw new UsageError('--comment must be visible text of at most 1000 characters.');
+  }
+  const tags = (options.tags ?? '')
+    .split(',')
+    .map((tag) => tag.trim())
+    .filter(Boolean);
+  if (tags.some((tag) => tag.length > 40 || freeTextProblem(tag) !== null)) {
+    throw new UsageError('--tags must be a comma-separated list of short visible texts.');
+  }
+  const target = findTarget(db, who);
+  let order: { id: number; short_code: string } | undefined;
+  if (options.order !== undefined) {
+    if (!/^\d{1,9}$/.test(options.order)) throw new UsageError('--order takes an order id.');
+    order = db
+      .prepare('SELECT id, short_code FROM orders WHERE id = ? AND outlet_id = ?')
+      .get(Number(options.order), target.outlet.id) as typeof order;
+    if (!order) {
+      throw new CommandError(
+        `Order ${options.order} is not an order of outlet ${target.outlet.id}.`,
+      );
+    }
+  } else {
+    order = db
+      .prepare(
+        `SELECT id, short_code FROM orders WHERE outlet_id = ?
+         ORDER BY status = 'delivered' DESC, placed_at DESC, id DESC LIMIT 1`,
+      )
+      .get(target.outlet.id) as typeof order;
+  }
+  const orderCode = order?.short_code ?? `R${String(now.getTime() % 1000).padStart(3, '0')}`;
+  addReview(
+    db,
+    { outletId: target.outlet.id, rating, orderCode, orderId: order?.id ?? null, tags, comment },
+    now,
+  );
+  const summary = db
+    .prepare('SELECT rating_avg, rating_count FROM outlets WHERE id = ?')
+    .get(target.outlet.id) as { rating_avg: number; rating_count: number };
+  return (
+    `${describe(target)}: a ${rating}-star review of order #${orderCode} added; ` +
+    `now ${summary.rating_avg.toFixed(1)} from ${summary.rating_count} rating` +
+    `${summary.rating_count === 1 ? '' : 's'}.`
+  );
 }

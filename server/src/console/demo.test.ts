@@ -1,6 +1,6 @@
 import { minutes } from '../clock';
 import { as, build, signIn } from '../testing/build';
-import { demoMenu, demoVendor, seedDemo, startDemo } from './demo';
+import { demoMenu, demoReviews, demoVendor, seedDemo, startDemo } from './demo';
 
 /** A repeatable stand-in for Math.random. */
 function seeded(seed = 7): () => number {
@@ -32,6 +32,9 @@ describe('demo seed', () => {
       status: 'approved',
       name: demoVendor.outletName,
       steps: { menu: true },
+      // Seeded once however often the demo starts.
+      rating_count: demoReviews.length,
+      rating_avg: 4.25,
     });
   });
 });

@@ -11,6 +11,7 @@ import {
 } from '../services/outlets';
 import { assignRider, deliverOrder, pickUpOrder, type OrderRow } from '../services/orders';
 import { addSupportReply, createTicket, ticketsOfVendor } from '../services/support';
+import { addReview } from '../services/reviews';
 import { renameVendor, signInVendor } from '../services/vendors';
 import { describeOrder, placeOrderCommand, riders, type Random } from './orders';
 
@@ -142,6 +143,38 @@ export function seedDemoMenu(db: Db, outletId: number, now: Date): void {
   })();
 }
 
+export const demoReviews: {
+  daysAgo: number;
+  rating: number;
+  orderCode: string;
+  tags: string[];
+  comment: string | null;
+}[] = [
+  { daysAgo: 12, rating: 4, orderCode: 'K7QM', tags: ['Tasty'], comment: null },
+  { daysAgo: 9, rating: 3, orderCode: 'P3XD', tags: [], comment: 'Naan was a bit cold.' },
+  {
+    daysAgo: 5,
+    rating: 5,
+    orderCode: 'H8WT',
+    tags: ['Tasty', 'Good packaging'],
+    comment: 'Best biryani in the area, will order again!',
+  },
+  { daysAgo: 1, rating: 5, orderCode: 'Z2NB', tags: ['On time'], comment: null },
+];
+
+/** A few customer reviews, oldest first, so the ratings screen has something to show. */
+export function seedDemoReviews(db: Db, outletId: number, now: Date): void {
+  const existing = db
+    .prepare('SELECT COUNT(*) FROM reviews WHERE outlet_id = ?')
+    .pluck()
+    .get(outletId) as number;
+  if (existing > 0) return;
+  for (const review of demoReviews) {
+    const at = new Date(now.getTime() - review.daysAgo * 86_400_000);
+    addReview(db, { outletId, ...review }, at);
+  }
+}
+
 /**
  * A vendor with a named, approved outlet with a menu, so a demo lands on the home page right
  * after sign-in. Running it again leaves an existing demo outlet and menu as they are.
@@ -151,6 +184,7 @@ export function seedDemo(db: Db, now: Date): OutletRow {
   if (!vendor.name) renameVendor(db, vendor.id, demoVendor.name, now);
   let outlet = outletOfVendor(db, vendor.id);
   seedDemoMenu(db, outlet.id, now);
+  seedDemoReviews(db, outlet.id, now);
   if (outlet.status === 'draft' || outlet.status === 'rejected') {
     db.prepare(
       `UPDATE outlets SET name = COALESCE(name, ?), phone = COALESCE(phone, ?),

@@ -91,6 +91,13 @@ export class VendorRepository {
     await this.api.post(`${prefix}/notifications/read`, { up_to_id: upToId });
   }
 
+  // Ratings: read only; the vendor cannot answer or hide a review.
+
+  /** Average, count, per-star breakdown and the reviews, newest first. */
+  async fetchReviews(): Promise<JsonObject> {
+    return dataObjectOf(await this.api.get('/vendor/reviews'));
+  }
+
   // Menu: writes answer nothing the app reads except a saved item; the menu is fetched again.
 
   /** The categories with their items, as sent; the menu feature reads them. */

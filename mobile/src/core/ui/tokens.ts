@@ -52,6 +52,10 @@ export const colors = {
   bestsellerText: '#A9631E',
   // The hint grey for text that must stay readable (read-only values, sold-out titles).
   hintText: '#6E6E7B',
+  // Rating badge fills: the three rating hues darkened until white text on them keeps 4.5:1.
+  ratingHighFill: '#1C853A',
+  ratingMidFill: '#478320',
+  ratingLowFill: '#AD622C',
 } as const;
 
 export const loginGradient = [colors.brandLight, colors.brand, colors.brandDark] as const;

@@ -7,6 +7,7 @@ import { ordersSchema } from './0004-orders';
 import { menuSchema } from './0005-menu';
 import { outletSections } from './0006-outlet-sections';
 import { devicesSchema } from './0007-devices';
+import { reviewsSchema } from './0008-reviews';
 import { supportSchema } from './0010-support';
 
 export interface Migration {
@@ -24,6 +25,7 @@ export const migrations: readonly Migration[] = [
   menuSchema,
   outletSections,
   devicesSchema,
+  reviewsSchema,
   supportSchema,
 ]
   // Applied by version: one listed out of order would otherwise be skipped for good.

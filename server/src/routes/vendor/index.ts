@@ -8,6 +8,7 @@ import { menuRoutes } from './menu';
 import { notificationRoutes } from './notifications';
 import { orderRoutes } from './orders';
 import { restaurantRoutes } from './restaurant';
+import { reviewRoutes } from './reviews';
 import { requireSession } from './session';
 import { supportRoutes } from './support';
 
@@ -22,4 +23,5 @@ export const vendorRoutes: FastifyPluginAsync<{ ctx: AppContext }> = async (app,
   await app.register(notificationRoutes, { ctx, prefix: '/notifications' });
   await app.register(supportRoutes, { ctx, prefix: '/support' });
   await app.register(deviceRoutes, { ctx, prefix: '/devices' });
+  await app.register(reviewRoutes, { ctx, prefix: '/reviews' });
 };

@@ -9,9 +9,9 @@ export interface RatingBadgeProps {
 
 /** The fill follows the exact rating, not the rounded text: 3.49 reads "3.5" but stays orange. */
 export function ratingColor(rating: number): string {
-  if (rating >= 4) return colors.ratingHigh;
-  if (rating >= 3.5) return colors.ratingMid;
-  return colors.ratingLow;
+  if (rating >= 4) return colors.ratingHighFill;
+  if (rating >= 3.5) return colors.ratingMidFill;
+  return colors.ratingLowFill;
 }
 
 /** A small coloured badge with the rating to one decimal and a star. */

@@ -13,9 +13,16 @@ import {
   usage,
   UsageError,
 } from './commands';
+import {
+  deliverHistoryCommand,
+  insightCommands,
+  insightOptions,
+  insightUsage,
+  payoutRunCommand,
+} from './insights';
 import { orderCommands, orderOptions, orderUsage, runOrderCommand } from './orders';
 
-const consoleUsage = `${usage}\n\nOrders (<order> is an order id):\n${orderUsage}`;
+const consoleUsage = `${usage}\n\nOrders (<order> is an order id):\n${orderUsage}\n\nReports and payouts:\n${insightUsage}`;
 
 const reviewActions = ['approve', 'reject', 'suspend', 'reinstate'] as const;
 
@@ -32,6 +39,7 @@ function run(argv: string[]): string {
         online: { type: 'boolean' },
         help: { type: 'boolean', short: 'h' },
         ...orderOptions,
+        ...insightOptions,
       },
     });
   } catch (error) {
@@ -54,6 +62,7 @@ function run(argv: string[]): string {
     'offline',
     ...reviewActions,
     ...orderCommands,
+    ...insightCommands,
   ];
   if (!known.includes(command)) throw new UsageError(`Unknown command "${command}".`);
 
@@ -62,6 +71,11 @@ function run(argv: string[]): string {
   const now = new Date();
   try {
     if (orderCommand) return runOrderCommand(db, orderCommand, who, values, now);
+    if (command === 'deliver-history') return deliverHistoryCommand(db, who, values, now);
+    if (command === 'payout-run') {
+      if (who !== undefined) throw new UsageError('payout-run takes no outlet: it pays every one.');
+      return payoutRunCommand(db, values, now);
+    }
     if (command === 'vendors') return listVendors(db);
     if (command === 'steps') return markSteps(db, who, values, now);
     if (command === 'revoke-tokens') return revokeTokens(db, who, now);

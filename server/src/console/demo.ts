@@ -11,6 +11,9 @@ import {
 } from '../services/outlets';
 import { assignRider, deliverOrder, pickUpOrder, type OrderRow } from '../services/orders';
 import { renameVendor, signInVendor } from '../services/vendors';
+import { runWeeklyPayouts } from '../services/payouts';
+import { addDays, indianDate, startOfIndianDate } from '../services/indianCalendar';
+import { deliveredOrderAt } from './insights';
 import { describeOrder, placeOrderCommand, riders, type Random } from './orders';
 
 export const demoVendor = {
@@ -162,7 +165,51 @@ export function seedDemo(db: Db, now: Date): OutletRow {
   if (outlet.status === 'submitted') outlet = reviewOutlet(db, outlet.id, 'approve', null, now);
   // A demo outlet suspended from the console in an earlier run is live again for this one.
   if (outlet.status === 'suspended') outlet = reviewOutlet(db, outlet.id, 'reinstate', null, now);
+  seedDemoInsights(db, outlet.id, now);
   return outlet;
+}
+
+/**
+ * Orders delivered over the last two months and the weekly payout of the ones before this
+ * Monday, so the reports and payouts screens have something to show. Once only: an outlet that
+ * has delivered orders keeps its own history.
+ */
+export function seedDemoInsights(db: Db, outletId: number, now: Date): void {
+  const delivered = db
+    .prepare("SELECT COUNT(*) FROM orders WHERE outlet_id = ? AND status = 'delivered'")
+    .pluck()
+    .get(outletId) as number;
+  if (delivered > 0) return;
+  const dishes = demoMenu.flatMap((section) => section.dishes);
+  // A fixed sequence, so every demo shows the same figures for the same day.
+  let seed = 7;
+  const random = () => {
+    seed = (seed * 16807) % 2147483647;
+    return seed / 2147483647;
+  };
+  const today = indianDate(now);
+  // From the first of last month up to yesterday, an order or two every other day.
+  const [year, month] = today.split('-').map(Number) as [number, number];
+  const start = `${month === 1 ? year - 1 : year}-${String(month === 1 ? 12 : month - 1).padStart(2, '0')}-01`;
+  db.transaction(() => {
+    for (let day = start; day < today; day = addDays(day, 2)) {
+      const orders = 1 + Math.floor(random() * 2);
+      for (let i = 0; i < orders; i += 1) {
+        const lines = [0, 1].map(() => {
+          const dish = dishes[Math.floor(random() * dishes.length)]!;
+          return {
+            name: dish.name,
+            foodType: dish.foodType,
+            quantity: 1 + Math.floor(random() * 2),
+            price: dish.price,
+          };
+        });
+        const placedAt = new Date(startOfIndianDate(day).getTime() + (12.5 + 3 * i) * 3_600_000);
+        deliveredOrderAt(db, outletId, lines, placedAt, random);
+      }
+    }
+  })();
+  runWeeklyPayouts(db, today, now);
 }
 
 /** How the demo paces the platform's side; the defaults feel like a steady lunchtime. */

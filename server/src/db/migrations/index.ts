@@ -6,6 +6,7 @@ import { keyedCodes } from './0003-keyed-codes';
 import { ordersSchema } from './0004-orders';
 import { menuSchema } from './0005-menu';
 import { outletSections } from './0006-outlet-sections';
+import { payoutsSchema } from './0009-payouts';
 
 export interface Migration {
   version: number;
@@ -21,6 +22,7 @@ export const migrations: readonly Migration[] = [
   ordersSchema,
   menuSchema,
   outletSections,
+  payoutsSchema,
 ]
   // Applied by version: one listed out of order would otherwise be skipped for good.
   .sort((a, b) => a.version - b.version);

@@ -6,6 +6,8 @@ import { meRoutes } from './me';
 import { menuRoutes } from './menu';
 import { notificationRoutes } from './notifications';
 import { orderRoutes } from './orders';
+import { payoutRoutes } from './payouts';
+import { reportRoutes } from './reports';
 import { restaurantRoutes } from './restaurant';
 import { requireSession } from './session';
 
@@ -18,4 +20,6 @@ export const vendorRoutes: FastifyPluginAsync<{ ctx: AppContext }> = async (app,
   await app.register(menuRoutes, { ctx, prefix: '/menu' });
   await app.register(orderRoutes, { ctx, prefix: '/orders' });
   await app.register(notificationRoutes, { ctx, prefix: '/notifications' });
+  await app.register(reportRoutes, { ctx, prefix: '/reports' });
+  await app.register(payoutRoutes, { ctx, prefix: '/payouts' });
 };

@@ -91,6 +91,13 @@ export class VendorRepository {
     await this.api.post(`${prefix}/notifications/read`, { up_to_id: upToId });
   }
 
+  // Insights.
+
+  /** The months of the sales report, newest first, as sent. */
+  async fetchMonthlyReports(months: number): Promise<JsonValue[]> {
+    return dataListOf(await this.api.get('/vendor/reports/monthly', { months }));
+  }
+
   // Menu: writes answer nothing the app reads except a saved item; the menu is fetched again.
 
   /** The categories with their items, as sent; the menu feature reads them. */

@@ -17,7 +17,10 @@ import { CommandError, findTarget, UsageError } from './commands';
 import { customerNames, parseItem, randomLines, riders, type Random } from './orders';
 
 const rupees = (amount: number): string =>
-  `₹${amount.toLocaleString('en-IN', { maximumFractionDigits: 2 })}`;
+  `₹${amount.toLocaleString('en-IN', {
+    minimumFractionDigits: Number.isInteger(amount) ? 0 : 2,
+    maximumFractionDigits: 2,
+  })}`;
 
 /**
  * One order taken all the way from placing to delivery at a past time, as the customer, the
@@ -77,12 +80,15 @@ export function deliverHistoryCommand(
       `Outlet ${outlet.id} is ${outlet.status}: only an approved outlet has orders.`,
     );
   }
-  // Lunchtime in India, a quarter of an hour apart.
-  const first = new Date(startOfIndianDate(options.date).getTime() + minutes(12 * 60 + 30));
-  const last = new Date(first.getTime() + minutes(15 * (count - 1) + 40));
-  if (last.getTime() > now.getTime()) {
+  // Lunchtime in India, a quarter of an hour apart; today, early enough to be delivered by now.
+  const span = minutes(15 * (count - 1) + 40);
+  const dayStart = startOfIndianDate(options.date).getTime();
+  const first = new Date(
+    Math.min(dayStart + minutes(12 * 60 + 30), now.getTime() - span - minutes(1)),
+  );
+  if (first.getTime() < dayStart) {
     throw new CommandError(
-      `The orders of ${options.date} would be delivered after now: choose an earlier day.`,
+      `The orders of ${options.date} cannot all be delivered by now: choose an earlier day.`,
     );
   }
   let total = 0;

@@ -12,7 +12,12 @@ import {
 import { assignRider, deliverOrder, pickUpOrder, type OrderRow } from '../services/orders';
 import { renameVendor, signInVendor } from '../services/vendors';
 import { runWeeklyPayouts } from '../services/payouts';
-import { addDays, indianDate, startOfIndianDate } from '../services/indianCalendar';
+import {
+  addDays,
+  indianDate,
+  mondayOnOrBefore,
+  startOfIndianDate,
+} from '../services/indianCalendar';
 import { deliveredOrderAt } from './insights';
 import { describeOrder, placeOrderCommand, riders, type Random } from './orders';
 
@@ -170,7 +175,7 @@ export function seedDemo(db: Db, now: Date): OutletRow {
 }
 
 /**
- * Orders delivered over the last two months and the weekly payout of the ones before this
+ * Orders delivered over the last two months and the weekly payouts of the ones before this
  * Monday, so the reports and payouts screens have something to show. Once only: an outlet that
  * has delivered orders keeps its own history.
  */
@@ -209,7 +214,14 @@ export function seedDemoInsights(db: Db, outletId: number, now: Date): void {
       }
     }
   })();
-  runWeeklyPayouts(db, today, now);
+  // Each Monday's run since then, so the history has a row per week.
+  for (
+    let monday = addDays(mondayOnOrBefore(start), 7);
+    monday <= today;
+    monday = addDays(monday, 7)
+  ) {
+    runWeeklyPayouts(db, monday, now);
+  }
 }
 
 /** How the demo paces the platform's side; the defaults feel like a steady lunchtime. */

@@ -180,9 +180,16 @@ export function payoutRow(db: Db, id: number): PayoutRow | null {
   );
 }
 
-/** "2 – 8 Mar 2026": the settled week's dates, as the history shows them. */
+/** "2 – 8 Mar 2026", "23 Feb – 1 Mar 2026": the settled dates, as the history shows them. */
 export function periodLabel(payout: Pick<PayoutRow, 'period_start' | 'period_end'>): string {
-  return `${shortDate(payout.period_start)} – ${shortDate(payout.period_end, true)}`;
+  const { period_start: start, period_end: end } = payout;
+  const first =
+    start.slice(0, 4) !== end.slice(0, 4)
+      ? shortDate(start, true)
+      : start.slice(0, 7) === end.slice(0, 7)
+        ? String(Number(start.slice(8)))
+        : shortDate(start);
+  return `${first} – ${shortDate(end, true)}`;
 }
 
 /** The Monday after today (Indian calendar): when the balance is next looked at. */

@@ -11,3 +11,9 @@ export const pushOptions: PushOptions = {
   messagingSenderId: process.env.EXPO_PUBLIC_FIREBASE_SENDER_ID ?? '',
   projectId: process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID ?? '',
 };
+
+/**
+ * Whether plain-http pages from the backend (an invoice) may be opened: in development, and in a
+ * build made for a local backend, which itself answers over http. A release build talks https.
+ */
+export const allowsPlainHttp: boolean = __DEV__ || apiBaseUrl.startsWith('http://');

@@ -18,6 +18,11 @@ describe('formatRupees', () => {
     { name: 'fraction gets two decimals', amount: 1234.5, text: '₹1,234.50' },
     { name: 'small whole amount', amount: 999, text: '₹999' },
     { name: 'negative adjustment', amount: -1500, text: '₹-1,500' },
+    { name: 'zero', amount: 0, text: '₹0' },
+    { name: 'below a thousand', amount: 950, text: '₹950' },
+    { name: 'a thousand and more', amount: 1500, text: '₹1,500' },
+    { name: 'half a rupee over', amount: 1500.5, text: '₹1,500.50' },
+    { name: 'rounds up to a whole rupee, keeping the decimals', amount: 99.999, text: '₹100.00' },
   ])('$name', ({ amount, text }) => {
     expect(formatRupees(amount)).toBe(text);
   });

@@ -18,9 +18,25 @@ import {
   usage,
   UsageError,
 } from './commands';
+import {
+  deliverHistoryCommand,
+  insightCommands,
+  insightOptions,
+  insightUsage,
+  payoutRunCommand,
+} from './insights';
 import { orderCommands, orderOptions, orderUsage, runOrderCommand } from './orders';
 
-const consoleUsage = `${usage}\n\nOrders (<order> is an order id):\n${orderUsage}\n\nSupport:\n${supportUsage}`;
+const consoleUsage = `${usage}
+
+Orders (<order> is an order id):
+${orderUsage}
+
+Reports and payouts:
+${insightUsage}
+
+Support:
+${supportUsage}`;
 
 const reviewActions = ['approve', 'reject', 'suspend', 'reinstate'] as const;
 
@@ -40,6 +56,7 @@ function run(argv: string[]): string {
         tags: { type: 'string' },
         help: { type: 'boolean', short: 'h' },
         ...orderOptions,
+        ...insightOptions,
       },
     });
   } catch (error) {
@@ -75,6 +92,7 @@ function run(argv: string[]): string {
     'review',
     ...reviewActions,
     ...orderCommands,
+    ...insightCommands,
   ];
   if (!known.includes(command)) throw new UsageError(`Unknown command "${command}".`);
 
@@ -83,6 +101,11 @@ function run(argv: string[]): string {
   const now = new Date();
   try {
     if (orderCommand) return runOrderCommand(db, orderCommand, who, values, now);
+    if (command === 'deliver-history') return deliverHistoryCommand(db, who, values, now);
+    if (command === 'payout-run') {
+      if (who !== undefined) throw new UsageError('payout-run takes no outlet: it pays every one.');
+      return payoutRunCommand(db, values, now);
+    }
     if (command === 'vendors') return listVendors(db);
     if (command === 'steps') return markSteps(db, who, values, now);
     if (command === 'revoke-tokens') return revokeTokens(db, who, now);

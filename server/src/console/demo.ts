@@ -13,6 +13,14 @@ import { assignRider, deliverOrder, pickUpOrder, type OrderRow } from '../servic
 import { addSupportReply, createTicket, ticketsOfVendor } from '../services/support';
 import { addReview } from '../services/reviews';
 import { renameVendor, signInVendor } from '../services/vendors';
+import { runWeeklyPayouts } from '../services/payouts';
+import {
+  addDays,
+  indianDate,
+  mondayOnOrBefore,
+  startOfIndianDate,
+} from '../services/indianCalendar';
+import { deliveredOrderAt } from './insights';
 import { describeOrder, placeOrderCommand, riders, type Random } from './orders';
 
 export const demoVendor = {
@@ -197,6 +205,7 @@ export function seedDemo(db: Db, now: Date): OutletRow {
   if (outlet.status === 'submitted') outlet = reviewOutlet(db, outlet.id, 'approve', null, now);
   // A demo outlet suspended from the console in an earlier run is live again for this one.
   if (outlet.status === 'suspended') outlet = reviewOutlet(db, outlet.id, 'reinstate', null, now);
+  seedDemoInsights(db, outlet.id, now);
   seedDemoSupport(db, vendor.id, now);
   return outlet;
 }
@@ -222,6 +231,56 @@ export function seedDemoSupport(db: Db, vendorId: number, now: Date): void {
       'difference. Reply here if anything still looks wrong.',
     new Date(asked.getTime() + 45 * 60 * 1000),
   );
+}
+
+/**
+ * Orders delivered over the last two months and the weekly payouts of the ones before this
+ * Monday, so the reports and payouts screens have something to show. Once only: an outlet that
+ * has delivered orders keeps its own history.
+ */
+export function seedDemoInsights(db: Db, outletId: number, now: Date): void {
+  const delivered = db
+    .prepare("SELECT COUNT(*) FROM orders WHERE outlet_id = ? AND status = 'delivered'")
+    .pluck()
+    .get(outletId) as number;
+  if (delivered > 0) return;
+  const dishes = demoMenu.flatMap((section) => section.dishes);
+  // A fixed sequence, so every demo shows the same figures for the same day.
+  let seed = 7;
+  const random = () => {
+    seed = (seed * 16807) % 2147483647;
+    return seed / 2147483647;
+  };
+  const today = indianDate(now);
+  // From the first of last month up to yesterday, an order or two every other day.
+  const [year, month] = today.split('-').map(Number) as [number, number];
+  const start = `${month === 1 ? year - 1 : year}-${String(month === 1 ? 12 : month - 1).padStart(2, '0')}-01`;
+  db.transaction(() => {
+    for (let day = start; day < today; day = addDays(day, 2)) {
+      const orders = 1 + Math.floor(random() * 2);
+      for (let i = 0; i < orders; i += 1) {
+        const lines = [0, 1].map(() => {
+          const dish = dishes[Math.floor(random() * dishes.length)]!;
+          return {
+            name: dish.name,
+            foodType: dish.foodType,
+            quantity: 1 + Math.floor(random() * 2),
+            price: dish.price,
+          };
+        });
+        const placedAt = new Date(startOfIndianDate(day).getTime() + (12.5 + 3 * i) * 3_600_000);
+        deliveredOrderAt(db, outletId, lines, placedAt, random);
+      }
+    }
+  })();
+  // Each Monday's run since then, so the history has a row per week.
+  for (
+    let monday = addDays(mondayOnOrBefore(start), 7);
+    monday <= today;
+    monday = addDays(monday, 7)
+  ) {
+    runWeeklyPayouts(db, monday, now);
+  }
 }
 
 /** How the demo paces the platform's side; the defaults feel like a steady lunchtime. */

@@ -5,6 +5,7 @@ import { openApiPath } from '../openapi';
 import { authRoutes } from './auth';
 import { catalogRoutes } from './catalog';
 import { vendorRoutes } from './vendor';
+import { signedInvoiceRoutes } from './vendor/payouts';
 
 export const apiPrefix = '/api/v1';
 
@@ -14,4 +15,6 @@ export const apiRoutes: FastifyPluginAsync<{ ctx: AppContext }> = async (app, { 
   await app.register(catalogRoutes, { ctx });
   await app.register(authRoutes, { ctx, prefix: '/auth' });
   await app.register(vendorRoutes, { ctx, prefix: '/vendor' });
+  // Outside /vendor: opened by a browser without the bearer token, on a signed link.
+  await app.register(signedInvoiceRoutes, { ctx });
 };

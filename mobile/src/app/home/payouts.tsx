@@ -1,1 +1,1 @@
-export { NotFoundRoute as default } from '@/shell/NotFoundRoute';
+export { PayoutsScreen as default } from '@/features/insights/PayoutsScreen';

@@ -1,1 +1,1 @@
-export { NotFoundRoute as default } from '@/shell/NotFoundRoute';
+export { ReportsScreen as default } from '@/features/insights/ReportsScreen';

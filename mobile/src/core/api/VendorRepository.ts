@@ -96,6 +96,11 @@ export class VendorRepository {
   /** Average, count, per-star breakdown and the reviews, newest first. */
   async fetchReviews(): Promise<JsonObject> {
     return dataObjectOf(await this.api.get('/vendor/reviews'));
+  // Insights.
+
+  /** The months of the sales report, newest first, as sent. */
+  async fetchMonthlyReports(months: number): Promise<JsonValue[]> {
+    return dataListOf(await this.api.get('/vendor/reports/monthly', { months }));
   }
 
   // Menu: writes answer nothing the app reads except a saved item; the menu is fetched again.

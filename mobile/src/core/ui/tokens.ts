@@ -56,6 +56,14 @@ export const colors = {
   ratingHighFill: '#1C853A',
   ratingMidFill: '#478320',
   ratingLowFill: '#AD622C',
+  // Insights: secondary white text on the coloured and dark cards (white at 70 %).
+  onColourSoft: 'rgba(255, 255, 255, 0.7)',
+  onColourDivider: 'rgba(255, 255, 255, 0.24)',
+  balanceStart: '#1B1B22',
+  balanceEnd: '#34343F',
+  selectedRow: '#FFF3F3',
+  // The payout status word "Pending": the orange hue darkened to keep 4.5:1 on white.
+  pendingText: '#A65A12',
 } as const;
 
 export const loginGradient = [colors.brandLight, colors.brand, colors.brandDark] as const;

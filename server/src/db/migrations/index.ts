@@ -8,6 +8,7 @@ import { menuSchema } from './0005-menu';
 import { outletSections } from './0006-outlet-sections';
 import { devicesSchema } from './0007-devices';
 import { reviewsSchema } from './0008-reviews';
+import { payoutsSchema } from './0009-payouts';
 import { supportSchema } from './0010-support';
 
 export interface Migration {
@@ -26,6 +27,7 @@ export const migrations: readonly Migration[] = [
   outletSections,
   devicesSchema,
   reviewsSchema,
+  payoutsSchema,
   supportSchema,
 ]
   // Applied by version: one listed out of order would otherwise be skipped for good.

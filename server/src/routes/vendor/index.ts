@@ -7,6 +7,8 @@ import { meRoutes } from './me';
 import { menuRoutes } from './menu';
 import { notificationRoutes } from './notifications';
 import { orderRoutes } from './orders';
+import { payoutRoutes } from './payouts';
+import { reportRoutes } from './reports';
 import { restaurantRoutes } from './restaurant';
 import { reviewRoutes } from './reviews';
 import { requireSession } from './session';
@@ -24,4 +26,6 @@ export const vendorRoutes: FastifyPluginAsync<{ ctx: AppContext }> = async (app,
   await app.register(supportRoutes, { ctx, prefix: '/support' });
   await app.register(deviceRoutes, { ctx, prefix: '/devices' });
   await app.register(reviewRoutes, { ctx, prefix: '/reviews' });
+  await app.register(reportRoutes, { ctx, prefix: '/reports' });
+  await app.register(payoutRoutes, { ctx, prefix: '/payouts' });
 };

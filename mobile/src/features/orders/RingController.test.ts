@@ -134,17 +134,18 @@ describe('RingController over the audio library', () => {
   it.each([
     { name: 'a call or the background had paused the sound', stopWhile: 'interrupted' },
     { name: 'the sound was playing', stopWhile: 'playing' },
-  ])('stays silent after a stop when $name and the system resumes its players', async ({
-    stopWhile,
-  }) => {
-    const { audio, ring } = overLibrary();
-    await ring.start();
-    if (stopWhile === 'interrupted') audio.interrupt();
-    ring.stop();
-    audio.resume();
-    expect(audio.sounding).toBe(false);
-    expect(audio.live).toHaveLength(0);
-  });
+  ])(
+    'stays silent after a stop when $name and the system resumes its players',
+    async ({ stopWhile }) => {
+      const { audio, ring } = overLibrary();
+      await ring.start();
+      if (stopWhile === 'interrupted') audio.interrupt();
+      ring.stop();
+      audio.resume();
+      expect(audio.sounding).toBe(false);
+      expect(audio.live).toHaveLength(0);
+    },
+  );
 
   it('resumes by itself after an interruption while orders still wait', async () => {
     const { audio, ring } = overLibrary();

@@ -20,6 +20,7 @@ import {
   type OrderTab,
 } from './Order';
 import { RingController } from './RingController';
+import { useBackgroundOrderAlerts } from './useBackgroundOrderAlerts';
 
 export const pollIntervalMs = 8_000;
 
@@ -139,6 +140,8 @@ export function useOrdersDashboard() {
     }),
     [runAction],
   );
+
+  useBackgroundOrderAlerts(summary?.newCount ?? 0);
 
   const needsGesture = useSyncExternalStore(
     useCallback((listener: () => void) => ring.subscribe(listener), [ring]),

@@ -7,6 +7,7 @@ import { paperSettings } from '@/core/ui/paperSettings';
 import { paperTheme } from '@/core/ui/paperTheme';
 import { PhotoSourceSheet } from '@/core/upload';
 
+import { DeviceHooks } from './DeviceHooks';
 import { PhoneFrame } from './PhoneFrame';
 import { RedirectGuard } from './RedirectGuard';
 import { gateScreen } from './RouteGate';
@@ -25,6 +26,7 @@ export function PartnerApp() {
               screenLayout={gateScreen}
             />
             <RedirectGuard />
+            <DeviceHooks />
             <SnackHost />
             <PhotoSourceSheet />
           </ErrorBoundary>

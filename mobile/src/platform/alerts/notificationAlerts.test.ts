@@ -9,7 +9,10 @@ const triggerTypes = jest.requireActual('expo-notifications/build/Notifications.
 
 function setUp({ battery = false } = {}) {
   const notifications = new FakeNotifications();
-  const settings = { sendIntent: jest.fn(async () => {}), openSettings: jest.fn(async () => {}) };
+  const settings = {
+    sendIntent: jest.fn(async (_action: string, _extras?: unknown) => {}),
+    openSettings: jest.fn(async () => {}),
+  };
   const alerts = new NotificationAlerts({
     notifications,
     isBatteryOptimizationEnabledAsync: async () => battery,

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { newOrderAlertsProvider } from '@/core/alerts/newOrderAlertsProvider';
@@ -36,7 +36,8 @@ async function renderCheck({ granted = true, battery = false } = {}) {
       <RingCheck />
     </ProviderRegistry>,
   );
-  const backToForeground = () => act(() => listeners.forEach((listener) => listener('active')));
+  const backToForeground = () =>
+    act(async () => listeners.forEach((listener) => listener('active')));
   return { notifications, settings, state, backToForeground };
 }
 
@@ -63,11 +64,11 @@ describe('RingCheck', () => {
     expect(screen.queryByTestId('ring-check')).toBeNull();
 
     state.battery = true;
-    backToForeground();
-    expect(await screen.findByText(/Battery optimisation/)).toBeTruthy();
+    await backToForeground();
+    expect(screen.getByText(/Battery optimisation/)).toBeTruthy();
 
     state.battery = false;
-    backToForeground();
-    await waitFor(() => expect(screen.queryByTestId('ring-check')).toBeNull());
+    await backToForeground();
+    expect(screen.queryByTestId('ring-check')).toBeNull();
   });
 });

@@ -17,8 +17,11 @@ export function useRingCheck(): { lines: RingCheckLine[]; open: (problem: RingPr
   const alerts = useService(newOrderAlertsProvider);
   const isMounted = useIsMounted();
   const [problems, setProblems] = useState<RingProblem[]>([]);
+  // Checks may overlap (the tab showing, the app coming back); only the latest one speaks.
+  const [latest] = useState(() => ({ run: 0 }));
 
   const check = useCallback(async () => {
+    const run = ++latest.run;
     let found: RingProblem[];
     try {
       found = await alerts.checkRing();
@@ -27,8 +30,8 @@ export function useRingCheck(): { lines: RingCheckLine[]; open: (problem: RingPr
       debugLog(`Ring check failed: ${error instanceof Error ? error.message : String(error)}`);
       found = [];
     }
-    if (isMounted()) setProblems(found);
-  }, [alerts, isMounted]);
+    if (isMounted() && run === latest.run) setProblems(found);
+  }, [alerts, isMounted, latest]);
 
   useEffect(() => {
     // check sets state only once the system has answered.

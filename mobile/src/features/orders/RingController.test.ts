@@ -185,3 +185,20 @@ describe('RingController over the audio library', () => {
 async function flushMicrotasks() {
   for (let i = 0; i < 5; i += 1) await Promise.resolve();
 }
+
+describe('RingController held while the app is away', () => {
+  it('ends the ring, stays silent through the library resuming and starts, then rings on the next start', async () => {
+    const audio = new FakeAudioLibrary();
+    const ring = new RingController(() => new AudioRingPlayer(audio, 1), jest.fn());
+    await ring.start();
+    audio.interrupt(); // the activity went to the background
+    ring.setHeld(true);
+    await ring.start(); // a poll that still ran
+    audio.resume(); // the activity is back
+    expect(audio.sounding).toBe(false);
+
+    ring.setHeld(false);
+    await ring.start();
+    expect(audio.sounding).toBe(true);
+  });
+});

@@ -19,6 +19,7 @@ export class RingController {
   /** Bumped by every start, stop and dispose; a start plays only if it is still the latest. */
   private generation = 0;
   private soundBlocked = false;
+  private held = false;
   private readonly listeners = new Set<() => void>();
 
   constructor(
@@ -43,8 +44,17 @@ export class RingController {
     };
   }
 
+  /**
+   * While held (the app is away and the system's alert rings instead) a start makes no sound;
+   * holding ends a ring at once. The first start after the hold ends rings again.
+   */
+  setHeld(held: boolean): void {
+    this.held = held;
+    if (held) this.stop();
+  }
+
   async start(): Promise<void> {
-    if (this.ringing) return;
+    if (this.ringing || this.held) return;
     this.ringing = true;
     const run = ++this.generation;
     this.pulse();

@@ -6,8 +6,16 @@ import { useService } from '@/core/registry/RegistryContext';
 
 import { BackgroundOrderAlerts } from './backgroundAlerts';
 
-/** Posts the system alert while `waiting` orders wait and the app is away; the dashboard calls it. */
-export function useBackgroundOrderAlerts(waiting: number): void {
+/**
+ * Posts the system alert while `waiting` orders wait and the app is away; the dashboard calls
+ * it. Where the system takes over, the in-app ring is held while the app is away: else the audio
+ * library would play it again on return, before a load could tell whether an order still waits.
+ * The first load after the return with an order waiting rings again.
+ */
+export function useBackgroundOrderAlerts(
+  waiting: number,
+  ring?: { setHeld(held: boolean): void },
+): void {
   const alerts = useService(newOrderAlertsProvider);
   const [policy] = useState(() => new BackgroundOrderAlerts(alerts));
   const [foreground, setForeground] = useState(() => AppState.currentState === 'active');
@@ -20,6 +28,10 @@ export function useBackgroundOrderAlerts(waiting: number): void {
   }, []);
 
   useEffect(() => policy.update(foreground, waiting), [policy, foreground, waiting]);
+
+  useEffect(() => {
+    ring?.setHeld(!foreground && alerts.takesOverInBackground);
+  }, [foreground, alerts, ring]);
 
   useEffect(() => () => policy.dispose(), [policy]);
 }

@@ -141,7 +141,7 @@ export function useOrdersDashboard() {
     [runAction],
   );
 
-  useBackgroundOrderAlerts(summary?.newCount ?? 0);
+  useBackgroundOrderAlerts(summary?.newCount ?? 0, ring);
 
   const needsGesture = useSyncExternalStore(
     useCallback((listener: () => void) => ring.subscribe(listener), [ring]),

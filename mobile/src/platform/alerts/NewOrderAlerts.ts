@@ -14,6 +14,8 @@ export interface Unsubscribe {
 
 /** The alerts the system shows for waiting orders while the app is not in the foreground. */
 export interface NewOrderAlerts {
+  /** True where the system alerts for the app while it is away, so the in-app ring can end. */
+  readonly takesOverInBackground: boolean;
   /** Creates the "New orders" channel; start-up calls it once. */
   createChannel(): Promise<void>;
   /** Shows the alert now and again every 30 s until `cancel`. */
@@ -30,6 +32,7 @@ export interface NewOrderAlerts {
 
 /** Web and tests without a fake: the page rings itself and nothing here applies. */
 export class NoNewOrderAlerts implements NewOrderAlerts {
+  readonly takesOverInBackground = false;
   async createChannel(): Promise<void> {}
   async post(): Promise<void> {}
   async cancel(): Promise<void> {}

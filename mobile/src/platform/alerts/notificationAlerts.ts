@@ -92,6 +92,8 @@ const settingsActions: Record<RingProblem, string> = {
  * system (an alarm), so they go on while the app's JavaScript is held in the background.
  */
 export class NotificationAlerts implements NewOrderAlerts {
+  readonly takesOverInBackground = true;
+
   constructor(private readonly devices: AlertDevices) {}
 
   async createChannel(): Promise<void> {

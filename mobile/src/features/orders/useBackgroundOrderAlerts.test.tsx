@@ -22,10 +22,7 @@ function setUp(alerts: NewOrderAlerts) {
   const wrapper = ({ children }: { children: ReactNode }) => (
     <ProviderRegistry registry={registry}>{children}</ProviderRegistry>
   );
-  const hook = renderHook(({ waiting }) => useBackgroundOrderAlerts(waiting, ring), {
-    wrapper,
-    initialProps: { waiting: 1 },
-  });
+  const hook = renderHook(() => useBackgroundOrderAlerts(1, ring), { wrapper });
   const appState = (state: AppStateStatus) =>
     act(async () => listeners.forEach((listener) => listener(state)));
   return { ring, hook, appState };

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
 import { newOrderAlertsProvider } from '@/core/alerts/newOrderAlertsProvider';
@@ -18,10 +18,10 @@ export function useRingCheck(): { lines: RingCheckLine[]; open: (problem: RingPr
   const isMounted = useIsMounted();
   const [problems, setProblems] = useState<RingProblem[]>([]);
   // Checks may overlap (the tab showing, the app coming back); only the latest one speaks.
-  const [latest] = useState(() => ({ run: 0 }));
+  const latest = useRef(0);
 
   const check = useCallback(async () => {
-    const run = ++latest.run;
+    const run = ++latest.current;
     let found: RingProblem[];
     try {
       found = await alerts.checkRing();
@@ -30,8 +30,8 @@ export function useRingCheck(): { lines: RingCheckLine[]; open: (problem: RingPr
       debugLog(`Ring check failed: ${error instanceof Error ? error.message : String(error)}`);
       found = [];
     }
-    if (isMounted() && run === latest.run) setProblems(found);
-  }, [alerts, isMounted, latest]);
+    if (isMounted() && run === latest.current) setProblems(found);
+  }, [alerts, isMounted]);
 
   useEffect(() => {
     // check sets state only once the system has answered.

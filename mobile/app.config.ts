@@ -96,7 +96,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         photosPermission: 'Tavoro reads your photos to upload outlet and dish pictures.',
       },
     ],
-    ['expo-notifications', { color: '#DF0708' }],
+    // The ring is copied into res/raw: the "New orders" channel plays it as its sound.
+    ['expo-notifications', { color: '#DF0708', sounds: ['./assets/sounds/ring_loop.wav'] }],
     ['expo-build-properties', { android: { usesCleartextTraffic: isDevelopment } }],
   ],
   experiments: { typedRoutes: true },

@@ -9,3 +9,6 @@ jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: ()
 
 // The native push module warns at import in Jest's Expo Go-like runtime; no test drives FCM.
 jest.mock('expo-notifications', () => ({}));
+
+// The system's new-order alerts: a test that drives them hands in a fake; others get none.
+jest.mock('@/platform/alerts', () => jest.requireActual('@/platform/alerts/index.web'));

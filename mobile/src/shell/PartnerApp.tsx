@@ -9,6 +9,7 @@ import { paperTheme } from '@/core/ui/paperTheme';
 import { PhotoSourceSheet } from '@/core/upload';
 
 import { OrderAlertHost } from './OrderAlertHost';
+import { DeviceHooks } from './DeviceHooks';
 import { PhoneFrame } from './PhoneFrame';
 import { RedirectGuard } from './RedirectGuard';
 import { gateScreen } from './RouteGate';
@@ -31,6 +32,7 @@ export function PartnerApp() {
               />
             </View>
             <RedirectGuard />
+            <DeviceHooks />
             <SnackHost />
             <PhotoSourceSheet />
           </ErrorBoundary>

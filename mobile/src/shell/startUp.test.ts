@@ -32,12 +32,15 @@ describe('startUp', () => {
       pushService: new UnavailablePushService('no Firebase here'),
       pushOptions: options,
       configureSystemBars: () => steps.push('bars'),
+      createAlertChannel: async () => {
+        steps.push('channel');
+      },
       lockPortrait: async () => {
         steps.push('portrait');
       },
       log: (line) => steps.push(line),
     });
-    expect(steps).toEqual(['bars', 'Push disabled: no Firebase here', 'portrait']);
+    expect(steps).toEqual(['bars', 'Push disabled: no Firebase here', 'channel', 'portrait']);
     expect(isPushAvailable()).toBe(false);
   });
 
@@ -48,6 +51,7 @@ describe('startUp', () => {
       pushService: push,
       pushOptions: options,
       configureSystemBars: () => {},
+      createAlertChannel: async () => {},
       lockPortrait: async () => {},
       log: jest.fn(),
     };
@@ -59,6 +63,24 @@ describe('startUp', () => {
     expect(devices.log).not.toHaveBeenCalled();
   });
 
+  it('logs a channel that could not be made and starts all the same', async () => {
+    const { startUp } = loadFresh();
+    const steps: string[] = [];
+    await startUp({
+      pushService: workingPush(),
+      pushOptions: options,
+      configureSystemBars: () => {},
+      createAlertChannel: async () => {
+        throw new Error('no notification service');
+      },
+      lockPortrait: async () => {
+        steps.push('portrait');
+      },
+      log: (line) => steps.push(line),
+    });
+    expect(steps).toEqual(['Alert channel not made: no notification service', 'portrait']);
+  });
+
   it('waits for the orientation lock before finishing', async () => {
     const { startUp } = loadFresh();
     let release!: () => void;
@@ -68,6 +90,7 @@ describe('startUp', () => {
       pushService: workingPush(),
       pushOptions: options,
       configureSystemBars: () => {},
+      createAlertChannel: async () => {},
       lockPortrait: () => locked,
       log: () => {},
     }).then(() => (finished = true));

@@ -2,7 +2,7 @@ import type { ApiClient, FormFields } from '@/core/api/ApiClient';
 import { ApiError } from '@/core/api/ApiError';
 import type { JsonObject } from '@/core/api/json';
 import { AppKinds } from '@/core/flavour';
-import { Registry, override } from '@/core/registry/Registry';
+import { Registry, override, type Override } from '@/core/registry/Registry';
 import {
   apiClientProvider,
   appKindProvider,
@@ -122,7 +122,11 @@ export function stepsWithDone(done: number): JsonObject {
  * A registry wired to a fake backend. With `user`, a token is stored and GET /vendor/me answers
  * that user; with `outlet`, GET /vendor/restaurant answers that outlet.
  */
-export function makeRegistry({ user, outlet }: { user?: JsonObject; outlet?: JsonObject } = {}) {
+export function makeRegistry({
+  user,
+  outlet,
+  overrides = [],
+}: { user?: JsonObject; outlet?: JsonObject; overrides?: Override<any>[] } = {}) {
   const api = new FakeApi();
   const storage = new MemorySecureStorage(user ? { [tokenKey]: 'token-1' } : {});
   if (user) api.answer('GET', '/vendor/me', { data: user });
@@ -132,6 +136,7 @@ export function makeRegistry({ user, outlet }: { user?: JsonObject; outlet?: Jso
       override(appKindProvider, AppKinds.vendor),
       override(sessionStoreProvider, new SessionStore(storage)),
       override(apiClientProvider, api as unknown as ApiClient),
+      ...overrides,
     ],
   });
   return { registry, api, storage };

@@ -25,6 +25,7 @@ import type { OrderEntry } from './Order';
 import { OrderCard } from './OrderCard';
 import { orderColors } from './orderColors';
 import { OnlineSwitch } from './OnlineSwitch';
+import { RingCheck } from './RingCheck';
 import { SoundPrompt } from './SoundPrompt';
 import { StatTile } from './StatTile';
 import { TabChips } from './TabChips';
@@ -148,6 +149,7 @@ function Dashboard({ outlet, bell }: { outlet: Outlet; bell?: ReactNode }) {
               ) : null}
               {connectionLost ? <ConnectionStrip /> : null}
               {dashboard.needsGesture ? <SoundPrompt onPress={dashboard.enableSound} /> : null}
+              <RingCheck />
               {newCount > 0 ? (
                 <NewOrderBanner count={newCount} onPress={openNewOrders} compact={compact} />
               ) : null}

@@ -8,8 +8,10 @@ import {
 /**
  * The new-order ring of one dashboard. Callers never wait for it, so calls overlap: the ringing
  * flag is set before any wait and each start checks, just before playing, that no stop (or a
- * newer start) came in meanwhile. Failures are swallowed: a ring that cannot sound still counts
- * as started until the next stop.
+ * newer start) came in meanwhile. Stop releases the player, since on Android the audio library
+ * plays a player it paused for a call or the background again by itself; each ring gets a new
+ * one. Failures are swallowed: a ring that cannot sound still counts as started until the next
+ * stop.
  */
 export class RingController {
   private player: RingPlayer | null = null;
@@ -17,6 +19,7 @@ export class RingController {
   /** Bumped by every start, stop and dispose; a start plays only if it is still the latest. */
   private generation = 0;
   private soundBlocked = false;
+  private held = false;
   private readonly listeners = new Set<() => void>();
 
   constructor(
@@ -41,8 +44,17 @@ export class RingController {
     };
   }
 
+  /**
+   * While held (the app is away and the system's alert rings instead) a start makes no sound;
+   * holding ends a ring at once. The first start after the hold ends rings again.
+   */
+  setHeld(held: boolean): void {
+    this.held = held;
+    if (held) this.stop();
+  }
+
   async start(): Promise<void> {
-    if (this.ringing) return;
+    if (this.ringing || this.held) return;
     this.ringing = true;
     const run = ++this.generation;
     this.pulse();
@@ -57,31 +69,19 @@ export class RingController {
     }
   }
 
-  async stop(): Promise<void> {
+  stop(): void {
     if (!this.ringing) return;
     this.ringing = false;
     this.generation += 1;
     this.setSoundBlocked(false);
-    try {
-      await this.player?.stop();
-    } catch {
-      // Nothing to report; the player stays for the next ring.
-    }
+    this.releasePlayer();
   }
 
   dispose(): void {
     this.ringing = false;
     this.generation += 1;
     this.setSoundBlocked(false);
-    const player = this.player;
-    this.player = null;
-    if (!player) return;
-    try {
-      void player.stop().catch(() => {});
-      player.release();
-    } catch {
-      // Going away; nothing to report.
-    }
+    this.releasePlayer();
   }
 
   /**
@@ -104,6 +104,17 @@ export class RingController {
         return;
       }
       throw error;
+    }
+  }
+
+  private releasePlayer() {
+    const player = this.player;
+    this.player = null;
+    if (!player) return;
+    try {
+      player.release();
+    } catch {
+      // Nothing to report; the next ring makes a new player.
     }
   }
 

@@ -31,6 +31,7 @@ import {
   waitingOf,
   type WaitingOrder,
 } from './waitingOrders';
+import { useBackgroundOrderAlerts } from './useBackgroundOrderAlerts';
 
 export const pollIntervalMs = 8_000;
 
@@ -206,6 +207,8 @@ export function useOrdersDashboard() {
     }),
     [runAction, handled],
   );
+
+  useBackgroundOrderAlerts(summary?.newCount ?? 0, ring);
 
   const needsGesture = useSyncExternalStore(
     useCallback((listener: () => void) => ring.subscribe(listener), [ring]),

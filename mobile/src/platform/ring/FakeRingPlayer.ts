@@ -20,11 +20,6 @@ export class FakeRingPlayer implements RingPlayer {
     this.playing = true;
   }
 
-  async stop(): Promise<void> {
-    this.calls.push('stop');
-    this.playing = false;
-  }
-
   release(): void {
     this.calls.push('release');
     this.playing = false;

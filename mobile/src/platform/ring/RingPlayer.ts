@@ -14,9 +14,7 @@ export interface RingPlayer {
   prepare(): Promise<void>;
   /** Plays the loop from its start; fails with SoundNeedsGestureError where a tap is needed. */
   play(): Promise<void>;
-  /** Ends playback; the player stays usable. */
-  stop(): Promise<void>;
-  /** Ends playback and frees the player for good. */
+  /** Ends playback and frees the player for good: nothing may make it sound afterwards. */
   release(): void;
 }
 

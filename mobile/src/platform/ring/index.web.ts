@@ -33,10 +33,6 @@ class MediaElementRingPlayer implements RingPlayer {
     }
   }
 
-  async stop(): Promise<void> {
-    this.media?.pause();
-  }
-
   release(): void {
     const media = this.media;
     this.media = null;

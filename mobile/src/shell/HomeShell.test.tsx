@@ -66,6 +66,35 @@ describe('HomeShell', () => {
     expect(screen.getByText('orders: 1')).toBeOnTheScreen();
   });
 
+  it('leaves a hidden page its full size but out of touch and of the accessibility tree', () => {
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <HomeShell tabs={tabs} />
+      </SafeAreaProvider>,
+    );
+    fireEvent.press(screen.getByRole('tab', { name: 'Menu' }));
+    const page = (index: number) =>
+      screen.getByTestId(`home-page-${index}`, { includeHiddenElements: true });
+
+    for (const index of [0, 2]) {
+      const hidden = page(index);
+      expect(hidden).toHaveProp('pointerEvents', 'none');
+      expect(hidden).toHaveProp('importantForAccessibility', 'no-hide-descendants');
+      expect(hidden).toHaveProp('aria-hidden', true);
+      // Not collapsed: a list inside keeps its layout and offset.
+      expect(hidden).toHaveStyle({ position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 });
+      expect(StyleSheet.flatten(hidden.props.style).display).toBeUndefined();
+    }
+    // Its controls can be neither found by a screen reader nor pressed.
+    expect(screen.queryByTestId('count-orders')).toBeNull();
+
+    const shown = page(1);
+    expect(shown).toBeVisible();
+    expect(shown).toHaveProp('pointerEvents', 'auto');
+    expect(shown).toHaveProp('aria-hidden', false);
+    expect(screen.getByTestId('count-menu')).toBeOnTheScreen();
+  });
+
   it('keeps the bar and the other pages working when one page fails to draw', () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
     jest.spyOn(console, 'debug').mockImplementation(() => {});

@@ -4,7 +4,8 @@
 // painted, how many rows are mounted, how many rows redraw when one stock switch flips (counted
 // from React's commits through the devtools hook, which production React also calls), how many
 // rows stay mounted while the Orders tab is shown, and the time from tapping Menu again to its
-// rows painted, with the large/small ratio.
+// rows painted, and how many rows are mounted once a product saved in its editor (pushed over
+// the home page) is back on the list, with the large/small ratio.
 import type { CDPSession, Page } from 'playwright-core';
 
 import {
@@ -13,6 +14,7 @@ import {
   liveOutlet,
   openApp,
   reopenWithToken,
+  waitForPath,
   withStack,
   type Stack,
 } from '@tavoro/e2e/support';
@@ -128,6 +130,7 @@ interface Figures {
   flipRedraws: number;
   hiddenMounted: number;
   switchMs: number;
+  afterSaveMounted: number;
 }
 
 /** Resolves, in the page, with performance.now() once a product row is on screen and painted. */
@@ -245,6 +248,20 @@ async function measure(token: string, cdp: CDPSession, page: Page): Promise<Figu
   await page.getByRole('tab', { name: 'Menu' }).click({ noWaitAfter: true });
   const shownAt = await shownAgain;
   const switchedAt = await page.evaluate(() => (window as unknown as { __tapAt: number }).__tapAt);
+
+  // A product saved unchanged: the menu and the outlet are fetched again while the editor
+  // covers the home page.
+  await settle();
+  await page
+    .locator('[data-testid^="menu-item-"]:not([data-testid^="menu-item-stock-"])')
+    .filter({ visible: true })
+    .first()
+    .click();
+  await waitForPath(page, '/menu/item');
+  await page.getByTestId('item-editor-save').filter({ visible: true }).click();
+  await waitForPath(page, '/home');
+  await settle();
+  const { mounted: afterSaveMounted } = await counter();
   if (process.env.BENCH_VERBOSE) {
     const ids = await page.evaluate(
       () => (window as unknown as { __rowRenders: { ids: unknown[] } }).__rowRenders.ids,
@@ -258,6 +275,7 @@ async function measure(token: string, cdp: CDPSession, page: Page): Promise<Figu
     flipRedraws: after - before,
     hiddenMounted,
     switchMs: shownAt - switchedAt,
+    afterSaveMounted,
   };
 }
 
@@ -295,7 +313,7 @@ async function main(): Promise<void> {
   );
   console.log(
     'products   tab→rows ms   rows mounted   rows redrawn by one flip   ' +
-      'rows mounted on Orders   back to Menu ms',
+      'rows mounted on Orders   back to Menu ms   rows mounted after a save',
   );
   for (const size of sizes) {
     console.log(
@@ -303,7 +321,8 @@ async function main(): Promise<void> {
         `${String(pick(size, 'mounted')).padStart(12)}   ` +
         `${String(pick(size, 'flipRedraws')).padStart(24)}   ` +
         `${String(pick(size, 'hiddenMounted')).padStart(22)}   ` +
-        `${pick(size, 'switchMs').toFixed(0).padStart(15)}`,
+        `${pick(size, 'switchMs').toFixed(0).padStart(15)}   ` +
+        `${String(pick(size, 'afterSaveMounted')).padStart(25)}`,
     );
   }
   console.log(

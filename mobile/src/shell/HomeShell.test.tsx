@@ -1,12 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { useIsFocused } from 'expo-router';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { Platform, Pressable, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { showSnack } from '@/core/ui/components';
 import { renderWithTheme } from '@/testing/renderWithTheme';
 
 import { HomeShell, type HomeTab } from './HomeShell';
+
+// The shell sits in the stack's home screen; outside a navigator it counts as focused.
+jest.mock('expo-router', () => ({ useIsFocused: jest.fn(() => true) }));
 
 function Broken(): never {
   throw new Error('Order "customer_name" must be a text');
@@ -93,6 +97,59 @@ describe('HomeShell', () => {
     expect(shown).toHaveProp('pointerEvents', 'auto');
     expect(shown).toHaveProp('aria-hidden', false);
     expect(screen.getByTestId('count-menu')).toBeOnTheScreen();
+  });
+
+  it('in the browser, holds its pages still under a pushed page while their effects stay on', () => {
+    const os = jest.replaceProperty(Platform, 'OS', 'web');
+    let value = 'first';
+    const listeners = new Set<() => void>();
+    const setValue = (next: string) => {
+      value = next;
+      listeners.forEach((listener) => listener());
+    };
+    // What a page's poll would do from its effect: work that goes on while the page is covered.
+    const polls = new Set<() => void>();
+    function Live() {
+      const shown = useSyncExternalStore(
+        (listener) => (listeners.add(listener), () => listeners.delete(listener)),
+        () => value,
+      );
+      useEffect(() => {
+        const poll = () => setValue('polled');
+        polls.add(poll);
+        return () => void polls.delete(poll);
+      }, []);
+      return <Text>{`value: ${shown}`}</Text>;
+    }
+    const live = tabs.map((tab, index) => (index === 0 ? { ...tab, page: <Live /> } : tab));
+    const view = render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <HomeShell tabs={live} />
+      </SafeAreaProvider>,
+    );
+    const shownText = () => screen.getByText(/^value: /, { includeHiddenElements: true });
+
+    jest.mocked(useIsFocused).mockReturnValue(false);
+    view.rerender(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <HomeShell tabs={live} />
+      </SafeAreaProvider>,
+    );
+    act(() => setValue('second'));
+    expect(shownText()).toHaveTextContent('value: first');
+    expect(polls.size).toBe(1);
+    act(() => polls.forEach((poll) => poll()));
+    expect(shownText()).toHaveTextContent('value: first');
+
+    jest.mocked(useIsFocused).mockReturnValue(true);
+    view.rerender(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <HomeShell tabs={live} />
+      </SafeAreaProvider>,
+    );
+    expect(shownText()).toHaveTextContent('value: polled');
+    view.unmount();
+    os.restore();
   });
 
   it('keeps the bar and the other pages working when one page fails to draw', () => {

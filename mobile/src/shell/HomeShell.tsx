@@ -1,6 +1,8 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useIsFocused } from 'expo-router';
 import { useState, type ComponentProps, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Freeze } from 'react-freeze';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ErrorBoundary, useSnackClearance, useStatusBarIcons } from '@/core/ui/components';
@@ -30,6 +32,10 @@ export function HomeShell({ tabs }: { tabs: HomeTab[] }) {
   useSnackClearance(barHeight > 0 ? barHeight + (tabs[selected]?.snackClearance ?? 0) : 0);
   // Every tab is a white page.
   useStatusBarIcons('dark');
+  // In the browser the stack collapses the home page under a page pushed over it; a list that drew
+  // there would lay its rows out at zero height. Its pages wait, timers and polls still running,
+  // and draw what changed once shown again. A phone's stack keeps the covered page laid out.
+  const covered = !useIsFocused() && Platform.OS === 'web';
 
   const select = (index: number) => {
     selectionClick();
@@ -41,7 +47,7 @@ export function HomeShell({ tabs }: { tabs: HomeTab[] }) {
       <View style={styles.body}>
         {tabs.map((tab, index) => (
           <TabPage key={tab.label} index={index} shown={index === selected} label={tab.label}>
-            {tab.page}
+            <Freeze freeze={covered}>{tab.page}</Freeze>
           </TabPage>
         ))}
       </View>

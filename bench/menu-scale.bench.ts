@@ -1,9 +1,11 @@
 // Opens a grocery catalogue of 2,000 products in 20 aisles and one of 20 products in the web
 // build, in Chromium at 4x CPU slowdown, and prints: the time from opening the Menu tab (right
 // after start-up, so the catalogue is fetched and read meanwhile) to the first product rows
-// painted, how many rows are mounted, and how many rows redraw when one stock switch flips
-// (counted from React's commits through the devtools hook, which production React also calls),
-// with the large/small ratio.
+// painted, how many rows are mounted, how many rows redraw when one stock switch flips (counted
+// from React's commits through the devtools hook, which production React also calls), how many
+// rows stay mounted while the Orders tab is shown, and the time from tapping Menu again to its
+// rows painted, and how many rows are mounted once a product saved in its editor (pushed over
+// the home page) is back on the list, with the large/small ratio.
 import type { CDPSession, Page } from 'playwright-core';
 
 import {
@@ -12,6 +14,7 @@ import {
   liveOutlet,
   openApp,
   reopenWithToken,
+  waitForPath,
   withStack,
   type Stack,
 } from '@tavoro/e2e/support';
@@ -125,6 +128,9 @@ interface Figures {
   tabMs: number;
   mounted: number;
   flipRedraws: number;
+  hiddenMounted: number;
+  switchMs: number;
+  afterSaveMounted: number;
 }
 
 /** Resolves, in the page, with performance.now() once a product row is on screen and painted. */
@@ -132,10 +138,16 @@ function firstRowPainted(page: Page): Promise<number> {
   const painted = page.evaluate(
     () =>
       new Promise<number>((resolve) => {
+        // A hidden tab page may keep its rows laid out, only not drawn.
         const visibleRow = () =>
           [...document.querySelectorAll('[data-testid^="menu-item-"]')].some((element) => {
             const box = element.getBoundingClientRect();
-            return box.height > 0 && box.top < window.innerHeight && box.bottom > 0;
+            return (
+              box.height > 0 &&
+              box.top < window.innerHeight &&
+              box.bottom > 0 &&
+              element.checkVisibility({ visibilityProperty: true, opacityProperty: true })
+            );
           });
         const done = () =>
           requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
@@ -219,6 +231,37 @@ async function measure(token: string, cdp: CDPSession, page: Page): Promise<Figu
   }
   await settle();
   const { renders: after } = await counter();
+
+  // Away to Orders and back: what the hidden page keeps, and how soon its rows show again.
+  await page.getByRole('tab', { name: 'Orders' }).click();
+  await page.getByTestId('orders-dashboard').waitFor();
+  await settle();
+  const { mounted: hiddenMounted } = await counter();
+  await page.evaluate(() => {
+    const w = window as unknown as { __tapAt?: number };
+    window.addEventListener('pointerdown', () => (w.__tapAt = performance.now()), {
+      capture: true,
+      once: true,
+    });
+  });
+  const shownAgain = firstRowPainted(page);
+  await page.getByRole('tab', { name: 'Menu' }).click({ noWaitAfter: true });
+  const shownAt = await shownAgain;
+  const switchedAt = await page.evaluate(() => (window as unknown as { __tapAt: number }).__tapAt);
+
+  // A product saved unchanged: the menu and the outlet are fetched again while the editor
+  // covers the home page.
+  await settle();
+  await page
+    .locator('[data-testid^="menu-item-"]:not([data-testid^="menu-item-stock-"])')
+    .filter({ visible: true })
+    .first()
+    .click();
+  await waitForPath(page, '/menu/item');
+  await page.getByTestId('item-editor-save').filter({ visible: true }).click();
+  await waitForPath(page, '/home');
+  await settle();
+  const { mounted: afterSaveMounted } = await counter();
   if (process.env.BENCH_VERBOSE) {
     const ids = await page.evaluate(
       () => (window as unknown as { __rowRenders: { ids: unknown[] } }).__rowRenders.ids,
@@ -226,7 +269,14 @@ async function measure(token: string, cdp: CDPSession, page: Page): Promise<Figu
     console.log(`rows drawn after the flip: ${ids.slice(ids.length - (after - before)).join(' ')}`);
   }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  return { tabMs: paintedAt - tapAt, mounted, flipRedraws: after - before };
+  return {
+    tabMs: paintedAt - tapAt,
+    mounted,
+    flipRedraws: after - before,
+    hiddenMounted,
+    switchMs: shownAt - switchedAt,
+    afterSaveMounted,
+  };
 }
 
 function median(values: number[]): number {
@@ -261,12 +311,18 @@ async function main(): Promise<void> {
   console.log(
     `Chromium at ${cpuSlowdown}x CPU slowdown, ${aisleCount} aisles, median of ${runsPerSize} runs`,
   );
-  console.log('products   tab→rows ms   rows mounted   rows redrawn by one flip');
+  console.log(
+    'products   tab→rows ms   rows mounted   rows redrawn by one flip   ' +
+      'rows mounted on Orders   back to Menu ms   rows mounted after a save',
+  );
   for (const size of sizes) {
     console.log(
       `${String(size).padStart(8)}   ${pick(size, 'tabMs').toFixed(0).padStart(11)}   ` +
         `${String(pick(size, 'mounted')).padStart(12)}   ` +
-        `${String(pick(size, 'flipRedraws')).padStart(24)}`,
+        `${String(pick(size, 'flipRedraws')).padStart(24)}   ` +
+        `${String(pick(size, 'hiddenMounted')).padStart(22)}   ` +
+        `${pick(size, 'switchMs').toFixed(0).padStart(15)}   ` +
+        `${String(pick(size, 'afterSaveMounted')).padStart(25)}`,
     );
   }
   console.log(

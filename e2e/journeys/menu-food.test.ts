@@ -216,6 +216,41 @@ describeJourney('menu (food)', (stack) => {
       await visibleText(page, '7 categories · 7 items').waitFor();
       assert.equal(await desserts.count(), 0);
 
+      // Away to Orders and back: hidden, the Menu page keeps its size and its place in the list,
+      // and is out of reach of clicks, focus and screen readers meanwhile.
+      const menuPage = page.getByTestId('home-page-1');
+      const listOffset = () =>
+        menuPage.evaluate((root) =>
+          Math.max(...[...root.querySelectorAll('*')].map((element) => element.scrollTop)),
+        );
+      await page
+        .getByRole('heading', { name: /^Drinks/ })
+        .filter({ visible: true })
+        .scrollIntoViewIfNeeded();
+      const offset = await listOffset();
+      assert.ok(offset > 0, 'the list scrolled down');
+      await page.getByRole('tab', { name: 'Orders' }).click();
+      await page.getByTestId('orders-dashboard').filter({ visible: true }).waitFor();
+      const hidden = await menuPage.evaluate((root) => ({
+        inert: (root as HTMLElement).inert,
+        ariaHidden: root.getAttribute('aria-hidden'),
+        drawn: root.checkVisibility({ visibilityProperty: true }),
+        height: root.getBoundingClientRect().height,
+      }));
+      const shownHeight = await page
+        .getByTestId('home-page-0')
+        .evaluate((root) => root.getBoundingClientRect().height);
+      assert.deepEqual(hidden, {
+        inert: true,
+        ariaHidden: 'true',
+        drawn: false,
+        height: shownHeight,
+      });
+      assert.equal(await listOffset(), offset);
+      await page.getByRole('tab', { name: 'Menu' }).click();
+      await visibleText(page, '7 categories · 7 items').waitFor();
+      assert.equal(await listOffset(), offset);
+
       // The editor's size and add-on rows, with their larger buttons, fit the smallest phone.
       await page.setViewportSize(smallPhone);
       await page.getByText('Starters special', { exact: true }).filter({ visible: true }).click();

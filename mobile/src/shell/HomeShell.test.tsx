@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { useIsFocused } from 'expo-router';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { Platform, Pressable, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { showSnack } from '@/core/ui/components';
@@ -8,6 +9,9 @@ import { renderWithTheme } from '@/testing/renderWithTheme';
 
 import { HomeShell, type HomeTab } from './HomeShell';
 import { selectHomeTab, useHomeTab } from './homeTab';
+
+// The shell sits in the stack's home screen; outside a navigator it counts as focused.
+jest.mock('expo-router', () => ({ useIsFocused: jest.fn(() => true) }));
 
 function Broken(): never {
   throw new Error('Order "customer_name" must be a text');
@@ -65,6 +69,88 @@ describe('HomeShell', () => {
     fireEvent.press(screen.getByRole('tab', { name: 'Orders' }));
     expect(screen.getByTestId('home-page-0')).toBeVisible();
     expect(screen.getByText('orders: 1')).toBeOnTheScreen();
+  });
+
+  it('leaves a hidden page its full size but out of touch and of the accessibility tree', () => {
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <HomeShell tabs={tabs} />
+      </SafeAreaProvider>,
+    );
+    fireEvent.press(screen.getByRole('tab', { name: 'Menu' }));
+    const page = (index: number) =>
+      screen.getByTestId(`home-page-${index}`, { includeHiddenElements: true });
+
+    for (const index of [0, 2]) {
+      const hidden = page(index);
+      expect(hidden).toHaveProp('pointerEvents', 'none');
+      expect(hidden).toHaveProp('importantForAccessibility', 'no-hide-descendants');
+      expect(hidden).toHaveProp('aria-hidden', true);
+      // Not collapsed: a list inside keeps its layout and offset.
+      expect(hidden).toHaveStyle({ position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 });
+      expect(StyleSheet.flatten(hidden.props.style).display).toBeUndefined();
+    }
+    // Its controls can be neither found by a screen reader nor pressed.
+    expect(screen.queryByTestId('count-orders')).toBeNull();
+
+    const shown = page(1);
+    expect(shown).toBeVisible();
+    expect(shown).toHaveProp('pointerEvents', 'auto');
+    expect(shown).toHaveProp('aria-hidden', false);
+    expect(screen.getByTestId('count-menu')).toBeOnTheScreen();
+  });
+
+  it('in the browser, holds its pages still under a pushed page while their effects stay on', () => {
+    const os = jest.replaceProperty(Platform, 'OS', 'web');
+    let value = 'first';
+    const listeners = new Set<() => void>();
+    const setValue = (next: string) => {
+      value = next;
+      listeners.forEach((listener) => listener());
+    };
+    // What a page's poll would do from its effect: work that goes on while the page is covered.
+    const polls = new Set<() => void>();
+    function Live() {
+      const shown = useSyncExternalStore(
+        (listener) => (listeners.add(listener), () => listeners.delete(listener)),
+        () => value,
+      );
+      useEffect(() => {
+        const poll = () => setValue('polled');
+        polls.add(poll);
+        return () => void polls.delete(poll);
+      }, []);
+      return <Text>{`value: ${shown}`}</Text>;
+    }
+    const live = tabs.map((tab, index) => (index === 0 ? { ...tab, page: <Live /> } : tab));
+    const view = render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <HomeShell tabs={live} />
+      </SafeAreaProvider>,
+    );
+    const shownText = () => screen.getByText(/^value: /, { includeHiddenElements: true });
+
+    jest.mocked(useIsFocused).mockReturnValue(false);
+    view.rerender(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <HomeShell tabs={live} />
+      </SafeAreaProvider>,
+    );
+    act(() => setValue('second'));
+    expect(shownText()).toHaveTextContent('value: first');
+    expect(polls.size).toBe(1);
+    act(() => polls.forEach((poll) => poll()));
+    expect(shownText()).toHaveTextContent('value: first');
+
+    jest.mocked(useIsFocused).mockReturnValue(true);
+    view.rerender(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <HomeShell tabs={live} />
+      </SafeAreaProvider>,
+    );
+    expect(shownText()).toHaveTextContent('value: polled');
+    view.unmount();
+    os.restore();
   });
 
   it('keeps the bar and the other pages working when one page fails to draw', () => {

@@ -1,6 +1,8 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useIsFocused } from 'expo-router';
 import { useEffect, useState, type ComponentProps, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Freeze } from 'react-freeze';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ErrorBoundary, useSnackClearance, useStatusBarIcons } from '@/core/ui/components';
@@ -51,6 +53,10 @@ export function HomeShell({ tabs }: { tabs: HomeTab[] }) {
   useSnackClearance(barHeight > 0 ? barHeight + (tabs[selected]?.snackClearance ?? 0) : 0);
   // Every tab is a white page.
   useStatusBarIcons('dark');
+  // In the browser the stack collapses the home page under a page pushed over it; a list that drew
+  // there would lay its rows out at zero height. Its pages wait, timers and polls still running,
+  // and draw what changed once shown again. A phone's stack keeps the covered page laid out.
+  const covered = !useIsFocused() && Platform.OS === 'web';
 
   const select = (index: number) => {
     selectionClick();
@@ -61,14 +67,9 @@ export function HomeShell({ tabs }: { tabs: HomeTab[] }) {
     <View style={styles.shell} testID="home-shell">
       <View style={styles.body}>
         {tabs.map((tab, index) => (
-          <View
-            key={tab.label}
-            style={[styles.page, index !== selected && styles.hidden]}
-            testID={`home-page-${index}`}
-          >
-            {/* A fault on one page leaves the bar and the other pages working. */}
-            <ErrorBoundary name={`${tab.label} tab`}>{tab.page}</ErrorBoundary>
-          </View>
+          <TabPage key={tab.label} index={index} shown={index === selected} label={tab.label}>
+            <Freeze freeze={covered}>{tab.page}</Freeze>
+          </TabPage>
         ))}
       </View>
       <View
@@ -115,11 +116,49 @@ export function HomeShell({ tabs }: { tabs: HomeTab[] }) {
   );
 }
 
+/** Web only: `inert` takes the page out of focus, clicks and the accessibility tree at once. */
+const hiddenOnWeb = Platform.OS === 'web' ? ({ inert: true } as object) : {};
+
+/**
+ * One page of the shell. A hidden page keeps its full size, only not drawn: collapsed, its lists
+ * would lay every row out at zero height (mounting them all) and lose their scroll offset.
+ */
+function TabPage({
+  index,
+  shown,
+  label,
+  children,
+}: {
+  index: number;
+  shown: boolean;
+  label: string;
+  children: ReactNode;
+}) {
+  return (
+    <View
+      style={[styles.page, !shown && styles.hidden]}
+      pointerEvents={shown ? 'auto' : 'none'}
+      aria-hidden={!shown}
+      importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+      {...(shown ? {} : hiddenOnWeb)}
+      testID={`home-page-${index}`}
+    >
+      {/* A fault on one page leaves the bar and the other pages working. */}
+      <ErrorBoundary name={`${label} tab`}>{children}</ErrorBoundary>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   shell: { flex: 1, backgroundColor: colors.page },
   body: { flex: 1 },
   page: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
-  hidden: { display: 'none' },
+  // The browser's own hiding keeps the layout and also leaves the page out of hit-testing;
+  // a phone draws a transparent page.
+  hidden: Platform.select({
+    web: { visibility: 'hidden' } as object,
+    default: { opacity: 0 },
+  }),
   bar: {
     flexDirection: 'row',
     backgroundColor: colors.white,

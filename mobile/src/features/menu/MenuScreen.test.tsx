@@ -31,13 +31,6 @@ beforeEach(() => {
   jest.mocked(router.push).mockClear();
 });
 
-/** The list is drawn once its page is laid out on screen. */
-function layOutList() {
-  fireEvent(screen.getByTestId('menu-body'), 'layout', {
-    nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } },
-  });
-}
-
 const paneer = makeItem({
   option_groups: [
     {
@@ -69,8 +62,6 @@ describe('MenuScreen', () => {
     api.answer('PATCH', '/vendor/menu/items/1/stock', { message: 'ok' });
 
     expect(await screen.findByText('1 category · 1 item')).toBeOnTheScreen();
-    expect(screen.queryByText('Paneer Tikka')).toBeNull();
-    layOutList();
     expect(await screen.findByText('Paneer Tikka')).toBeOnTheScreen();
     await screen.findByText('₹120  ·  customer ₹142  ·  Half / Full · 1 add-on group');
     expect(screen.getByText('🎁 BUY 2 GET 1 FREE')).toBeOnTheScreen();
@@ -144,7 +135,6 @@ describe('MenuScreen', () => {
     api.answer('DELETE', '/vendor/menu/categories/11', { message: 'ok' });
     api.answer('DELETE', '/vendor/menu/categories/12', { message: 'ok' });
     await screen.findByText('2 categories · 1 item');
-    layOutList();
 
     const remove = async (name: string) => {
       fireEvent.press(await screen.findByLabelText(`${name} options`));

@@ -1,6 +1,6 @@
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { router } from 'expo-router';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, FAB, IconButton } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -50,25 +50,10 @@ export function MenuScreen({ showBack = false }: MenuScreenProps) {
   const { outlet, menu, vertical, shown } = screen;
   const accent = accentFor(vertical);
   const [refreshing, setRefreshing] = useState(false);
-  // A hidden page (another home tab, or a page under a pushed one) is laid out at zero height:
-  // a list drawn there would see every row as on screen and mount them all. The list is drawn
-  // only while the page is shown, and comes back at the scroll position it had.
-  const [bodyHeight, setBodyHeight] = useState(0);
-  const firstVisible = useRef(0);
-  const [resumeIndex, setResumeIndex] = useState(0);
-  const onViewableItemsChanged = useCallback(
-    ({ viewableItems }: { viewableItems: { index: number | null }[] }) => {
-      const first = viewableItems[0]?.index;
-      // Hiding the page reports nothing in view; that is not the vendor's position.
-      if (typeof first === 'number') firstVisible.current = first;
-    },
-    [],
-  );
-
   // The category whose ⋮ menu is open, by id: the list's rows are recycled and remounted, and a
   // menu drawn only while open comes back open in whichever row shows its category. A fresh
-  // menu leaves it open (closing it then swallowed a tap made as the reload landed); hiding the
-  // page or switching the vertical closes it.
+  // menu leaves it open (closing it then swallowed a tap made as the reload landed); switching
+  // the vertical closes it.
   const [menuFor, setMenuFor] = useState<number | null>(null);
   const [verticalSeen, setVerticalSeen] = useState(vertical);
   if (vertical !== verticalSeen) {
@@ -143,24 +128,18 @@ export function MenuScreen({ showBack = false }: MenuScreenProps) {
   } else if (shown.length === 0) {
     body = <MenuEmptyState vertical={vertical} onAddCategory={screen.addCategory} />;
   } else {
-    body =
-      bodyHeight > 0 ? (
-        <FlashList
-          // Comes back at the row the vendor had at the top.
-          initialScrollIndex={
-            resumeIndex > 0 && resumeIndex < rows.length ? resumeIndex : undefined
-          }
-          onViewableItemsChanged={onViewableItemsChanged}
-          data={rows}
-          renderItem={renderRow}
-          keyExtractor={(row) => row.key}
-          getItemType={(row) => row.kind}
-          refreshing={refreshing}
-          onRefresh={onRefresh}
-          contentContainerStyle={styles.listContent}
-          testID="menu-list"
-        />
-      ) : null;
+    body = (
+      <FlashList
+        data={rows}
+        renderItem={renderRow}
+        keyExtractor={(row) => row.key}
+        getItemType={(row) => row.kind}
+        refreshing={refreshing}
+        onRefresh={onRefresh}
+        contentContainerStyle={styles.listContent}
+        testID="menu-list"
+      />
+    );
   }
 
   return (
@@ -204,18 +183,7 @@ export function MenuScreen({ showBack = false }: MenuScreenProps) {
           onChange={screen.setVertical}
         />
       ) : null}
-      <View
-        style={styles.body}
-        onLayout={(event) => {
-          const height = event.nativeEvent.layout.height;
-          if (height === 0) {
-            setResumeIndex(firstVisible.current);
-            setMenuFor(null);
-          }
-          setBodyHeight(height);
-        }}
-        testID="menu-body"
-      >
+      <View style={styles.body} testID="menu-body">
         {body}
       </View>
       <FAB

@@ -240,47 +240,6 @@ describe('OrdersDashboard', () => {
     expect(tabs()).toEqual(['New · 1', 'Preparing', 'Ready', 'Past']);
   });
 
-  it('puts the list back where it was when the page shows again after being hidden', async () => {
-    const orders = Array.from({ length: 8 }, (_, i) =>
-      makeOrderJson({ id: i + 1, short_code: `K${i}` }),
-    );
-    renderOrdersScreen(<OrdersDashboard />, {
-      handle: backend({ summary: makeSummaryJson({ new: 8 }), tabs: { new: orders } }),
-    });
-    await settle();
-    const scrollToOffset = jest.spyOn(FlatList.prototype, 'scrollToOffset');
-    const page = screen.getByTestId('orders-dashboard');
-    const list = screen.getByTestId('orders-list');
-    const layout = (height: number) =>
-      fireEvent(page, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height } } });
-    const scroll = (y: number, content: number) =>
-      fireEvent.scroll(list, {
-        nativeEvent: {
-          contentOffset: { x: 0, y },
-          contentSize: { width: 360, height: content },
-          layoutMeasurement: { width: 360, height: 640 },
-        },
-      });
-
-    layout(640);
-    fireEvent(list, 'contentSizeChange', 360, 3000);
-    scroll(700, 3000);
-    layout(0); // hidden by the home shell: the list shrinks and the browser clamps its offset
-    fireEvent(list, 'contentSizeChange', 360, 1000);
-    scroll(360, 1000);
-    layout(640);
-    expect(scrollToOffset).not.toHaveBeenCalled(); // not yet tall enough to hold the old offset
-    fireEvent(list, 'contentSizeChange', 360, 3000);
-    expect(scrollToOffset).toHaveBeenCalledTimes(1);
-    expect(scrollToOffset).toHaveBeenCalledWith({ offset: 700, animated: false });
-
-    // Once put back, later growth of the list leaves the vendor's scrolling alone.
-    scroll(200, 3000);
-    fireEvent(list, 'contentSizeChange', 360, 3200);
-    expect(scrollToOffset).toHaveBeenCalledTimes(1);
-    scrollToOffset.mockRestore();
-  });
-
   it('shows a suspended outlet its reason and a locked switch, and an offline empty tab', async () => {
     const { api } = renderOrdersScreen(<OrdersDashboard />, {
       handle: backend({ summary: makeSummaryJson(), tabs: {} }),

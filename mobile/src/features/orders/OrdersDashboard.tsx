@@ -7,9 +7,6 @@ import {
   Text,
   View,
   useWindowDimensions,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -70,7 +67,7 @@ function Dashboard({ outlet, bell }: { outlet: Outlet; bell?: ReactNode }) {
   // The list draws a second, pinned copy of the chips once they would scroll away; screen readers
   // must meet only the copy that is shown.
   const [pinned, setPinned] = useState(false);
-  const { listRef, onLayout, onScroll, onContentSizeChange } = useKeptOffset();
+  const listRef = useRef<FlashListRef<Row>>(null);
   const compact = useWindowDimensions().height < shortScreenHeight;
   const name = outlet.name?.trim() ?? '';
   // The banner's tap asks for the first new order to be brought under the pinned tabs once the
@@ -237,11 +234,9 @@ function Dashboard({ outlet, bell }: { outlet: Outlet; bell?: ReactNode }) {
   );
 
   return (
-    <SafeAreaView style={styles.page} edges={['top']} testID="orders-dashboard" onLayout={onLayout}>
+    <SafeAreaView style={styles.page} edges={['top']} testID="orders-dashboard">
       <FlashList
         ref={listRef}
-        onScroll={onScroll}
-        onContentSizeChange={onContentSizeChange}
         data={rows}
         renderItem={renderItem}
         keyExtractor={keyOf}
@@ -261,73 +256,6 @@ function Dashboard({ outlet, bell }: { outlet: Outlet; bell?: ReactNode }) {
       />
     </SafeAreaView>
   );
-}
-
-/** How long after the page shows again its old offset may still be put back. */
-const restoreWindowMs = 1_000;
-
-/**
- * Keeps the list's offset while the home shell hides the page: hidden, the list lays itself out at
- * zero size and its content shrinks, so the browser clamps the offset when the page shows again.
- * The offset seen last while shown is put back once the content is tall enough again.
- */
-function useKeptOffset() {
-  const listRef = useRef<FlashListRef<Row>>(null);
-  const state = useRef({
-    offset: 0,
-    hidden: false,
-    viewport: 0,
-    content: 0,
-    restore: null as null | { to: number; until: number },
-  });
-
-  const tryRestore = useCallback(() => {
-    const s = state.current;
-    if (!s.restore) return;
-    if (Date.now() > s.restore.until) {
-      s.restore = null;
-      return;
-    }
-    if (s.content - s.viewport + 1 < s.restore.to) return;
-    const to = s.restore.to;
-    s.restore = null;
-    listRef.current?.scrollToOffset({ offset: to, animated: false });
-  }, []);
-
-  const onLayout = useCallback(
-    (event: LayoutChangeEvent) => {
-      const s = state.current;
-      const { height } = event.nativeEvent.layout;
-      if (height <= 0) {
-        s.hidden = true;
-        return;
-      }
-      s.viewport = height;
-      if (s.hidden) {
-        s.hidden = false;
-        if (s.offset > 0) s.restore = { to: s.offset, until: Date.now() + restoreWindowMs };
-        tryRestore();
-      }
-    },
-    [tryRestore],
-  );
-
-  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const s = state.current;
-    // While hidden, or until put back, the offsets are the browser's clamping, not the vendor's.
-    if (s.hidden || s.restore) return;
-    s.offset = event.nativeEvent.contentOffset.y;
-  }, []);
-
-  const onContentSizeChange = useCallback(
-    (_width: number, height: number) => {
-      state.current.content = height;
-      tryRestore();
-    },
-    [tryRestore],
-  );
-
-  return { listRef, onLayout, onScroll, onContentSizeChange };
 }
 
 /** The pinned copy exists only while it is drawn over the list, so its lifetime says when. */

@@ -1,5 +1,5 @@
 import { usePathname, useRootNavigationState } from 'expo-router';
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 
 import { newOrderAlertsProvider } from '@/core/alerts/newOrderAlertsProvider';
 import { useService } from '@/core/registry/RegistryContext';
@@ -13,11 +13,10 @@ import { openNewOrders } from './OrderAlertHost';
 export function useNewOrderTaps(): void {
   const alerts = useService(newOrderAlertsProvider);
   const navigationReady = useRootNavigationState()?.key !== undefined;
-  const pathname = useRef('');
-  pathname.current = usePathname();
+  const pathname = usePathname();
 
   useEffect(() => {
     if (!navigationReady) return;
-    return alerts.onOpened(() => openNewOrders(pathname.current));
-  }, [alerts, navigationReady]);
+    return alerts.onOpened(() => openNewOrders(pathname));
+  }, [alerts, navigationReady, pathname]);
 }

@@ -96,6 +96,8 @@ export class VendorRepository {
   /** Average, count, per-star breakdown and the reviews, newest first. */
   async fetchReviews(): Promise<JsonObject> {
     return dataObjectOf(await this.api.get('/vendor/reviews'));
+  }
+
   // Insights.
 
   /** The months of the sales report, newest first, as sent. */

@@ -35,7 +35,7 @@ export function useRingCheck(): { lines: RingCheckLine[]; open: (problem: RingPr
 
   useEffect(() => {
     // check sets state only once the system has answered.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
+
     void check();
     const subscription = AppState.addEventListener('change', (state) => {
       if (state === 'active') void check();

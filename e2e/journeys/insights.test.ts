@@ -6,6 +6,7 @@ import {
   describeJourney,
   expectFitsWidth,
   liveOutlet,
+  openFromOutletTab,
   platform,
   reopenWithToken,
   smallPhone,
@@ -114,30 +115,10 @@ async function outletWithHistory(
   return { token, outletId };
 }
 
-/**
- * Opens a page pushed over the home page as an in-app move would. Until the Outlet tab's rows
- * lead here, the journey makes that move itself: a reload starts at the splash, which sends a
- * live outlet to /home, so the page is reached through the router's own history instead. The
- * inbox is opened and left once, so that the router knows a later history entry; a browser
- * "forward" to that entry under the new address is then a navigation to it.
- */
-async function openAt(page: Page, token: string, path: string): Promise<void> {
+async function openAt(page: Page, token: string, row: string, path: string): Promise<void> {
   await reopenWithToken(page, token);
   await waitForPath(page, '/home', 30_000);
-  await page.getByTestId('notification-bell').click();
-  await waitForPath(page, '/home/notifications');
-  const entry = await page.evaluate(() => (window.history.state as { id?: string } | null)?.id);
-  assert.ok(entry, 'the router keeps no id in the history entry');
-  // The app's own back keeps the inbox's entry in the router's history; the browser's would not.
-  await page.getByTestId('app-bar-back').click();
-  await waitForPath(page, '/home');
-  await page.evaluate(
-    ([id, to]) => {
-      window.history.pushState({ id }, '', to);
-      window.dispatchEvent(new PopStateEvent('popstate', { state: { id } }));
-    },
-    [entry, path] as const,
-  );
+  await openFromOutletTab(page, row, path);
 }
 
 const small = { beforeOpen: (page: Page) => page.setViewportSize(smallPhone) };
@@ -149,7 +130,7 @@ describeJourney('reports and payouts', (stack) => {
     await withApp(
       stack,
       async ({ page, pageErrors }) => {
-        await openAt(page, token, '/home/reports');
+        await openAt(page, token, 'reports', '/home/reports');
         await waitForPathAndCheckA11y(page, '/home/reports', 'sales-card');
         await expectFitsWidth(page, 'reports');
 
@@ -210,7 +191,7 @@ describeJourney('reports and payouts', (stack) => {
     await withApp(
       stack,
       async ({ page, context, pageErrors }) => {
-        await openAt(page, token, '/home/payouts');
+        await openAt(page, token, 'payouts', '/home/payouts');
         await waitForPathAndCheckA11y(page, '/home/payouts', 'balance-card');
         await expectFitsWidth(page, 'payouts');
 

@@ -9,6 +9,7 @@ import {
   expectFitsWidth,
   expectNoSeriousA11yViolations,
   liveOutlet,
+  openFromOutletTab,
   platform,
   reopenWithToken,
   smallPhone,
@@ -32,31 +33,6 @@ async function rowStatus(page: Page, id: number, word: string): Promise<void> {
     .waitFor();
 }
 
-/**
- * Opens the support list over the home page, as the Outlet tab's "Partner support" row will.
- * A reload cannot: the app starts again on the splash while it restores the session and lands
- * on /home. So the journey pushes the route through the navigator of the page on show, found
- * from one of its drawn elements (test-only; the row replaces it once it exists).
- */
-async function openSupportList(page: Page): Promise<void> {
-  const bell = page.getByTestId('notification-bell').filter({ visible: true });
-  await bell.waitFor();
-  const pushed = await bell.evaluate((element) => {
-    type Fiber = { return: Fiber | null; memoizedProps?: Record<string, unknown> };
-    const key = Object.keys(element).find((name) => name.startsWith('__reactFiber$'));
-    let fiber = key ? ((element as unknown as Record<string, Fiber>)[key] ?? null) : null;
-    while (fiber && !(fiber.memoizedProps?.navigation && fiber.memoizedProps?.route)) {
-      fiber = fiber.return;
-    }
-    const navigation = fiber?.memoizedProps?.navigation as
-      { navigate: (name: string) => void } | undefined;
-    navigation?.navigate('home/support/index');
-    return navigation !== undefined;
-  });
-  assert.ok(pushed, 'no navigator found above the home page');
-  await waitForPath(page, '/home/support');
-}
-
 async function back(page: Page): Promise<void> {
   await page.getByTestId('app-bar-back').filter({ visible: true }).click();
 }
@@ -76,9 +52,7 @@ describeJourney('support tickets', (stack) => {
       async ({ page, pageErrors }) => {
         await reopenWithToken(page, token);
         await waitForPath(page, '/home', 30_000);
-        // The Outlet tab's "Partner support" row arrives with another change: the list is
-        // opened by its address here.
-        await openSupportList(page);
+        await openFromOutletTab(page, 'support', '/home/support');
         await page.getByText('How can we help?').waitFor();
         await checkScreen(page, 'new-request', 'support list, empty');
 
@@ -170,7 +144,7 @@ describeJourney('support tickets', (stack) => {
       async ({ page, pageErrors }) => {
         await reopenWithToken(page, token);
         await waitForPath(page, '/home', 30_000);
-        await openSupportList(page);
+        await openFromOutletTab(page, 'support', '/home/support');
         await page.getByTestId(`ticket-${id}`).click();
         await page.getByText('Why was it rejected?').waitFor();
 

@@ -44,6 +44,7 @@ export {
   api,
   currentPath,
   reopenApp,
+  openFromOutletTab,
   reopenWithToken,
   signInByApi,
   signInThroughApp,

@@ -124,3 +124,10 @@ export async function signInThroughApp(page: Page, stack: Stack, mobile: string)
   const code = await readSmsCode(stack.dataDir, mobile, { after: before });
   await page.getByTestId('otp-input').fill(code);
 }
+
+/** Opens a screen pushed over home as the owner does: the Outlet tab, then its row. */
+export async function openFromOutletTab(page: Page, row: string, path: string): Promise<void> {
+  await page.getByRole('tab', { name: 'Outlet' }).click();
+  await page.getByTestId(`outlet-row-${row}`).filter({ visible: true }).click();
+  await waitForPath(page, path);
+}

@@ -18,7 +18,6 @@ import { CompressedAnswers } from '../../compressedOnce';
 import { answerOf, orderAnswer, summaryAnswer, vendorAnswers, vendorOnly } from '../../answers';
 import { sessionOf } from '../session';
 
-
 const tabMessage = `Choose a tab: ${orderTabs.join(', ')}.`;
 const tabQuery = z.object({ tab: z.enum(orderTabs, { error: tabMessage }) });
 

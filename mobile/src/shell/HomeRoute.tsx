@@ -2,7 +2,7 @@ import { useEffect, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { headingFont, bodyFont, colors } from '@/core/ui/tokens';
+import { bodyFont, colors, headingFont, space, type } from '@/core/ui/tokens';
 import { AccountMenu } from '@/features/account/AccountMenu';
 import { useRegistry } from '@/core/registry/RegistryContext';
 import { NotificationBell } from '@/features/inbox/NotificationBell';
@@ -69,14 +69,14 @@ export function HomeRoute() {
 }
 
 const styles = StyleSheet.create({
-  pending: { flex: 1, paddingHorizontal: 20, backgroundColor: colors.page },
+  pending: { flex: 1, paddingHorizontal: space[20], backgroundColor: colors.page },
   titleRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginTop: 16,
+    marginTop: space[16],
   },
-  title: { ...headingFont(700), fontSize: 24 },
-  note: { marginTop: 16 },
-  noteText: { ...bodyFont(500), fontSize: 14, color: colors.muted },
+  title: { ...headingFont(700), fontSize: type[24].size },
+  note: { marginTop: space[16] },
+  noteText: { ...bodyFont(500), fontSize: type[14].size, color: colors.muted },
 });

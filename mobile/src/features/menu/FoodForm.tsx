@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SectionTitle, VegMark } from '@/core/ui/components';
-import { bodyFont, colors } from '@/core/ui/tokens';
+import { bodyFont, colors, space, type } from '@/core/ui/tokens';
 
 import { AddRowButton } from './AddRowButton';
 import {
@@ -137,7 +137,7 @@ export function FoodForm({ editor, outlet, onDelete }: ItemFormProps) {
 }
 
 const styles = StyleSheet.create({
-  types: { flexDirection: 'row', gap: 8 },
+  types: { flexDirection: 'row', gap: space[8] },
   type: {
     flex: 1,
     minWidth: 0,
@@ -145,7 +145,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 6,
+    gap: space[6],
     borderWidth: 1,
     borderColor: colors.hairline,
     borderRadius: 12,
@@ -153,6 +153,6 @@ const styles = StyleSheet.create({
   },
   typeSelected: { borderColor: colors.ink, borderWidth: 1.6 },
   typeDisabled: { opacity: 0.4 },
-  typeLabel: { ...bodyFont(700), fontSize: 13.5 },
-  prices: { marginTop: 16 },
+  typeLabel: { ...bodyFont(700), fontSize: type[13.5].size },
+  prices: { marginTop: space[16] },
 });

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { bodyFont, colors } from '@/core/ui/tokens';
+import { bodyFont, colors, space, type } from '@/core/ui/tokens';
 
 import { orderColors } from './orderColors';
 
@@ -100,14 +100,14 @@ const styles = StyleSheet.create({
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: space[8],
     borderWidth: 1,
     borderRadius: 999,
-    paddingLeft: 12,
-    paddingRight: 6,
+    paddingLeft: space[12],
+    paddingRight: space[6],
     minHeight: 36,
   },
-  label: { ...bodyFont(700), fontSize: 13 },
+  label: { ...bodyFont(700), fontSize: type[13].size },
   online: { color: colors.successText },
   offline: { color: colors.muted },
   control: { width: trackWidth, height: 24, alignItems: 'center', justifyContent: 'center' },

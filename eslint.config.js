@@ -43,6 +43,13 @@ const layerZones = [
   },
 ];
 
+// Screens draw with the named roles in core/ui/tokens.ts, never a raw colour code.
+const rawColour = (message) => [
+  { selector: 'Literal[value=/^#[0-9a-f]{3,8}$/i]', message },
+  { selector: 'Literal[value=/^rgba?\\(/i]', message },
+  { selector: 'TemplateElement[value.raw=/^#[0-9a-f]{3,8}$|^rgba?\\(/i]', message },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -71,6 +78,22 @@ module.exports = defineConfig([
     files: [`${src}/**/*.{ts,tsx,js,jsx}`],
     rules: {
       'import/no-restricted-paths': ['error', { basePath: __dirname, zones: layerZones }],
+    },
+  },
+  {
+    files: [
+      `${src}/features/**/*.{ts,tsx}`,
+      `${src}/shell/**/*.{ts,tsx}`,
+      `${src}/core/**/*.{ts,tsx}`,
+    ],
+    ignores: ['**/*.test.{ts,tsx}', `${src}/core/ui/tokens.ts`],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...rawColour(
+          'Use a colour role from core/ui/tokens.ts (add one there) instead of a raw colour.',
+        ),
+      ],
     },
   },
 ]);

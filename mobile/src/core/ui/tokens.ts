@@ -132,6 +132,7 @@ export const colors = {
 // is a one-off and says why where it is used.
 export const space = {
   2: 2,
+  3: 3,
   4: 4,
   6: 6,
   8: 8,

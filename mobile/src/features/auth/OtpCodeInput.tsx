@@ -1,10 +1,10 @@
 import { forwardRef, useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, TextInput, View } from 'react-native';
 
-import { colors, headingFont, type } from '@/core/ui/tokens';
+import { colors, headingFont, space, type } from '@/core/ui/tokens';
 
 const boxWidth = 50;
-const boxGap = 8;
+const boxGap = space[8];
 const shakeMs = 350;
 const shakePoints = 6;
 const swingsPerSecond = 5;

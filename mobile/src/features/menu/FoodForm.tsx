@@ -103,7 +103,7 @@ export function FoodForm({ editor, outlet, onDelete }: ItemFormProps) {
         </>
       }
     >
-      <SectionTitle text="Sizes / portions" spaceAbove={20} />
+      <SectionTitle text="Sizes / portions" spaceAbove={space[20]} />
       {groups.size ? (
         <OptionGroupEditor
           group={groups.size}
@@ -117,7 +117,7 @@ export function FoodForm({ editor, outlet, onDelete }: ItemFormProps) {
           onPress={editor.addSizes}
         />
       )}
-      <SectionTitle text="Add-ons" spaceAbove={20} />
+      <SectionTitle text="Add-ons" spaceAbove={space[20]} />
       {groups.addOns.map((group) => (
         <OptionGroupEditor
           key={group.key}

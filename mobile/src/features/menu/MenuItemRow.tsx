@@ -112,14 +112,19 @@ const styles = StyleSheet.create({
   titleLine: { flexDirection: 'row', alignItems: 'center' },
   mark: { marginRight: space[6] },
   title: { ...bodyFont(700), fontSize: type[14.5].size, flexShrink: 1 },
-  price: { ...bodyFont(500), fontSize: type[12.5].size, color: colors.muted, marginTop: 3 },
+  price: { ...bodyFont(500), fontSize: type[12.5].size, color: colors.muted, marginTop: space[3] },
   bestseller: {
     ...bodyFont(800),
     fontSize: type[10.5].size,
     color: colors.bestsellerText,
-    marginTop: 3,
+    marginTop: space[3],
   },
-  offer: { ...bodyFont(800), fontSize: type[10.5].size, color: colors.successText, marginTop: 3 },
+  offer: {
+    ...bodyFont(800),
+    fontSize: type[10.5].size,
+    color: colors.successText,
+    marginTop: space[3],
+  },
   stock: { alignItems: 'center', marginLeft: space[8], width: 64 },
   stockText: {
     ...bodyFont(700),

@@ -154,7 +154,7 @@ function DetailsForm({ outlet, initial }: { outlet: Outlet; initial: () => Detai
 
       <SectionTitle
         text={food ? 'Average preparation time' : 'Time to pack an order'}
-        spaceAbove={4}
+        spaceAbove={space[4]}
       />
       <View style={styles.chips} accessibilityRole="radiogroup">
         {prepChoices.map((minutes) => (

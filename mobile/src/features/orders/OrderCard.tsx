@@ -126,7 +126,7 @@ const styles = StyleSheet.create({
   code: { ...headingFont(700), fontSize: type[20].size },
   customer: { ...bodyFont(500), fontSize: type[14].size, color: colors.muted, flex: 1 },
   line: { flexDirection: 'row', alignItems: 'flex-start', gap: space[8], marginTop: space[6] },
-  mark: { paddingTop: 3 },
+  mark: { paddingTop: space[3] },
   quantity: { ...bodyFont(700), fontSize: type[14].size },
   lineText: { flex: 1 },
   lineName: { ...bodyFont(700), fontSize: type[14].size },

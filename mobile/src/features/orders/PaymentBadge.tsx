@@ -20,6 +20,6 @@ export function PaymentBadge({ cash }: { cash: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  badge: { borderRadius: 8, paddingHorizontal: space[8], paddingVertical: 3 },
+  badge: { borderRadius: 8, paddingHorizontal: space[8], paddingVertical: space[3] },
   text: { ...bodyFont(800), fontSize: type[11].size, letterSpacing: 0.4 },
 });

@@ -64,7 +64,7 @@ export function TabChips({ selected, summary, onSelect, hidden = false }: TabChi
 const styles = StyleSheet.create({
   bar: { backgroundColor: colors.pageMuted },
   // The chips' 48-high touch areas hold the padding the row had around the smaller pills.
-  row: { gap: space[8], paddingHorizontal: space[16], paddingVertical: 3 },
+  row: { gap: space[8], paddingHorizontal: space[16], paddingVertical: space[3] },
   target: { minHeight: 48, minWidth: 48, justifyContent: 'center' },
   chip: {
     borderRadius: 999,

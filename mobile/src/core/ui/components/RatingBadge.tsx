@@ -37,7 +37,7 @@ const styles = StyleSheet.create({
     gap: space[2],
     borderRadius: 7,
     paddingHorizontal: space[6],
-    paddingVertical: 3,
+    paddingVertical: space[3],
   },
   text: { ...bodyFont(800), fontSize: type[12.5].size, color: colors.white },
 });

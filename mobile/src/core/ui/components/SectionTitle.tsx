@@ -9,7 +9,7 @@ export interface SectionTitleProps {
 }
 
 /** A 16-point heading that opens a group of fields. */
-export function SectionTitle({ text, spaceAbove = 20 }: SectionTitleProps) {
+export function SectionTitle({ text, spaceAbove = space[20] }: SectionTitleProps) {
   return (
     <Text accessibilityRole="header" style={[styles.title, { marginTop: spaceAbove }]}>
       {text}

@@ -1,5 +1,7 @@
 /* global __dirname -- a CommonJS module run by Node */
 // One flat config for every workspace: Expo's rules plus Prettier for formatting.
+const fs = require('node:fs');
+const path = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
@@ -7,7 +9,11 @@ const expoConfig = require('eslint-config-expo/flat');
 // point down; a feature never reaches into another (what two share lives in core, and the shell
 // hands one feature's piece into another's page). Tests are held to the same rule.
 const src = 'mobile/src';
-const features = ['account', 'auth', 'inbox', 'insights', 'menu', 'onboarding', 'orders'];
+// Every folder of features/ is a feature, so a new one is held to the rule from its first file.
+const features = fs
+  .readdirSync(path.join(__dirname, src, 'features'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
 const layerZones = [
   {
     target: `${src}/platform`,
@@ -43,6 +49,13 @@ const layerZones = [
   },
 ];
 
+// Screens draw with the named roles in core/ui/tokens.ts, never a raw colour code.
+const rawColour = (message) => [
+  { selector: 'Literal[value=/^#[0-9a-f]{3,8}$/i]', message },
+  { selector: 'Literal[value=/^rgba?\\(/i]', message },
+  { selector: 'TemplateElement[value.raw=/^#[0-9a-f]{3,8}$|^rgba?\\(/i]', message },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -71,6 +84,22 @@ module.exports = defineConfig([
     files: [`${src}/**/*.{ts,tsx,js,jsx}`],
     rules: {
       'import/no-restricted-paths': ['error', { basePath: __dirname, zones: layerZones }],
+    },
+  },
+  {
+    files: [
+      `${src}/features/**/*.{ts,tsx}`,
+      `${src}/shell/**/*.{ts,tsx}`,
+      `${src}/core/**/*.{ts,tsx}`,
+    ],
+    ignores: ['**/*.test.{ts,tsx}', `${src}/core/ui/tokens.ts`],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...rawColour(
+          'Use a colour role from core/ui/tokens.ts (add one there) instead of a raw colour.',
+        ),
+      ],
     },
   },
 ]);

@@ -6,7 +6,7 @@ import { Freeze } from 'react-freeze';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ErrorBoundary, useSnackClearance, useStatusBarIcons } from '@/core/ui/components';
-import { bodyFont, colors } from '@/core/ui/tokens';
+import { bodyFont, colors, space, type } from '@/core/ui/tokens';
 import { selectionClick } from '@/platform/haptics';
 
 import { resetHomeTab, selectHomeTab, useHomeTab } from './homeTab';
@@ -73,7 +73,7 @@ export function HomeShell({ tabs }: { tabs: HomeTab[] }) {
         ))}
       </View>
       <View
-        style={[styles.bar, { paddingBottom: insets.bottom + 8 }]}
+        style={[styles.bar, { paddingBottom: insets.bottom + space[8] }]}
         accessibilityRole="tablist"
         onLayout={(event) => setBarHeight(event.nativeEvent.layout.height)}
         testID="home-bar"
@@ -164,26 +164,26 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     borderTopWidth: 1,
     borderTopColor: colors.hairline,
-    paddingTop: 8,
+    paddingTop: space[8],
   },
-  destination: { flex: 1, alignItems: 'center', gap: 4 },
-  indicator: { paddingHorizontal: 20, paddingVertical: 4, borderRadius: 16 },
+  destination: { flex: 1, alignItems: 'center', gap: space[4] },
+  indicator: { paddingHorizontal: space[20], paddingVertical: space[4], borderRadius: 16 },
   indicatorSelected: { backgroundColor: colors.navIndicator },
   // Over the icon's top right corner, the destination being centred.
   badge: {
     position: 'absolute',
     top: 4,
     left: '50%',
-    marginLeft: 6,
+    marginLeft: space[6],
     minWidth: 18,
     height: 18,
     borderRadius: 9,
-    paddingHorizontal: 4,
+    paddingHorizontal: space[4],
     backgroundColor: colors.brand,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { ...bodyFont(800), fontSize: 10, color: colors.white },
-  label: { ...bodyFont(600), fontSize: 12, color: colors.muted },
-  labelSelected: { ...bodyFont(700), fontSize: 12, color: colors.brand },
+  badgeText: { ...bodyFont(800), fontSize: type[10].size, color: colors.white },
+  label: { ...bodyFont(600), fontSize: type[12].size, color: colors.muted },
+  labelSelected: { ...bodyFont(700), fontSize: type[12].size, color: colors.brand },
 });

@@ -3,7 +3,7 @@ import { Button } from 'react-native-paper';
 
 import { brandLogo, brandLogoAccessibility } from '@/core/ui/brandLogo';
 import { StatusBarStyle } from '@/core/ui/components';
-import { bodyFont, colors } from '@/core/ui/tokens';
+import { bodyFont, colors, space, type } from '@/core/ui/tokens';
 
 export interface SplashScreenProps {
   /** The text of a failed load; the splash then offers a retry. */
@@ -45,11 +45,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.brand,
-    paddingHorizontal: 24,
+    paddingHorizontal: space[24],
   },
   logo: { width: 140, height: 140, borderRadius: 22 },
-  error: { marginTop: 32, alignItems: 'center', gap: 8 },
-  errorText: { ...bodyFont(500), color: colors.white, fontSize: 14, textAlign: 'center' },
+  error: { marginTop: space[32], alignItems: 'center', gap: space[8] },
+  errorText: {
+    ...bodyFont(500),
+    color: colors.white,
+    fontSize: type[14].size,
+    textAlign: 'center',
+  },
   // Paper's text button is 40 high; a touch target is at least 48.
   retry: { minHeight: 48, minWidth: 88 },
 });

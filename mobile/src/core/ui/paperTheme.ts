@@ -1,6 +1,6 @@
 import { MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
 
-import { colors } from './tokens';
+import { colors, type } from './tokens';
 
 // Heading styles: Outfit bold, tight tracking, line height 1.15. Sizes 30/24/20 for the three
 // largest, title 18 semi-bold; everything else is PlusJakartaSans medium.
@@ -24,21 +24,21 @@ const body = (fontSize: number, fontFamily = 'PlusJakartaSans_500Medium') => ({
 const fonts = {
   ...configureFonts({
     config: {
-      displayLarge: heading(30),
-      displayMedium: heading(24),
-      displaySmall: heading(20),
-      headlineLarge: heading(30),
-      headlineMedium: heading(24),
-      headlineSmall: heading(20),
-      titleLarge: { ...heading(18, 'Outfit_600SemiBold'), fontWeight: '600' },
-      titleMedium: body(16, 'PlusJakartaSans_600SemiBold'),
-      titleSmall: body(14, 'PlusJakartaSans_600SemiBold'),
-      labelLarge: body(14, 'PlusJakartaSans_700Bold'),
-      labelMedium: body(12, 'PlusJakartaSans_600SemiBold'),
-      labelSmall: body(11, 'PlusJakartaSans_600SemiBold'),
-      bodyLarge: body(16),
-      bodyMedium: body(14),
-      bodySmall: body(12),
+      displayLarge: heading(type[30].size),
+      displayMedium: heading(type[24].size),
+      displaySmall: heading(type[20].size),
+      headlineLarge: heading(type[30].size),
+      headlineMedium: heading(type[24].size),
+      headlineSmall: heading(type[20].size),
+      titleLarge: { ...heading(type[18].size, 'Outfit_600SemiBold'), fontWeight: '600' },
+      titleMedium: body(type[16].size, 'PlusJakartaSans_600SemiBold'),
+      titleSmall: body(type[14].size, 'PlusJakartaSans_600SemiBold'),
+      labelLarge: body(type[14].size, 'PlusJakartaSans_700Bold'),
+      labelMedium: body(type[12].size, 'PlusJakartaSans_600SemiBold'),
+      labelSmall: body(type[11].size, 'PlusJakartaSans_600SemiBold'),
+      bodyLarge: body(type[16].size),
+      bodyMedium: body(type[14].size),
+      bodySmall: body(type[12].size),
     },
   }),
   default: { fontFamily: 'PlusJakartaSans_500Medium', fontWeight: '500', letterSpacing: 0 },

@@ -3,7 +3,7 @@ import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { BottomSheet } from '@/core/ui/components';
-import { bodyFont, colors } from '@/core/ui/tokens';
+import { bodyFont, colors, space, type } from '@/core/ui/tokens';
 import type { PhotoSource } from '@/platform/pickers';
 
 import { answerPhotoSource, usePhotoSourceStore } from './photoSource';
@@ -48,9 +48,9 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 16,
+    gap: space[16],
     minHeight: 56,
-    paddingHorizontal: 24,
+    paddingHorizontal: space[24],
   },
-  label: { ...bodyFont(600), fontSize: 15 },
+  label: { ...bodyFont(600), fontSize: type[15].size },
 });

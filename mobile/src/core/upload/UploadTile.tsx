@@ -5,7 +5,7 @@ import { ActivityIndicator } from 'react-native-paper';
 
 import { useRegistry } from '@/core/registry/RegistryContext';
 import { showSnack } from '@/core/ui/components';
-import { bodyFont, colors } from '@/core/ui/tokens';
+import { bodyFont, colors, space, type } from '@/core/ui/tokens';
 
 import { pickDocumentFile, releasePicked } from './pick';
 import { pickersProvider } from './pickersProvider';
@@ -14,7 +14,7 @@ import { showFailure } from '@/core/useAction';
 import { useIsMounted } from '@/core/useIsMounted';
 
 // The pale green of a tile whose document is in.
-const uploadedFill = '#EFF9F3';
+const uploadedFill = colors.uploadedFill;
 
 export interface UploadTileProps {
   /** What the document is, e.g. "PAN card". */
@@ -106,13 +106,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: 14,
-    marginBottom: 10,
-    padding: 14,
+    marginBottom: space[10],
+    padding: space[14],
   },
   cardDone: { backgroundColor: uploadedFill },
   cardEmpty: { backgroundColor: colors.pageMuted },
-  texts: { flex: 1, marginLeft: 12, marginRight: 8 },
-  label: { ...bodyFont(700), fontSize: 14.5 },
-  detail: { ...bodyFont(500), fontSize: 12, color: colors.muted, marginTop: 2 },
-  action: { ...bodyFont(800), fontSize: 13, color: colors.brand },
+  texts: { flex: 1, marginLeft: space[12], marginRight: space[8] },
+  label: { ...bodyFont(700), fontSize: type[14.5].size },
+  detail: { ...bodyFont(500), fontSize: type[12].size, color: colors.muted, marginTop: space[2] },
+  action: { ...bodyFont(800), fontSize: type[13].size, color: colors.brand },
 });

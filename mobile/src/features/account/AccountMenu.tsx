@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { IconButton, Menu, Tooltip, TouchableRipple } from 'react-native-paper';
 
 import { useService } from '@/core/registry/RegistryContext';
-import { bodyFont, colors } from '@/core/ui/tokens';
+import { bodyFont, colors, space, type } from '@/core/ui/tokens';
 import { authControllerProvider } from '@/core/session/AuthController';
 
 import { useDeleteAccount } from './useDeleteAccount';
@@ -112,9 +112,9 @@ export function AccountMenu({ color }: AccountMenuProps) {
 const styles = StyleSheet.create({
   // Paper's icon button is 40 across and relies on hitSlop, which the web does not apply: the
   // box itself is the 48 a touch target needs, in the same 52 of space.
-  trigger: { width: 48, height: 48, margin: 2 },
+  trigger: { width: 48, height: 48, margin: space[2] },
   menu: { backgroundColor: colors.white },
-  item: { height: 48, minWidth: 180, justifyContent: 'center', paddingHorizontal: 16 },
-  itemRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  itemTitle: { ...bodyFont(500), fontSize: 15 },
+  item: { height: 48, minWidth: 180, justifyContent: 'center', paddingHorizontal: space[16] },
+  itemRow: { flexDirection: 'row', alignItems: 'center', gap: space[12] },
+  itemTitle: { ...bodyFont(500), fontSize: type[15].size },
 });

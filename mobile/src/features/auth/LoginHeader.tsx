@@ -4,7 +4,7 @@ import { Animated, Easing, StyleSheet, Text, View, type LayoutRectangle } from '
 
 import type { AppKind } from '@/core/flavour';
 import { brandLogo, brandLogoAccessibility } from '@/core/ui/brandLogo';
-import { bodyFont, colors, headingFont, loginGradient } from '@/core/ui/tokens';
+import { bodyFont, colors, headingFont, loginGradient, space, type } from '@/core/ui/tokens';
 
 import {
   bubbleBob,
@@ -217,23 +217,28 @@ export function LoginHeader({ kind }: { kind: AppKind }) {
 
 const styles = StyleSheet.create({
   panel: { flex: 1, overflow: 'hidden' },
-  content: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  content: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: space[24],
+  },
   stack: { alignItems: 'center', maxWidth: '100%' },
   logo: { width: 120, height: 120, borderRadius: 18 },
   logoCompact: { width: 64, height: 64, borderRadius: 18 },
   headline: {
     ...headingFont(800),
     marginTop: 22,
-    fontSize: 30,
-    lineHeight: 35,
+    fontSize: type[30].size,
+    lineHeight: type[30].line,
     color: colors.white,
     textAlign: 'center',
   },
   subline: {
     ...bodyFont(500),
-    marginTop: 10,
-    fontSize: 14,
-    lineHeight: 20,
+    marginTop: space[10],
+    fontSize: type[14].size,
+    lineHeight: type[14].line,
     color: colors.onBrandSoft,
     textAlign: 'center',
   },

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { appKindProvider } from '@/core/registry/providers';
 import { useService } from '@/core/registry/RegistryContext';
 import { PrimaryButton, StatusBarStyle } from '@/core/ui/components';
-import { bodyFont, colors } from '@/core/ui/tokens';
+import { bodyFont, colors, space, type } from '@/core/ui/tokens';
 
 import { authControllerProvider } from '@/core/session/AuthController';
 import { LoginHeader } from './LoginHeader';
@@ -60,7 +60,7 @@ export function LoginScreen({ onCodeSent }: LoginScreenProps) {
           onLayout={(event) => setCardHeight(event.nativeEvent.layout.height)}
           style={[
             styles.card,
-            { paddingBottom: insets.bottom + 16 },
+            { paddingBottom: insets.bottom + space[16] },
             { opacity: entrance, transform: [{ translateY: cardShift }] },
           ]}
         >
@@ -109,12 +109,17 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     borderTopLeftRadius: 28,
     borderTopRightRadius: 28,
-    paddingHorizontal: 20,
+    paddingHorizontal: space[20],
     paddingTop: 26,
   },
-  headingRow: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 20 },
+  headingRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space[12],
+    marginBottom: space[20],
+  },
   hairline: { flex: 1, height: 1, backgroundColor: colors.hairline },
-  heading: { ...bodyFont(600), fontSize: 14, color: colors.muted },
-  continue: { marginTop: 16 },
+  heading: { ...bodyFont(600), fontSize: type[14].size, color: colors.muted },
+  continue: { marginTop: space[16] },
   terms: { marginTop: 18 },
 });

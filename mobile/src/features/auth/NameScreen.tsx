@@ -8,7 +8,7 @@ import { appKindProvider } from '@/core/registry/providers';
 import { useService } from '@/core/registry/RegistryContext';
 import { useAction } from '@/core/useAction';
 import { PrimaryButton, StatusBarStyle } from '@/core/ui/components';
-import { bodyFont, colors, headingFont, radii } from '@/core/ui/tokens';
+import { bodyFont, colors, headingFont, radii, space, type } from '@/core/ui/tokens';
 
 import { authControllerProvider } from '@/core/session/AuthController';
 import { useNameForm } from './useNameForm';
@@ -177,19 +177,30 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   appBar: { backgroundColor: colors.white, elevation: 0 },
   appBarStart: { flex: 1 },
-  textButton: { ...bodyFont(700), fontSize: 14 },
+  textButton: { ...bodyFont(700), fontSize: type[14].size },
   action: { minHeight: 48 },
-  column: { flex: 1, paddingHorizontal: 24, paddingTop: 8, paddingBottom: 16 },
+  column: { flex: 1, paddingHorizontal: space[24], paddingTop: space[8], paddingBottom: space[16] },
   wave: { fontSize: 44, lineHeight: 54, alignSelf: 'flex-start' },
-  welcome: { ...headingFont(800), marginTop: 16, fontSize: 28, lineHeight: 32 },
-  question: { ...bodyFont(500), marginTop: 8, fontSize: 15, color: colors.muted },
+  welcome: {
+    ...headingFont(800),
+    marginTop: space[16],
+    fontSize: type[28].size,
+    lineHeight: type[28].line,
+  },
+  question: { ...bodyFont(500), marginTop: space[8], fontSize: type[15].size, color: colors.muted },
   input: { backgroundColor: colors.white },
-  nameInput: { marginTop: 28 },
+  nameInput: { marginTop: space[28] },
   outline: { borderRadius: radii.input, borderWidth: 1.2 },
-  nameText: { ...bodyFont(700), fontSize: 17 },
-  referralText: { ...bodyFont(700), fontSize: 16 },
-  referral: { marginTop: 12 },
+  nameText: { ...bodyFont(700), fontSize: type[17].size },
+  referralText: { ...bodyFont(700), fontSize: type[16].size },
+  referral: { marginTop: space[12] },
   referralToggle: { alignSelf: 'flex-start' },
-  fieldError: { ...bodyFont(500), marginTop: 6, marginLeft: 2, fontSize: 12, color: colors.error },
+  fieldError: {
+    ...bodyFont(500),
+    marginTop: space[6],
+    marginLeft: space[2],
+    fontSize: type[12].size,
+    color: colors.error,
+  },
   spacer: { flex: 1 },
 });

@@ -1,10 +1,10 @@
 import { forwardRef, useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, TextInput, View } from 'react-native';
 
-import { colors, headingFont } from '@/core/ui/tokens';
+import { colors, headingFont, space, type } from '@/core/ui/tokens';
 
 const boxWidth = 50;
-const boxGap = 8;
+const boxGap = space[8];
 const shakeMs = 350;
 const shakePoints = 6;
 const swingsPerSecond = 5;
@@ -158,7 +158,7 @@ const styles = StyleSheet.create({
   boxFilled: { backgroundColor: colors.white, borderColor: colors.inkHalf, borderWidth: 1.2 },
   boxFocused: { borderColor: colors.ink, borderWidth: 1.6 },
   boxError: { borderColor: colors.error, borderWidth: 1.4 },
-  digit: { ...headingFont(700), fontSize: 22 },
+  digit: { ...headingFont(700), fontSize: type[22].size },
   // Covers the boxes so a tap anywhere on them focuses it; its own text is never seen.
   input: {
     ...StyleSheet.absoluteFill,

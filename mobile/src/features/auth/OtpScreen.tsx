@@ -17,7 +17,7 @@ import { ActivityIndicator, Appbar, Button } from 'react-native-paper';
 
 import { useService } from '@/core/registry/RegistryContext';
 import { AppBarBack, StatusBarStyle } from '@/core/ui/components';
-import { bodyFont, colors, headingFont } from '@/core/ui/tokens';
+import { bodyFont, colors, headingFont, space, type } from '@/core/ui/tokens';
 
 import { authControllerProvider, secondsUntil } from '@/core/session/AuthController';
 import { OtpCodeInput } from './OtpCodeInput';
@@ -229,8 +229,8 @@ function OtpPage({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   appBar: { backgroundColor: colors.white, elevation: 0 },
-  title: { ...headingFont(600), fontSize: 18 },
-  column: { flexGrow: 1, alignItems: 'center', padding: 24 },
+  title: { ...headingFont(600), fontSize: type[18].size },
+  column: { flexGrow: 1, alignItems: 'center', padding: space[24] },
   iconCircle: {
     width: 72,
     height: 72,
@@ -241,31 +241,31 @@ const styles = StyleSheet.create({
   },
   sentTo: {
     ...bodyFont(500),
-    marginTop: 24,
-    fontSize: 15,
+    marginTop: space[24],
+    fontSize: type[15].size,
     color: colors.muted,
     textAlign: 'center',
   },
-  numberRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  number: { ...bodyFont(800), fontSize: 16, color: colors.ink },
+  numberRow: { flexDirection: 'row', alignItems: 'center', gap: space[6] },
+  number: { ...bodyFont(800), fontSize: type[16].size, color: colors.ink },
   // The box is the touch area (the web ignores hitSlop). It may not reach over the texts beside
   // it (axe would take it for a layer over them): the row grows to 48 and gives back the space
   // in its margins; the side margins keep the row as wide as the 18-point icon and its gap did.
   changeNumber: {
     width: 48,
     height: 48,
-    marginLeft: -6,
-    marginRight: -24,
+    marginLeft: -space[6],
+    marginRight: -space[24],
     alignItems: 'center',
     justifyContent: 'center',
   },
   code: { alignSelf: 'stretch', marginTop: 19 },
-  status: { marginTop: 14, minHeight: 20, alignItems: 'center', justifyContent: 'center' },
-  verifyingRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  verifyingText: { ...bodyFont(600), fontSize: 14 },
-  error: { ...bodyFont(600), fontSize: 13, color: colors.error, textAlign: 'center' },
-  resend: { marginTop: 28, alignItems: 'center' },
-  resendWait: { ...bodyFont(500), fontSize: 14, color: colors.muted },
-  resendSeconds: { ...bodyFont(800), fontSize: 14, color: colors.ink },
-  resendLabel: { ...bodyFont(700), fontSize: 14 },
+  status: { marginTop: space[14], minHeight: 20, alignItems: 'center', justifyContent: 'center' },
+  verifyingRow: { flexDirection: 'row', alignItems: 'center', gap: space[10] },
+  verifyingText: { ...bodyFont(600), fontSize: type[14].size },
+  error: { ...bodyFont(600), fontSize: type[13].size, color: colors.error, textAlign: 'center' },
+  resend: { marginTop: space[28], alignItems: 'center' },
+  resendWait: { ...bodyFont(500), fontSize: type[14].size, color: colors.muted },
+  resendSeconds: { ...bodyFont(800), fontSize: type[14].size, color: colors.ink },
+  resendLabel: { ...bodyFont(700), fontSize: type[14].size },
 });

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { bodyFont, colors, radii } from '@/core/ui/tokens';
+import { bodyFont, colors, radii, space, type } from '@/core/ui/tokens';
 
 import { phoneDigits } from '@/core/session/phoneRule';
 
@@ -93,41 +93,41 @@ export function PhoneField({ value, onChangeText, onSubmit, errorText }: PhoneFi
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'stretch', gap: 10 },
+  row: { flexDirection: 'row', alignItems: 'stretch', gap: space[10] },
   countryBox: {
     height: 56,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 14,
+    gap: space[6],
+    paddingHorizontal: space[14],
     borderWidth: 1.2,
     borderColor: colors.hairline,
     borderRadius: radii.input,
   },
-  flag: { fontSize: 18 },
-  countryCode: { ...bodyFont(700), fontSize: 16 },
+  flag: { fontSize: type[18].size },
+  countryCode: { ...bodyFont(700), fontSize: type[16].size },
   input: {
     ...bodyFont(700),
     flex: 1,
     // Shrinks to the row on a narrow phone; a browser's input is otherwise 20 characters wide.
     minWidth: 0,
     height: 56,
-    paddingHorizontal: 16,
-    fontSize: 17,
+    paddingHorizontal: space[16],
+    fontSize: type[17].size,
     letterSpacing: 1.2,
     backgroundColor: colors.white,
     borderWidth: 1.2,
     borderColor: colors.hairline,
     borderRadius: radii.input,
   },
-  hintShown: { ...bodyFont(500), fontSize: 15, letterSpacing: 0 },
+  hintShown: { ...bodyFont(500), fontSize: type[15].size, letterSpacing: 0 },
   inputFocused: { borderColor: colors.ink, borderWidth: 1.6 },
   inputError: { borderColor: colors.error, borderWidth: 1.2 },
   error: {
     ...bodyFont(600),
-    fontSize: 12.5,
+    fontSize: type[12.5].size,
     color: colors.error,
-    marginTop: 8,
-    marginLeft: 4,
+    marginTop: space[8],
+    marginLeft: space[4],
   },
 });

@@ -1,7 +1,7 @@
 import { Platform, StyleSheet, Text } from 'react-native';
 
 import { debugLog } from '@/core/debugLog';
-import { bodyFont, colors } from '@/core/ui/tokens';
+import { bodyFont, colors, type } from '@/core/ui/tokens';
 import { openUrl } from '@/platform/launcher';
 
 import { websiteLink } from './websiteLink';
@@ -42,7 +42,7 @@ export function TermsLine() {
 const styles = StyleSheet.create({
   line: {
     ...bodyFont(500),
-    fontSize: 11.5,
+    fontSize: type[11.5].size,
     // Each line is the height of a link's touch area: a tap anywhere on its line lands on it.
     lineHeight: 24,
     // Muted rather than the lighter hint grey: small text needs 4.5:1 against the white card.

@@ -5,7 +5,7 @@ import { IconButton, Tooltip } from 'react-native-paper';
 
 import { invalidate } from '@/core/registry/queryProvider';
 import { useRegistry } from '@/core/registry/RegistryContext';
-import { bodyFont, colors } from '@/core/ui/tokens';
+import { bodyFont, colors, space, type } from '@/core/ui/tokens';
 
 import {
   badgeText,
@@ -73,10 +73,10 @@ const styles = StyleSheet.create({
     minWidth: 18,
     height: 18,
     borderRadius: 9,
-    paddingHorizontal: 4,
+    paddingHorizontal: space[4],
     backgroundColor: colors.brand,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { ...bodyFont(800), fontSize: 10, color: colors.white },
+  badgeText: { ...bodyFont(800), fontSize: type[10].size, color: colors.white },
 });

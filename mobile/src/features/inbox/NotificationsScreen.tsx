@@ -15,7 +15,7 @@ import { invalidate, read, refresh, useWatch } from '@/core/registry/queryProvid
 import { useRegistry } from '@/core/registry/RegistryContext';
 import { AppBarBack } from '@/core/ui/components/AppBarBack';
 import { useStatusBarIcons } from '@/core/ui/components/StatusBarStyle';
-import { bodyFont, colors, headingFont } from '@/core/ui/tokens';
+import { bodyFont, colors, headingFont, space, type } from '@/core/ui/tokens';
 import { useIsMounted } from '@/core/useIsMounted';
 
 import {
@@ -35,7 +35,7 @@ const icons: Record<NotificationKind, IconName> = {
   other: 'receipt',
 };
 
-const unreadRow = '#FFF6F6';
+const unreadRow = colors.unreadRow;
 
 /**
  * Once the list has loaded (or with the list already there), tells the backend everything is
@@ -180,20 +180,20 @@ function NotificationCard({ row }: { row: NotificationRow }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageMuted },
   appBar: { backgroundColor: colors.white, elevation: 0 },
-  title: { ...headingFont(600), fontSize: 18 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  empty: { ...bodyFont(500), fontSize: 15, color: colors.muted, textAlign: 'center' },
-  failure: { ...bodyFont(500), fontSize: 14, color: colors.muted, textAlign: 'center' },
-  retry: { marginTop: 8, minWidth: 96, minHeight: 48, justifyContent: 'center' },
-  list: { padding: 12 },
+  title: { ...headingFont(600), fontSize: type[18].size },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space[24] },
+  empty: { ...bodyFont(500), fontSize: type[15].size, color: colors.muted, textAlign: 'center' },
+  failure: { ...bodyFont(500), fontSize: type[14].size, color: colors.muted, textAlign: 'center' },
+  retry: { marginTop: space[8], minWidth: 96, minHeight: 48, justifyContent: 'center' },
+  list: { padding: space[12] },
   separator: { height: 8 },
   card: {
     flexDirection: 'row',
-    gap: 12,
+    gap: space[12],
     alignItems: 'flex-start',
     backgroundColor: colors.white,
     borderRadius: 16,
-    padding: 14,
+    padding: space[14],
   },
   unread: { backgroundColor: unreadRow },
   iconBadge: {
@@ -205,6 +205,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   texts: { flex: 1 },
-  rowTitle: { ...bodyFont(800), fontSize: 14.5 },
-  rowBody: { ...bodyFont(500), fontSize: 13, color: colors.muted, marginTop: 2, lineHeight: 19 },
+  rowTitle: { ...bodyFont(800), fontSize: type[14.5].size },
+  rowBody: {
+    ...bodyFont(500),
+    fontSize: type[13].size,
+    color: colors.muted,
+    marginTop: space[2],
+    lineHeight: 19,
+  },
 });

@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { bodyFont, colors } from '@/core/ui/tokens';
+import { bodyFont, colors, space, type } from '@/core/ui/tokens';
 
 /** A left-aligned "+ label" text button that adds a row to a form; long labels wrap. */
 export function AddRowButton({ label, onPress }: { label: string; onPress: () => void }) {
@@ -24,9 +24,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     alignSelf: 'stretch',
     minHeight: 48,
-    gap: 8,
-    paddingVertical: 8,
+    gap: space[8],
+    paddingVertical: space[8],
   },
   pressed: { opacity: 0.6 },
-  label: { ...bodyFont(700), fontSize: 13.5, color: colors.brand, flexShrink: 1 },
+  label: { ...bodyFont(700), fontSize: type[13.5].size, color: colors.brand, flexShrink: 1 },
 });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { defaultGroceryIcon, type GroceryCategory } from '@/core/catalog';
 import { BottomSheet } from '@/core/ui/components';
-import { bodyFont, colors, headingFont } from '@/core/ui/tokens';
+import { bodyFont, colors, headingFont, space, type } from '@/core/ui/tokens';
 
 interface AisleRequest {
   categories: readonly GroceryCategory[];
@@ -70,14 +70,19 @@ export function useAislePicker() {
 }
 
 const styles = StyleSheet.create({
-  heading: { ...headingFont(800), fontSize: 18, paddingHorizontal: 24, paddingVertical: 12 },
+  heading: {
+    ...headingFont(800),
+    fontSize: type[18].size,
+    paddingHorizontal: space[24],
+    paddingVertical: space[12],
+  },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 14,
+    gap: space[14],
     minHeight: 52,
-    paddingHorizontal: 24,
+    paddingHorizontal: space[24],
   },
   icon: { fontSize: 24 },
-  name: { ...bodyFont(700), fontSize: 15, flex: 1 },
+  name: { ...bodyFont(700), fontSize: type[15].size, flex: 1 },
 });

@@ -2,7 +2,7 @@ import { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { IconButton, Menu } from 'react-native-paper';
 
-import { bodyFont, colors, headingFont } from '@/core/ui/tokens';
+import { bodyFont, colors, headingFont, space, type } from '@/core/ui/tokens';
 
 import { AnchoredMenu } from './AnchoredMenu';
 import { menuColors } from './menuColors';
@@ -87,39 +87,39 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.white,
-    marginHorizontal: 16,
+    marginHorizontal: space[16],
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
-    paddingLeft: 16,
-    paddingRight: 4,
-    paddingTop: 6,
+    paddingLeft: space[16],
+    paddingRight: space[4],
+    paddingTop: space[6],
   },
-  spaced: { marginTop: 14 },
+  spaced: { marginTop: space[14] },
   nameLine: { flex: 1, flexDirection: 'row', alignItems: 'center', minWidth: 0 },
-  name: { ...headingFont(700), fontSize: 17, flexShrink: 1 },
-  count: { ...bodyFont(700), fontSize: 13, color: colors.hintText },
+  name: { ...headingFont(700), fontSize: type[17].size, flexShrink: 1 },
+  count: { ...bodyFont(700), fontSize: type[13].size, color: colors.hintText },
   hidden: {
     ...bodyFont(800),
-    fontSize: 10,
+    fontSize: type[10].size,
     color: colors.hintText,
     backgroundColor: menuColors.hiddenTag,
     borderRadius: 6,
     overflow: 'hidden',
-    paddingHorizontal: 6,
-    paddingVertical: 2,
-    marginLeft: 8,
+    paddingHorizontal: space[6],
+    paddingVertical: space[2],
+    marginLeft: space[8],
   },
   menuButton: { width: 48, height: 48, margin: 0 },
   menu: { backgroundColor: colors.white },
   entry: { height: 48 },
   emptyCard: {
     backgroundColor: colors.white,
-    marginHorizontal: 16,
+    marginHorizontal: space[16],
     borderBottomLeftRadius: 20,
     borderBottomRightRadius: 20,
-    paddingHorizontal: 16,
-    paddingTop: 4,
-    paddingBottom: 16,
+    paddingHorizontal: space[16],
+    paddingTop: space[4],
+    paddingBottom: space[16],
   },
-  empty: { ...bodyFont(500), fontSize: 13, color: colors.hintText },
+  empty: { ...bodyFont(500), fontSize: type[13].size, color: colors.hintText },
 });

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Menu } from 'react-native-paper';
 
-import { bodyFont, colors, radii } from '@/core/ui/tokens';
+import { bodyFont, colors, radii, space, type } from '@/core/ui/tokens';
 
 import { AnchoredMenu } from './AnchoredMenu';
 
@@ -68,7 +68,13 @@ export function Dropdown<T>({
 
 const styles = StyleSheet.create({
   block: { flex: 1, minWidth: 0 },
-  label: { ...bodyFont(700), fontSize: 13, color: colors.muted, marginLeft: 2, marginBottom: 6 },
+  label: {
+    ...bodyFont(700),
+    fontSize: type[13].size,
+    color: colors.muted,
+    marginLeft: space[2],
+    marginBottom: space[6],
+  },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -77,9 +83,9 @@ const styles = StyleSheet.create({
     borderColor: colors.hairline,
     borderRadius: radii.input,
     backgroundColor: colors.white,
-    paddingLeft: 16,
-    paddingRight: 10,
+    paddingLeft: space[16],
+    paddingRight: space[10],
   },
-  value: { ...bodyFont(600), fontSize: 15, flex: 1 },
+  value: { ...bodyFont(600), fontSize: type[15].size, flex: 1 },
   menu: { backgroundColor: colors.white },
 });

@@ -4,7 +4,7 @@ import { Button } from 'react-native-paper';
 
 import { LabeledField, TouchSwitch, type LabeledFieldProps } from '@/core/ui/components';
 import type { Outlet } from '@/core/outlet/Outlet';
-import { bodyFont, colors } from '@/core/ui/tokens';
+import { bodyFont, colors, space, type } from '@/core/ui/tokens';
 
 import { Dropdown } from './Dropdown';
 import { menuColors } from './menuColors';
@@ -227,16 +227,22 @@ export function ErrorLine({ text }: { text: string | undefined }) {
 }
 
 export const editorStyles = StyleSheet.create({
-  pair: { flexDirection: 'row', gap: 12 },
+  pair: { flexDirection: 'row', gap: space[12] },
   half: { flex: 1, minWidth: 0 },
 });
 
 const styles = StyleSheet.create({
   switchRow: { justifyContent: 'space-between' },
-  switchLabel: { ...bodyFont(700), fontSize: 15, flex: 1 },
-  category: { marginBottom: 16 },
-  delete: { alignSelf: 'flex-start', marginTop: 24 },
-  deleteLabel: { fontFamily: bodyFont(700).fontFamily, fontSize: 14 },
+  switchLabel: { ...bodyFont(700), fontSize: type[15].size, flex: 1 },
+  category: { marginBottom: space[16] },
+  delete: { alignSelf: 'flex-start', marginTop: space[24] },
+  deleteLabel: { fontFamily: bodyFont(700).fontFamily, fontSize: type[14].size },
   deleteContent: { minHeight: 48 },
-  error: { ...bodyFont(500), fontSize: 12.5, color: colors.error, marginTop: 4, marginBottom: 4 },
+  error: {
+    ...bodyFont(500),
+    fontSize: type[12.5].size,
+    color: colors.error,
+    marginTop: space[4],
+    marginBottom: space[4],
+  },
 });

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { foodTypes } from '@/core/foodType';
 import { SectionTitle, VegMark } from '@/core/ui/components';
-import { bodyFont, colors } from '@/core/ui/tokens';
+import { bodyFont, colors, space, type } from '@/core/ui/tokens';
 
 import { AddRowButton } from './AddRowButton';
 import {
@@ -104,7 +104,7 @@ export function FoodForm({ editor, outlet, onDelete }: ItemFormProps) {
         </>
       }
     >
-      <SectionTitle text="Sizes / portions" spaceAbove={20} />
+      <SectionTitle text="Sizes / portions" spaceAbove={space[20]} />
       {groups.size ? (
         <OptionGroupEditor
           group={groups.size}
@@ -118,7 +118,7 @@ export function FoodForm({ editor, outlet, onDelete }: ItemFormProps) {
           onPress={editor.addSizes}
         />
       )}
-      <SectionTitle text="Add-ons" spaceAbove={20} />
+      <SectionTitle text="Add-ons" spaceAbove={space[20]} />
       {groups.addOns.map((group) => (
         <OptionGroupEditor
           key={group.key}
@@ -138,7 +138,7 @@ export function FoodForm({ editor, outlet, onDelete }: ItemFormProps) {
 }
 
 const styles = StyleSheet.create({
-  types: { flexDirection: 'row', gap: 8 },
+  types: { flexDirection: 'row', gap: space[8] },
   type: {
     flex: 1,
     minWidth: 0,
@@ -146,7 +146,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 6,
+    gap: space[6],
     borderWidth: 1,
     borderColor: colors.hairline,
     borderRadius: 12,
@@ -154,6 +154,6 @@ const styles = StyleSheet.create({
   },
   typeSelected: { borderColor: colors.ink, borderWidth: 1.6 },
   typeDisabled: { opacity: 0.4 },
-  typeLabel: { ...bodyFont(700), fontSize: 13.5 },
-  prices: { marginTop: 16 },
+  typeLabel: { ...bodyFont(700), fontSize: type[13.5].size },
+  prices: { marginTop: space[16] },
 });

@@ -5,7 +5,7 @@ import { Button } from 'react-native-paper';
 
 import { useWatch } from '@/core/registry/queryProvider';
 import { FormScaffold, SkeletonBox } from '@/core/ui/components';
-import { bodyFont, colors, headingFont } from '@/core/ui/tokens';
+import { bodyFont, colors, headingFont, space, type } from '@/core/ui/tokens';
 import { useOutlet } from '@/core/outlet/useOutlet';
 
 import { useConfirm } from './confirm';
@@ -118,8 +118,14 @@ export function ItemEditorRoute() {
 }
 
 const styles = StyleSheet.create({
-  loading: { gap: 16 },
-  message: { ...bodyFont(500), fontSize: 14, color: colors.muted },
-  gone: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
-  goneTitle: { ...headingFont(700), fontSize: 18, textAlign: 'center' },
+  loading: { gap: space[16] },
+  message: { ...bodyFont(500), fontSize: type[14].size, color: colors.muted },
+  gone: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: space[24],
+    gap: space[12],
+  },
+  goneTitle: { ...headingFont(700), fontSize: type[18].size, textAlign: 'center' },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { PrimaryButton } from '@/core/ui/components';
-import { bodyFont, colors, headingFont } from '@/core/ui/tokens';
+import { bodyFont, colors, headingFont, space, type } from '@/core/ui/tokens';
 
 import type { MenuVertical } from '@/core/menuVertical';
 
@@ -46,17 +46,22 @@ export function MenuEmptyState({
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 1, alignItems: 'center', justifyContent: 'center', margin: 32 },
+  box: { flex: 1, alignItems: 'center', justifyContent: 'center', margin: space[32] },
   icon: { fontSize: 56 },
-  title: { ...headingFont(800), fontSize: 22, marginTop: 12, textAlign: 'center' },
+  title: {
+    ...headingFont(800),
+    fontSize: type[22].size,
+    marginTop: space[12],
+    textAlign: 'center',
+  },
   line: {
     ...bodyFont(500),
-    fontSize: 14,
-    lineHeight: 20,
+    fontSize: type[14].size,
+    lineHeight: type[14].line,
     color: colors.muted,
     textAlign: 'center',
-    marginTop: 8,
-    marginBottom: 20,
+    marginTop: space[8],
+    marginBottom: space[20],
   },
   button: { width: 220, maxWidth: '100%' },
 });

@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { TouchSwitch, VegMark } from '@/core/ui/components';
-import { bodyFont, colors } from '@/core/ui/tokens';
+import { bodyFont, colors, space, type } from '@/core/ui/tokens';
 
 import { menuColors } from './menuColors';
 import { itemTitle, offerLabel, type MenuItem } from './menuRecord';
@@ -85,10 +85,15 @@ MenuItemRowView.displayName = 'MenuItemRow';
 export const MenuItemRow = memo(MenuItemRowView);
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: colors.white, marginHorizontal: 16 },
-  cardLast: { borderBottomLeftRadius: 20, borderBottomRightRadius: 20, paddingBottom: 6 },
-  divider: { height: 1, backgroundColor: colors.hairline, marginHorizontal: 16 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 12 },
+  card: { backgroundColor: colors.white, marginHorizontal: space[16] },
+  cardLast: { borderBottomLeftRadius: 20, borderBottomRightRadius: 20, paddingBottom: space[6] },
+  divider: { height: 1, backgroundColor: colors.hairline, marginHorizontal: space[16] },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: space[14],
+    paddingVertical: space[12],
+  },
   open: { flex: 1, flexDirection: 'row', alignItems: 'center', minWidth: 0 },
   thumb: {
     width: 56,
@@ -100,17 +105,32 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   thumbImage: { width: 56, height: 56 },
-  texts: { flex: 1, marginLeft: 12, minWidth: 0 },
+  texts: { flex: 1, marginLeft: space[12], minWidth: 0 },
   // Sold out fades only the photo and greys the title: faded text would drop below 4.5:1.
   soldOutThumb: { opacity: 0.5 },
   soldOutTitle: { color: colors.muted },
   titleLine: { flexDirection: 'row', alignItems: 'center' },
-  mark: { marginRight: 6 },
-  title: { ...bodyFont(700), fontSize: 14.5, flexShrink: 1 },
-  price: { ...bodyFont(500), fontSize: 12.5, color: colors.muted, marginTop: 3 },
-  bestseller: { ...bodyFont(800), fontSize: 10.5, color: colors.bestsellerText, marginTop: 3 },
-  offer: { ...bodyFont(800), fontSize: 10.5, color: colors.successText, marginTop: 3 },
-  stock: { alignItems: 'center', marginLeft: 8, width: 64 },
-  stockText: { ...bodyFont(700), fontSize: 10.5, color: colors.successText, marginTop: 2 },
+  mark: { marginRight: space[6] },
+  title: { ...bodyFont(700), fontSize: type[14.5].size, flexShrink: 1 },
+  price: { ...bodyFont(500), fontSize: type[12.5].size, color: colors.muted, marginTop: space[3] },
+  bestseller: {
+    ...bodyFont(800),
+    fontSize: type[10.5].size,
+    color: colors.bestsellerText,
+    marginTop: space[3],
+  },
+  offer: {
+    ...bodyFont(800),
+    fontSize: type[10.5].size,
+    color: colors.successText,
+    marginTop: space[3],
+  },
+  stock: { alignItems: 'center', marginLeft: space[8], width: 64 },
+  stockText: {
+    ...bodyFont(700),
+    fontSize: type[10.5].size,
+    color: colors.successText,
+    marginTop: space[2],
+  },
   stockTextOff: { color: colors.hintText },
 });

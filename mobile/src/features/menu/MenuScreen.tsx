@@ -10,7 +10,7 @@ import type { MenuVertical } from '@/core/menuVertical';
 import { refresh } from '@/core/registry/queryProvider';
 import { useRegistry } from '@/core/registry/RegistryContext';
 import { SkeletonBox } from '@/core/ui/components';
-import { bodyFont, colors, headingFont } from '@/core/ui/tokens';
+import { bodyFont, colors, headingFont, space, type } from '@/core/ui/tokens';
 import { useIsMounted } from '@/core/useIsMounted';
 
 import { useAislePicker } from './AislePicker';
@@ -245,22 +245,22 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.white,
-    paddingRight: 4,
+    paddingRight: space[4],
     minHeight: 64,
   },
   titles: { flex: 1, minWidth: 0 },
-  titlesInset: { paddingLeft: 20 },
-  title: { ...headingFont(700), fontSize: 20 },
-  counts: { ...bodyFont(500), fontSize: 12, color: colors.muted, marginTop: 2 },
-  actionLabel: { fontFamily: bodyFont(700).fontFamily, fontSize: 14 },
+  titlesInset: { paddingLeft: space[20] },
+  title: { ...headingFont(700), fontSize: type[20].size },
+  counts: { ...bodyFont(500), fontSize: type[12].size, color: colors.muted, marginTop: space[2] },
+  actionLabel: { fontFamily: bodyFont(700).fontFamily, fontSize: type[14].size },
   // Touch targets of at least 48 x 48.
   action: { minHeight: 48 },
   back: { width: 48, height: 48 },
   switch: {
     flexDirection: 'row',
-    gap: 8,
-    paddingHorizontal: 16,
-    paddingBottom: 10,
+    gap: space[8],
+    paddingHorizontal: space[16],
+    paddingBottom: space[10],
     backgroundColor: colors.white,
   },
   segment: {
@@ -271,13 +271,13 @@ const styles = StyleSheet.create({
     borderColor: colors.hairline,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 6,
+    paddingHorizontal: space[6],
   },
-  segmentText: { ...bodyFont(700), fontSize: 13.5, textAlign: 'center' },
+  segmentText: { ...bodyFont(700), fontSize: type[13.5].size, textAlign: 'center' },
   segmentTextSelected: { color: colors.white },
   body: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  skeletons: { padding: 16, gap: 12 },
-  listContent: { paddingTop: 14, paddingBottom: 100 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space[24] },
+  skeletons: { padding: space[16], gap: space[12] },
+  listContent: { paddingTop: space[14], paddingBottom: 100 },
   fab: { position: 'absolute', right: 16, bottom: 16 },
 });

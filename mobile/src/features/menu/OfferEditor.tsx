@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { bodyFont, colors } from '@/core/ui/tokens';
+import { bodyFont, colors, space, type } from '@/core/ui/tokens';
 
 import { Dropdown } from './Dropdown';
 import { menuColors } from './menuColors';
@@ -54,12 +54,18 @@ export function OfferEditor({ buy, get, onBuyChange, onGetChange, fieldErrors }:
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 14, padding: 14, marginVertical: 8, borderWidth: 1 },
+  card: { borderRadius: 14, padding: space[14], marginVertical: space[8], borderWidth: 1 },
   cardOff: { backgroundColor: colors.pageMuted, borderColor: colors.hairline },
   cardOn: { backgroundColor: menuColors.offerOn, borderColor: menuColors.inStock },
-  title: { ...bodyFont(800), fontSize: 15, marginBottom: 10 },
-  row: { flexDirection: 'row', gap: 12 },
+  title: { ...bodyFont(800), fontSize: type[15].size, marginBottom: space[10] },
+  row: { flexDirection: 'row', gap: space[12] },
   half: { flex: 1, minWidth: 0 },
-  error: { ...bodyFont(500), fontSize: 12, color: colors.error, marginTop: 6 },
-  sentence: { ...bodyFont(500), fontSize: 12.5, lineHeight: 18, color: colors.muted, marginTop: 8 },
+  error: { ...bodyFont(500), fontSize: type[12].size, color: colors.error, marginTop: space[6] },
+  sentence: {
+    ...bodyFont(500),
+    fontSize: type[12.5].size,
+    lineHeight: type[12.5].line,
+    color: colors.muted,
+    marginTop: space[8],
+  },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
 
-import { bodyFont, colors, radii } from '@/core/ui/tokens';
+import { bodyFont, colors, radii, space, type } from '@/core/ui/tokens';
 
 import type { DraftGroup } from './draftGroups';
 
@@ -152,13 +152,13 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.hairline,
     borderRadius: 16,
-    padding: 12,
-    marginBottom: 12,
+    padding: space[12],
+    marginBottom: space[12],
   },
   header: { flexDirection: 'row', alignItems: 'center' },
-  groupName: { ...bodyFont(700), fontSize: 15, flex: 1, minWidth: 0, minHeight: 48 },
-  note: { ...bodyFont(500), fontSize: 12, color: colors.muted, marginBottom: 8 },
-  choiceBlock: { marginBottom: 8 },
+  groupName: { ...bodyFont(700), fontSize: type[15].size, flex: 1, minWidth: 0, minHeight: 48 },
+  note: { ...bodyFont(500), fontSize: type[12].size, color: colors.muted, marginBottom: space[8] },
+  choiceBlock: { marginBottom: space[8] },
   choice: { flexDirection: 'row', alignItems: 'center' },
   // Touch targets of at least 48 x 48.
   iconButton: { width: 48, height: 48, margin: 0 },
@@ -167,32 +167,32 @@ const styles = StyleSheet.create({
     borderColor: colors.hairline,
     borderRadius: radii.input,
     minHeight: 48,
-    paddingHorizontal: 10,
+    paddingHorizontal: space[10],
     backgroundColor: colors.white,
   },
   // As high as the price box beside it (48 inside its border).
-  choiceName: { ...bodyFont(600), fontSize: 14, flex: 3, minWidth: 0, minHeight: 50 },
+  choiceName: { ...bodyFont(600), fontSize: type[14].size, flex: 3, minWidth: 0, minHeight: 50 },
   choicePrice: {
     flex: 2,
     minWidth: 0,
-    marginLeft: 8,
+    marginLeft: space[8],
     flexDirection: 'row',
     alignItems: 'center',
   },
-  prefix: { ...bodyFont(600), fontSize: 14 },
+  prefix: { ...bodyFont(600), fontSize: type[14].size },
   // The input itself is the touch area, so it takes the box's full 48 (the box grows by its border).
-  priceInput: { ...bodyFont(600), fontSize: 14, flex: 1, minWidth: 0, minHeight: 48 },
+  priceInput: { ...bodyFont(600), fontSize: type[14].size, flex: 1, minWidth: 0, minHeight: 48 },
   error: {
     ...bodyFont(500),
-    fontSize: 12.5,
+    fontSize: type[12.5].size,
     color: colors.error,
-    marginTop: 4,
-    marginLeft: 2,
+    marginTop: space[4],
+    marginLeft: space[2],
   },
   footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  addLabel: { fontFamily: bodyFont(700).fontFamily, fontSize: 13 },
+  addLabel: { fontFamily: bodyFont(700).fontFamily, fontSize: type[13].size },
   addContent: { minHeight: 48 },
   max: { flexDirection: 'row', alignItems: 'center' },
-  maxLabel: { ...bodyFont(500), fontSize: 12.5, color: colors.muted },
-  maxValue: { ...bodyFont(700), fontSize: 14 },
+  maxLabel: { ...bodyFont(500), fontSize: type[12.5].size, color: colors.muted },
+  maxValue: { ...bodyFont(700), fontSize: type[14].size },
 });

@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { bodyFont, colors } from '@/core/ui/tokens';
+import { bodyFont, colors, space, type } from '@/core/ui/tokens';
 
 export interface PhotoTileProps {
   /** A photo picked in this visit, shown in place of the stored one. */
@@ -56,7 +56,12 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     marginBottom: 18,
   },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 12 },
-  title: { ...bodyFont(600), fontSize: 13, color: colors.muted, marginTop: 8 },
-  line: { ...bodyFont(500), fontSize: 11.5, color: colors.hintText, marginTop: 2 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space[12] },
+  title: { ...bodyFont(600), fontSize: type[13].size, color: colors.muted, marginTop: space[8] },
+  line: {
+    ...bodyFont(500),
+    fontSize: type[11.5].size,
+    color: colors.hintText,
+    marginTop: space[2],
+  },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { formatRupeesPlain } from '@/core/money';
-import { bodyFont, colors } from '@/core/ui/tokens';
+import { bodyFont, colors, space, type } from '@/core/ui/tokens';
 import type { Outlet } from '@/core/outlet/Outlet';
 
 import { menuColors } from './menuColors';
@@ -47,8 +47,13 @@ export function PriceHelpNote({ text, grocery }: { text: string; grocery: boolea
 }
 
 const styles = StyleSheet.create({
-  box: { borderRadius: 12, padding: 12, marginTop: 4, marginBottom: 6 },
+  box: { borderRadius: 12, padding: space[12], marginTop: space[4], marginBottom: space[6] },
   food: { backgroundColor: menuColors.priceNoteFood },
   grocery: { backgroundColor: menuColors.priceNoteGrocery },
-  text: { ...bodyFont(600), fontSize: 12.5, lineHeight: 18, color: colors.ink },
+  text: {
+    ...bodyFont(600),
+    fontSize: type[12.5].size,
+    lineHeight: type[12.5].line,
+    color: colors.ink,
+  },
 });

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { DialogButton, DialogFrame } from '@/core/ui/components';
-import { bodyFont, colors } from '@/core/ui/tokens';
+import { bodyFont, colors, type } from '@/core/ui/tokens';
 
 interface AskTextRequest {
   id: number;
@@ -95,5 +95,5 @@ export function useAskText() {
 }
 
 const styles = StyleSheet.create({
-  input: { ...bodyFont(600), backgroundColor: colors.white, fontSize: 15 },
+  input: { ...bodyFont(600), backgroundColor: colors.white, fontSize: type[15].size },
 });

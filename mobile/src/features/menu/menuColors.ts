@@ -1,16 +1,16 @@
 import { colors } from '@/core/ui/tokens';
 
-// Colours only the menu and its editors use.
+// The menu's colours, named for their role there; each is a shared theme role.
 export const menuColors = {
-  grocery: '#0C8A3E',
-  food: '#DF0708',
-  inStock: '#1A9E5C',
-  bestseller: '#D9822B',
-  hiddenTag: '#F6F6F8',
-  priceNoteFood: '#FFF7D6',
-  priceNoteGrocery: '#E8F7EE',
-  offerOn: 'rgba(26, 158, 92, 0.07)',
-  deleteRed: '#B00006',
+  grocery: colors.grocery,
+  food: colors.brand,
+  inStock: colors.success,
+  bestseller: colors.bestseller,
+  hiddenTag: colors.pageMuted,
+  priceNoteFood: colors.lockedBg,
+  priceNoteGrocery: colors.groceryTint,
+  offerOn: colors.successWash,
+  deleteRed: colors.error,
 } as const;
 
 export function accentFor(vertical: 'food' | 'grocery'): string {

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { UploadTile } from '@/core/upload';
 import { FormScaffold, LabeledField, SectionTitle } from '@/core/ui/components';
-import { bodyFont, colors } from '@/core/ui/tokens';
+import { bodyFont, colors, space, type } from '@/core/ui/tokens';
 
 import { bankBody, bankCheck, initialBank, type BankState } from './bankForm';
 import { digitLimits, keepDigits } from './digitField';
@@ -104,8 +104,8 @@ function BankForm({ outlet }: { outlet: Outlet }) {
   );
 }
 
-const cardGradient = ['#1B1B22', '#34343F'] as const;
-const onDarkSoft = 'rgba(255, 255, 255, 0.7)';
+const cardGradient = [colors.darkCardTop, colors.darkCardBottom] as const;
+const onDarkSoft = colors.onDarkSoft;
 
 /** The saved account as the backend shows it: holder, masked number and IFSC. */
 function BankSummaryCard({ bank }: { bank: OutletBank }) {
@@ -137,10 +137,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: 18,
-    padding: 16,
-    marginBottom: 20,
+    padding: space[16],
+    marginBottom: space[20],
   },
-  cardTexts: { flex: 1, marginLeft: 14, marginRight: 8, minWidth: 0 },
-  cardName: { ...bodyFont(800), fontSize: 15, color: colors.white },
-  cardDetail: { ...bodyFont(500), fontSize: 13, color: onDarkSoft, marginTop: 2 },
+  cardTexts: { flex: 1, marginLeft: space[14], marginRight: space[8], minWidth: 0 },
+  cardName: { ...bodyFont(800), fontSize: type[15].size, color: colors.white },
+  cardDetail: { ...bodyFont(500), fontSize: type[13].size, color: onDarkSoft, marginTop: space[2] },
 });

@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { bodyFont, colors } from '@/core/ui/tokens';
+import { bodyFont, colors, space, type } from '@/core/ui/tokens';
 
 /** The reviewer's request on a rejected outlet. */
 export function ChangesRequestedCard({ reason }: { reason: string }) {
@@ -19,17 +19,22 @@ export function ChangesRequestedCard({ reason }: { reason: string }) {
 const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
-    gap: 12,
-    marginTop: 16,
-    marginHorizontal: 16,
-    marginBottom: 4,
-    padding: 14,
+    gap: space[12],
+    marginTop: space[16],
+    marginHorizontal: space[16],
+    marginBottom: space[4],
+    padding: space[14],
     borderRadius: 18,
     borderWidth: 1,
     borderColor: colors.brandBorderSoft,
     backgroundColor: colors.brandTint,
   },
   texts: { flex: 1 },
-  title: { ...bodyFont(800), fontSize: 15, color: colors.error },
-  reason: { ...bodyFont(500), fontSize: 13.5, lineHeight: 19, marginTop: 4 },
+  title: { ...bodyFont(800), fontSize: type[15].size, color: colors.error },
+  reason: {
+    ...bodyFont(500),
+    fontSize: type[13.5].size,
+    lineHeight: type[13.5].line,
+    marginTop: space[4],
+  },
 });

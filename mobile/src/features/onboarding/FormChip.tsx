@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { bodyFont, colors } from '@/core/ui/tokens';
+import { bodyFont, colors, space, type } from '@/core/ui/tokens';
 
 export interface FormChipProps {
   label: string;
@@ -40,14 +40,14 @@ const styles = StyleSheet.create({
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
+    gap: space[4],
     minHeight: 36,
-    paddingHorizontal: 12,
+    paddingHorizontal: space[12],
     borderRadius: 10,
     borderWidth: 1,
   },
   idle: { backgroundColor: colors.white, borderColor: colors.hairline },
   selected: { backgroundColor: colors.brandTint, borderColor: colors.brand },
-  text: { ...bodyFont(700), fontSize: 13 },
+  text: { ...bodyFont(700), fontSize: type[13].size },
   textSelected: { color: colors.brandOnTint },
 });

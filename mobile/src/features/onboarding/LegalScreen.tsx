@@ -5,7 +5,7 @@ import { DatePickerModal } from 'react-native-paper-dates';
 
 import { UploadTile } from '@/core/upload';
 import { ErrorAnchor, FormScaffold, LabeledField, SectionTitle } from '@/core/ui/components';
-import { bodyFont, colors, radii } from '@/core/ui/tokens';
+import { bodyFont, colors, radii, space, type } from '@/core/ui/tokens';
 
 import {
   expiryPickerRange,
@@ -165,23 +165,35 @@ function LegalForm({ outlet }: { outlet: Outlet }) {
 
 const styles = StyleSheet.create({
   pickerHost: { position: 'absolute', width: 0, height: 0 },
-  label: { ...bodyFont(700), fontSize: 13, color: colors.muted, marginLeft: 2, marginBottom: 6 },
+  label: {
+    ...bodyFont(700),
+    fontSize: type[13].size,
+    color: colors.muted,
+    marginLeft: space[2],
+    marginBottom: space[6],
+  },
   dateBox: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     minHeight: 52,
-    paddingHorizontal: 16,
+    paddingHorizontal: space[16],
     borderRadius: radii.input,
     borderWidth: 1.2,
     borderColor: colors.hairline,
     backgroundColor: colors.white,
   },
   dateBoxDisabled: { backgroundColor: colors.fieldDisabled },
-  dateText: { ...bodyFont(600), fontSize: 15 },
+  dateText: { ...bodyFont(600), fontSize: type[15].size },
   dateSet: { color: colors.ink },
   // Muted rather than hint grey: this is text on the page, not a placeholder, and must stay legible.
   dateUnset: { color: colors.muted },
-  error: { ...bodyFont(500), fontSize: 12, color: colors.error, marginTop: 6, marginLeft: 2 },
+  error: {
+    ...bodyFont(500),
+    fontSize: type[12].size,
+    color: colors.error,
+    marginTop: space[6],
+    marginLeft: space[2],
+  },
   gap14: { height: 14 },
 });

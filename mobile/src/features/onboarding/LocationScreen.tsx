@@ -6,7 +6,7 @@ import { ActivityIndicator, Button } from 'react-native-paper';
 
 import { useService } from '@/core/registry/RegistryContext';
 import { ErrorAnchor, FormScaffold, LabeledField, showSnack } from '@/core/ui/components';
-import { bodyFont, colors, loginGradient } from '@/core/ui/tokens';
+import { bodyFont, colors, loginGradient, space, type } from '@/core/ui/tokens';
 import { useIsMounted } from '@/core/useIsMounted';
 import { LocationError } from '@/platform/location';
 
@@ -190,7 +190,7 @@ const styles = StyleSheet.create({
     borderColor: colors.hairline,
     borderWidth: 1,
     borderRadius: 18,
-    padding: 16,
+    padding: space[16],
   },
   pinIcon: {
     width: 48,
@@ -199,16 +199,26 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pinTexts: { flex: 1, marginLeft: 14, minWidth: 0 },
-  pinTitle: { ...bodyFont(800), fontSize: 15 },
-  pinDetail: { ...bodyFont(500), fontSize: 12.5, color: colors.muted, marginTop: 2 },
+  pinTexts: { flex: 1, marginLeft: space[14], minWidth: 0 },
+  pinTitle: { ...bodyFont(800), fontSize: type[15].size },
+  pinDetail: {
+    ...bodyFont(500),
+    fontSize: type[12.5].size,
+    color: colors.muted,
+    marginTop: space[2],
+  },
   // The family only: the body font's ink colour would override the button's brand red.
-  pinButton: { fontFamily: bodyFont(700).fontFamily, fontSize: 14 },
+  pinButton: { fontFamily: bodyFont(700).fontFamily, fontSize: type[14].size },
   pinButtonArea: { minHeight: 48, minWidth: 48 },
-  spinner: { marginHorizontal: 12 },
-  warning: { ...bodyFont(600), fontSize: 12.5, color: colors.error, marginTop: 10 },
+  spinner: { marginHorizontal: space[12] },
+  warning: {
+    ...bodyFont(600),
+    fontSize: type[12.5].size,
+    color: colors.error,
+    marginTop: space[10],
+  },
   gap20: { height: 20 },
-  row: { flexDirection: 'row', gap: 12 },
+  row: { flexDirection: 'row', gap: space[12] },
   landmark: { flex: 1, minWidth: 0 },
   pincode: { width: 120 },
 });

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { brandLogo, brandLogoAccessibility } from '@/core/ui/brandLogo';
 import type { AccountMenuSlot } from '@/core/ui/slots';
-import { bodyFont, colors, headingFont, loginGradient } from '@/core/ui/tokens';
+import { bodyFont, colors, headingFont, loginGradient, space, type } from '@/core/ui/tokens';
 
 import { ProgressRing } from './ProgressRing';
 
@@ -28,7 +28,7 @@ export function OnboardingHeader({
       colors={loginGradient}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
-      style={[styles.card, { paddingTop: insets.top + 8 }]}
+      style={[styles.card, { paddingTop: insets.top + space[8] }]}
     >
       <View style={styles.topRow}>
         <Image source={brandLogo} style={styles.logo} {...brandLogoAccessibility} />
@@ -51,8 +51,8 @@ export function OnboardingHeader({
 
 const styles = StyleSheet.create({
   card: {
-    paddingHorizontal: 20,
-    paddingBottom: 24,
+    paddingHorizontal: space[20],
+    paddingBottom: space[24],
     borderBottomLeftRadius: 28,
     borderBottomRightRadius: 28,
   },
@@ -60,17 +60,22 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginRight: -12,
+    marginRight: -space[12],
   },
   logo: { width: 34, height: 34, borderRadius: 8 },
-  body: { flexDirection: 'row', alignItems: 'center', marginTop: 16, gap: 16 },
+  body: { flexDirection: 'row', alignItems: 'center', marginTop: space[16], gap: space[16] },
   texts: { flex: 1 },
-  title: { ...headingFont(800), fontSize: 24, lineHeight: 28, color: colors.white },
+  title: {
+    ...headingFont(800),
+    fontSize: type[24].size,
+    lineHeight: type[24].line,
+    color: colors.white,
+  },
   subtitle: {
     ...bodyFont(500),
-    fontSize: 13,
-    lineHeight: 18,
-    marginTop: 8,
+    fontSize: type[13].size,
+    lineHeight: type[13].line,
+    marginTop: space[8],
     color: colors.onBrandSoft,
   },
 });

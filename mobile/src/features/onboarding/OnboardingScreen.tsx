@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useWatch } from '@/core/registry/queryProvider';
 import { PrimaryButton, StatusBarStyle } from '@/core/ui/components';
 import type { AccountMenuSlot } from '@/core/ui/slots';
-import { bodyFont, colors } from '@/core/ui/tokens';
+import { bodyFont, colors, space, type } from '@/core/ui/tokens';
 import { authProvider } from '@/core/session/AuthController';
 
 import { ChangesRequestedCard } from './ChangesRequestedCard';
@@ -83,7 +83,7 @@ export function OnboardingScreen({ accountMenu }: { accountMenu?: AccountMenuSlo
           ))}
         </View>
       </ScrollView>
-      <View style={[styles.bottomBar, { paddingBottom: 12 + insets.bottom }]}>
+      <View style={[styles.bottomBar, { paddingBottom: space[12] + insets.bottom }]}>
         {checklist.remainingLine !== null ? (
           <Text style={styles.remaining}>{checklist.remainingLine}</Text>
         ) : null}
@@ -103,19 +103,19 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageMuted },
   list: { flex: 1 },
   listContent: { paddingBottom: 120 },
-  steps: { paddingHorizontal: 16, paddingTop: 8, gap: 10 },
+  steps: { paddingHorizontal: space[16], paddingTop: space[8], gap: space[10] },
   bottomBar: {
     backgroundColor: colors.white,
     borderTopWidth: 1,
     borderTopColor: colors.hairline,
-    paddingHorizontal: 20,
-    paddingTop: 12,
+    paddingHorizontal: space[20],
+    paddingTop: space[12],
   },
   remaining: {
     ...bodyFont(500),
-    fontSize: 12.5,
+    fontSize: type[12.5].size,
     color: colors.muted,
     textAlign: 'center',
-    marginBottom: 8,
+    marginBottom: space[8],
   },
 });

@@ -5,7 +5,7 @@ import { TimePickerModal } from 'react-native-paper-dates';
 
 import { uses24HourClock } from '@/core/dates';
 import { FormScaffold, showSnack, TouchSwitch } from '@/core/ui/components';
-import { bodyFont, colors } from '@/core/ui/tokens';
+import { bodyFont, colors, space, type } from '@/core/ui/tokens';
 
 import {
   applyToAll,
@@ -202,18 +202,23 @@ const styles = StyleSheet.create({
     borderColor: colors.hairline,
     borderWidth: 1,
     borderRadius: 16,
-    paddingLeft: 14,
-    paddingVertical: 4,
-    marginBottom: 10,
+    paddingLeft: space[14],
+    paddingVertical: space[4],
+    marginBottom: space[10],
   },
   cardOpen: { backgroundColor: colors.white },
   cardClosed: { backgroundColor: colors.pageMuted },
   firstRow: { flexDirection: 'row', alignItems: 'center' },
   menuButton: { width: 48, height: 48, borderRadius: 24, margin: 0 },
-  dayName: { ...bodyFont(700), fontSize: 14.5, flex: 1 },
+  dayName: { ...bodyFont(700), fontSize: type[14.5].size, flex: 1 },
   // Muted rather than hint grey: hint grey on the closed card's grey fails text contrast.
-  closed: { ...bodyFont(600), fontSize: 13, color: colors.muted, marginRight: 8 },
+  closed: { ...bodyFont(600), fontSize: type[13].size, color: colors.muted, marginRight: space[8] },
   // The chips' 48-high tap areas hold 9 of the space above and below them.
   times: { flexDirection: 'row', alignItems: 'center', marginBottom: 1 },
-  to: { ...bodyFont(600), fontSize: 13, color: colors.muted, marginHorizontal: 8 },
+  to: {
+    ...bodyFont(600),
+    fontSize: type[13].size,
+    color: colors.muted,
+    marginHorizontal: space[8],
+  },
 });

@@ -12,7 +12,7 @@ import {
   TouchSwitch,
   VegMark,
 } from '@/core/ui/components';
-import { bodyFont, colors } from '@/core/ui/tokens';
+import { bodyFont, colors, space, type } from '@/core/ui/tokens';
 import { authProvider } from '@/core/session/AuthController';
 import { phoneDigits } from '@/core/session/phoneRule';
 
@@ -154,7 +154,7 @@ function DetailsForm({ outlet, initial }: { outlet: Outlet; initial: () => Detai
 
       <SectionTitle
         text={food ? 'Average preparation time' : 'Time to pack an order'}
-        spaceAbove={4}
+        spaceAbove={space[4]}
       />
       <View style={styles.chips} accessibilityRole="radiogroup">
         {prepChoices.map((minutes) => (
@@ -238,18 +238,38 @@ function CuisineChips({
 const styles = StyleSheet.create({
   gap8: { height: 8 },
   gap16: { height: 16 },
-  error: { ...bodyFont(500), fontSize: 12.5, color: colors.error, marginTop: 6 },
-  reviewNote: { backgroundColor: colors.pendingTint, borderRadius: 12, padding: 12, marginTop: 8 },
-  reviewNoteText: { ...bodyFont(600), fontSize: 12.5, lineHeight: 18 },
-  row: { flexDirection: 'row', gap: 12 },
+  error: { ...bodyFont(500), fontSize: type[12.5].size, color: colors.error, marginTop: space[6] },
+  reviewNote: {
+    backgroundColor: colors.pendingTint,
+    borderRadius: 12,
+    padding: space[12],
+    marginTop: space[8],
+  },
+  reviewNoteText: { ...bodyFont(600), fontSize: type[12.5].size, lineHeight: type[12.5].line },
+  row: { flexDirection: 'row', gap: space[12] },
   cell: { flex: 1, minWidth: 0 },
   // No row gap: each chip's 48-high tap area already keeps 12 between the drawn chips.
-  chips: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8 },
-  switchRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12, paddingVertical: 8 },
-  switchTexts: { flex: 1, marginRight: 12 },
-  switchTitle: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  switchTitleText: { ...bodyFont(700), fontSize: 15 },
-  switchSubtitle: { ...bodyFont(500), fontSize: 12.5, color: colors.muted, marginTop: 2 },
-  cuisineError: { ...bodyFont(500), fontSize: 12.5, color: colors.error, marginTop: 8 },
-  loadError: { ...bodyFont(500), fontSize: 13, color: colors.error },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', columnGap: space[8] },
+  switchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: space[12],
+    paddingVertical: space[8],
+  },
+  switchTexts: { flex: 1, marginRight: space[12] },
+  switchTitle: { flexDirection: 'row', alignItems: 'center', gap: space[8] },
+  switchTitleText: { ...bodyFont(700), fontSize: type[15].size },
+  switchSubtitle: {
+    ...bodyFont(500),
+    fontSize: type[12.5].size,
+    color: colors.muted,
+    marginTop: space[2],
+  },
+  cuisineError: {
+    ...bodyFont(500),
+    fontSize: type[12.5].size,
+    color: colors.error,
+    marginTop: space[8],
+  },
+  loadError: { ...bodyFont(500), fontSize: type[13].size, color: colors.error },
 });

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { bodyFont, colors } from '@/core/ui/tokens';
+import { bodyFont, colors, space, type } from '@/core/ui/tokens';
 
 export interface PhotoSlotProps {
   imageUrl: string | null;
@@ -77,25 +77,31 @@ export function PhotoSlot({
 
 const styles = StyleSheet.create({
   box: { borderRadius: 18, backgroundColor: colors.pageMuted, overflow: 'hidden' },
-  placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 8 },
-  hint: { ...bodyFont(500), fontSize: 12, color: colors.muted, marginTop: 6, textAlign: 'center' },
+  placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space[8] },
+  hint: {
+    ...bodyFont(500),
+    fontSize: type[12].size,
+    color: colors.muted,
+    marginTop: space[6],
+    textAlign: 'center',
+  },
   changeTag: {
     position: 'absolute',
     right: 8,
     bottom: 8,
-    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+    backgroundColor: colors.scrimStrong,
     borderRadius: 10,
-    paddingHorizontal: 10,
-    paddingVertical: 6,
+    paddingHorizontal: space[10],
+    paddingVertical: space[6],
   },
-  changeText: { ...bodyFont(800), fontSize: 12, color: colors.white },
+  changeText: { ...bodyFont(800), fontSize: type[12].size, color: colors.white },
   overlay: {
     position: 'absolute',
     top: 0,
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: 'rgba(0, 0, 0, 0.38)',
+    backgroundColor: colors.scrim,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
-import { colors, headingFont } from '@/core/ui/tokens';
+import { colors, headingFont, type } from '@/core/ui/tokens';
 
 import { AnimatedCircle } from './AnimatedCircle';
 
@@ -94,5 +94,5 @@ export const ringCircumference = CIRCUMFERENCE;
 
 const styles = StyleSheet.create({
   ring: { width: SIZE, height: SIZE, alignItems: 'center', justifyContent: 'center' },
-  label: { ...headingFont(800), fontSize: 18, color: colors.white },
+  label: { ...headingFont(800), fontSize: type[18].size, color: colors.white },
 });

@@ -6,7 +6,7 @@ import { Appbar, TouchableRipple } from 'react-native-paper';
 
 import { StatusBarStyle } from '@/core/ui/components';
 import type { AccountMenuSlot } from '@/core/ui/slots';
-import { bodyFont, colors, headingFont } from '@/core/ui/tokens';
+import { bodyFont, colors, headingFont, space, type } from '@/core/ui/tokens';
 
 import { ReviewTimeline } from './ReviewTimeline';
 import { reviewBody, reviewTitle } from './reviewTexts';
@@ -132,7 +132,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   appBar: { backgroundColor: colors.white, elevation: 0 },
   appBarStart: { flex: 1 },
-  content: { padding: 24 },
+  content: { padding: space[24] },
   centre: { alignItems: 'center' },
   circle: {
     width: 130,
@@ -143,20 +143,31 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   emoji: { fontSize: 60, lineHeight: 72 },
-  title: { ...headingFont(800), fontSize: 24, lineHeight: 28, marginTop: 24, textAlign: 'center' },
+  title: {
+    ...headingFont(800),
+    fontSize: type[24].size,
+    lineHeight: type[24].line,
+    marginTop: space[24],
+    textAlign: 'center',
+  },
   body: {
     ...bodyFont(500),
-    fontSize: 14.5,
-    lineHeight: 20,
-    marginTop: 10,
+    fontSize: type[14.5].size,
+    lineHeight: type[14.5].line,
+    marginTop: space[10],
     color: colors.muted,
     textAlign: 'center',
   },
-  timeline: { marginVertical: 28 },
-  meanwhile: { ...headingFont(700), fontSize: 17, marginBottom: 10 },
-  card: { borderRadius: 18, backgroundColor: colors.pageMuted, marginBottom: 10 },
-  cardRow: { flexDirection: 'row', alignItems: 'center', gap: 14, padding: 16 },
+  timeline: { marginVertical: space[28] },
+  meanwhile: { ...headingFont(700), fontSize: type[17].size, marginBottom: space[10] },
+  card: { borderRadius: 18, backgroundColor: colors.pageMuted, marginBottom: space[10] },
+  cardRow: { flexDirection: 'row', alignItems: 'center', gap: space[14], padding: space[16] },
   cardTexts: { flex: 1 },
-  cardTitle: { ...bodyFont(700), fontSize: 15 },
-  cardSubtitle: { ...bodyFont(500), fontSize: 12.5, marginTop: 2, color: colors.muted },
+  cardTitle: { ...bodyFont(700), fontSize: type[15].size },
+  cardSubtitle: {
+    ...bodyFont(500),
+    fontSize: type[12.5].size,
+    marginTop: space[2],
+    color: colors.muted,
+  },
 });

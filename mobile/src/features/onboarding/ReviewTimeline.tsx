@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { bodyFont, colors } from '@/core/ui/tokens';
+import { bodyFont, colors, space, type } from '@/core/ui/tokens';
 
 type Icon = 'check' | 'hourglass-empty' | 'flag';
 
@@ -65,7 +65,7 @@ export function ReviewTimeline() {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: 14 },
+  row: { flexDirection: 'row', gap: space[14] },
   rail: { alignItems: 'center', width: CIRCLE },
   circle: {
     width: CIRCLE,
@@ -75,7 +75,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   connector: { width: 2, height: 26, backgroundColor: colors.hairline },
-  label: { fontSize: 14.5, lineHeight: CIRCLE },
+  label: { fontSize: type[14.5].size, lineHeight: CIRCLE },
   labelReached: { ...bodyFont(700) },
   // Muted, not the lighter hint grey: the step ahead must stay readable (4.5:1 on white).
   labelAhead: { ...bodyFont(500), color: colors.muted },

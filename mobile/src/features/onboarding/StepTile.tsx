@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
-import { bodyFont, colors } from '@/core/ui/tokens';
+import { bodyFont, colors, space, type } from '@/core/ui/tokens';
 
 import type { StepIcon } from './onboardingSteps';
 
@@ -105,7 +105,7 @@ export function StepTile({ title, subtitle, icon, done, index, onPress, testID }
 
 const styles = StyleSheet.create({
   card: { borderRadius: 18, backgroundColor: colors.white, overflow: 'hidden' },
-  row: { flexDirection: 'row', alignItems: 'center', padding: 14, gap: 14 },
+  row: { flexDirection: 'row', alignItems: 'center', padding: space[14], gap: space[14] },
   iconBox: {
     width: 46,
     height: 46,
@@ -116,8 +116,13 @@ const styles = StyleSheet.create({
   iconBoxDone: { backgroundColor: colors.successTint },
   iconBoxTodo: { backgroundColor: colors.brandTint },
   texts: { flex: 1 },
-  title: { ...bodyFont(800), fontSize: 15 },
-  subtitle: { ...bodyFont(500), fontSize: 12.5, marginTop: 2, color: colors.muted },
+  title: { ...bodyFont(800), fontSize: type[15].size },
+  subtitle: {
+    ...bodyFont(500),
+    fontSize: type[12.5].size,
+    marginTop: space[2],
+    color: colors.muted,
+  },
   state: { width: 24, height: 24 },
   stateIcon: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

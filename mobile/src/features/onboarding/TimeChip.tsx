@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { bodyFont, colors } from '@/core/ui/tokens';
+import { bodyFont, colors, space, type } from '@/core/ui/tokens';
 
 import { formatTimeOfDay, type TimeOfDay } from './hoursForm';
 
@@ -38,8 +38,8 @@ const styles = StyleSheet.create({
   chip: {
     backgroundColor: colors.brandTint,
     borderRadius: 10,
-    paddingHorizontal: 10,
+    paddingHorizontal: space[10],
     paddingVertical: 7,
   },
-  text: { ...bodyFont(800), fontSize: 13, color: colors.brandOnTint },
+  text: { ...bodyFont(800), fontSize: type[13].size, color: colors.brandOnTint },
 });

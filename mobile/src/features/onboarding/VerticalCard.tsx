@@ -1,11 +1,11 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { bodyFont, colors } from '@/core/ui/tokens';
+import { bodyFont, colors, space, type } from '@/core/ui/tokens';
 
 import { sectionStatusLabel } from './detailsForm';
 
-const groceryGreen = '#0C8A3E';
+const groceryGreen = colors.grocery;
 
 export interface VerticalCardProps {
   emoji: string;
@@ -75,17 +75,22 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: 16,
-    paddingLeft: 14,
-    paddingTop: 12,
-    paddingRight: 6,
-    paddingBottom: 12,
+    paddingLeft: space[14],
+    paddingTop: space[12],
+    paddingRight: space[6],
+    paddingBottom: space[12],
   },
   cardIdle: { backgroundColor: colors.white, borderColor: colors.hairline, borderWidth: 1 },
   emoji: { fontSize: 28 },
-  box: { padding: 8 },
-  texts: { flex: 1, marginLeft: 12 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', columnGap: 8 },
-  title: { ...bodyFont(800), fontSize: 16 },
-  status: { ...bodyFont(800), fontSize: 11.5 },
-  subtitle: { ...bodyFont(500), fontSize: 12.5, color: colors.muted, marginTop: 2 },
+  box: { padding: space[8] },
+  texts: { flex: 1, marginLeft: space[12] },
+  titleRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', columnGap: space[8] },
+  title: { ...bodyFont(800), fontSize: type[16].size },
+  status: { ...bodyFont(800), fontSize: type[11.5].size },
+  subtitle: {
+    ...bodyFont(500),
+    fontSize: type[12.5].size,
+    color: colors.muted,
+    marginTop: space[2],
+  },
 });

@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { bodyFont, colors } from '@/core/ui/tokens';
+import { bodyFont, colors, space, type } from '@/core/ui/tokens';
 
 import { connectionLostText } from './waitingOrders';
 
@@ -19,11 +19,11 @@ const styles = StyleSheet.create({
   strip: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: space[8],
     borderRadius: 12,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
+    paddingHorizontal: space[12],
+    paddingVertical: space[10],
     backgroundColor: colors.pendingTint,
   },
-  text: { ...bodyFont(600), fontSize: 13, color: colors.ink, flex: 1 },
+  text: { ...bodyFont(600), fontSize: type[13].size, color: colors.ink, flex: 1 },
 });

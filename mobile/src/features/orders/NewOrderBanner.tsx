@@ -2,7 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { bodyFont, colors, headingFont } from '@/core/ui/tokens';
+import { bodyFont, colors, headingFont, space, type } from '@/core/ui/tokens';
 
 export function newOrderTitle(count: number): string {
   return count === 1 ? 'New order!' : `${count} new orders!`;
@@ -72,16 +72,16 @@ const styles = StyleSheet.create({
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: space[12],
     borderRadius: 16,
     overflow: 'hidden',
-    paddingHorizontal: 16,
-    paddingVertical: 14,
+    paddingHorizontal: space[16],
+    paddingVertical: space[14],
   },
-  bannerCompact: { paddingVertical: 8 },
+  bannerCompact: { paddingVertical: space[8] },
   pulse: { ...StyleSheet.absoluteFill, backgroundColor: colors.brand },
   texts: { flex: 1 },
-  title: { ...headingFont(700), fontSize: 18, color: colors.white },
+  title: { ...headingFont(700), fontSize: type[18].size, color: colors.white },
   // Full white: at 90 % it had only 4.2:1 on the red even before the pulse dimmed it.
-  subtitle: { ...bodyFont(500), fontSize: 13, color: colors.white, marginTop: 2 },
+  subtitle: { ...bodyFont(500), fontSize: type[13].size, color: colors.white, marginTop: space[2] },
 });

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 
 import { TouchSwitch } from '@/core/ui/components';
-import { bodyFont, colors } from '@/core/ui/tokens';
+import { bodyFont, colors, space, type } from '@/core/ui/tokens';
 
 import { orderColors } from './orderColors';
 
@@ -62,14 +62,14 @@ export function OnlineSwitch({ online, enabled, toggling, onChange }: OnlineSwit
 
 const styles = StyleSheet.create({
   pill: {
-    gap: 8,
+    gap: space[8],
     borderWidth: 1,
     borderRadius: 999,
-    paddingLeft: 12,
-    paddingRight: 6,
+    paddingLeft: space[12],
+    paddingRight: space[6],
     minHeight: 36,
   },
-  label: { ...bodyFont(700), fontSize: 13 },
+  label: { ...bodyFont(700), fontSize: type[13].size },
   online: { color: colors.successText },
   offline: { color: colors.muted },
 });

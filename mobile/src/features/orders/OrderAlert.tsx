@@ -2,7 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { bodyFont, colors, headingFont } from '@/core/ui/tokens';
+import { bodyFont, colors, headingFont, space, type } from '@/core/ui/tokens';
 
 import { countdownText } from './orderTimes';
 import { useNow } from './useNow';
@@ -32,7 +32,7 @@ export function OrderAlert({ onView }: { onView: () => void }) {
     <View
       style={[
         styles.alert,
-        { paddingTop: top + 8 },
+        { paddingTop: top + space[8] },
         count > 0 ? styles.waiting : styles.lost,
         urgent && styles.urgent,
       ]}
@@ -76,25 +76,25 @@ export function OrderAlert({ onView }: { onView: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  alert: { paddingHorizontal: 16, paddingBottom: 8, gap: 4 },
+  alert: { paddingHorizontal: space[16], paddingBottom: space[8], gap: space[4] },
   waiting: { backgroundColor: colors.brand },
   urgent: { backgroundColor: colors.brandDark },
   lost: { backgroundColor: colors.pendingTint },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space[12] },
   texts: { flex: 1 },
-  title: { ...headingFont(700), fontSize: 16, color: colors.white },
-  time: { ...bodyFont(600), fontSize: 13, color: colors.white },
+  title: { ...headingFont(700), fontSize: type[16].size, color: colors.white },
+  time: { ...bodyFont(600), fontSize: type[13].size, color: colors.white },
   view: {
     minWidth: 72,
     minHeight: 48,
     borderRadius: 24,
-    paddingHorizontal: 16,
+    paddingHorizontal: space[16],
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.white,
   },
-  viewText: { ...bodyFont(700), fontSize: 15, color: colors.brand },
+  viewText: { ...bodyFont(700), fontSize: type[15].size, color: colors.brand },
   viewTextUrgent: { color: colors.brandDark },
-  lostOnRed: { ...bodyFont(600), fontSize: 13, color: colors.white },
-  lostText: { ...bodyFont(600), fontSize: 13, color: colors.ink },
+  lostOnRed: { ...bodyFont(600), fontSize: type[13].size, color: colors.white },
+  lostText: { ...bodyFont(600), fontSize: type[13].size, color: colors.ink },
 });

@@ -3,7 +3,7 @@ import { memo, useEffect, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { VegMark } from '@/core/ui/components';
-import { bodyFont, colors, headingFont } from '@/core/ui/tokens';
+import { bodyFont, colors, headingFont, space, type } from '@/core/ui/tokens';
 
 import type { Order } from './Order';
 import { orderColors } from './orderColors';
@@ -116,31 +116,36 @@ export const OrderCard = memo(function OrderCard({
 });
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: colors.white, borderRadius: 20, padding: 16 },
+  card: { backgroundColor: colors.white, borderRadius: 20, padding: space[16] },
   placed: { borderWidth: 1.5, borderColor: colors.brand },
   // Thicker and darker, so the order about to be missed stands out from the other new ones.
   urgent: { borderWidth: 3, borderColor: orderColors.alert },
-  urgentRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 8 },
-  urgentText: { ...bodyFont(700), fontSize: 13, color: orderColors.alert, flex: 1 },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 10 },
-  code: { ...headingFont(700), fontSize: 20 },
-  customer: { ...bodyFont(500), fontSize: 14, color: colors.muted, flex: 1 },
-  line: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, marginTop: 6 },
-  mark: { paddingTop: 3 },
-  quantity: { ...bodyFont(700), fontSize: 14 },
+  urgentRow: { flexDirection: 'row', alignItems: 'center', gap: space[6], marginBottom: space[8] },
+  urgentText: { ...bodyFont(700), fontSize: type[13].size, color: orderColors.alert, flex: 1 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: space[6], marginBottom: space[10] },
+  code: { ...headingFont(700), fontSize: type[20].size },
+  customer: { ...bodyFont(500), fontSize: type[14].size, color: colors.muted, flex: 1 },
+  line: { flexDirection: 'row', alignItems: 'flex-start', gap: space[8], marginTop: space[6] },
+  mark: { paddingTop: space[3] },
+  quantity: { ...bodyFont(700), fontSize: type[14].size },
   lineText: { flex: 1 },
-  lineName: { ...bodyFont(700), fontSize: 14 },
-  options: { ...bodyFont(500), fontSize: 12, color: colors.muted, marginTop: 2 },
-  free: { ...bodyFont(700), fontSize: 12, color: colors.successText, marginTop: 2 },
+  lineName: { ...bodyFont(700), fontSize: type[14].size },
+  options: { ...bodyFont(500), fontSize: type[12].size, color: colors.muted, marginTop: space[2] },
+  free: {
+    ...bodyFont(700),
+    fontSize: type[12].size,
+    color: colors.successText,
+    marginTop: space[2],
+  },
   noteBox: {
     flexDirection: 'row',
-    gap: 8,
+    gap: space[8],
     alignItems: 'flex-start',
     backgroundColor: orderColors.noteBox,
     borderRadius: 12,
-    padding: 10,
-    marginTop: 10,
+    padding: space[10],
+    marginTop: space[10],
   },
-  noteText: { ...bodyFont(500), fontSize: 13, flex: 1 },
-  divider: { height: 1, backgroundColor: colors.hairline, marginVertical: 12 },
+  noteText: { ...bodyFont(500), fontSize: type[13].size, flex: 1 },
+  divider: { height: 1, backgroundColor: colors.hairline, marginVertical: space[12] },
 });

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatRupeesPlain } from '@/core/money';
 import { PrimaryButton } from '@/core/ui/components';
-import { bodyFont, colors } from '@/core/ui/tokens';
+import { bodyFont, colors, space, type } from '@/core/ui/tokens';
 import { useAction } from '@/core/useAction';
 import { openUrl } from '@/platform/launcher';
 
@@ -203,16 +203,27 @@ function RiderRow({ rider }: { rider: OrderRider | null }) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
-  bill: { ...bodyFont(700), fontSize: 15, flexShrink: 1 },
-  countdown: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  countdownText: { ...bodyFont(700), fontSize: 14 },
-  caption: { ...bodyFont(500), fontSize: 12, color: colors.muted, marginTop: 12, marginBottom: 0 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: space[8],
+  },
+  bill: { ...bodyFont(700), fontSize: type[15].size, flexShrink: 1 },
+  countdown: { flexDirection: 'row', alignItems: 'center', gap: space[4] },
+  countdownText: { ...bodyFont(700), fontSize: type[14].size },
+  caption: {
+    ...bodyFont(500),
+    fontSize: type[12].size,
+    color: colors.muted,
+    marginTop: space[12],
+    marginBottom: 0,
+  },
   // Each chip's touch area is 48 high around its 32-high pill; rows of them touch, not overlap.
-  chips: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', columnGap: space[8] },
   chipTarget: { minHeight: 48, minWidth: 48, justifyContent: 'center' },
   chip: {
-    paddingHorizontal: 12,
+    paddingHorizontal: space[12],
     paddingVertical: 7,
     borderRadius: 10,
     borderWidth: 1,
@@ -220,9 +231,9 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   chipChosen: { backgroundColor: orderColors.chosenChip, borderColor: colors.brand },
-  chipText: { ...bodyFont(600), fontSize: 13 },
-  chipTextChosen: { ...bodyFont(700), fontSize: 13, color: orderColors.chosenChipText },
-  actions: { flexDirection: 'row', gap: 10, marginTop: 6 },
+  chipText: { ...bodyFont(600), fontSize: type[13].size },
+  chipTextChosen: { ...bodyFont(700), fontSize: type[13].size, color: orderColors.chosenChipText },
+  actions: { flexDirection: 'row', gap: space[10], marginTop: space[6] },
   reject: {
     flex: 1,
     minHeight: 52,
@@ -234,16 +245,16 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   rejectBusy: { opacity: 0.5 },
-  rejectText: { ...bodyFont(600), fontSize: 15 },
-  accept: { flex: 2, paddingHorizontal: 8 },
-  readyRow: { marginTop: 12 },
-  readyText: { ...bodyFont(700), fontSize: 15, flex: 1 },
+  rejectText: { ...bodyFont(600), fontSize: type[15].size },
+  accept: { flex: 2, paddingHorizontal: space[8] },
+  readyRow: { marginTop: space[12] },
+  readyText: { ...bodyFont(700), fontSize: type[15].size, flex: 1 },
   lateText: { color: orderColors.alert },
-  foodReady: { width: 160, alignSelf: 'auto', flexShrink: 1, paddingHorizontal: 8 },
-  note: { ...bodyFont(500), fontSize: 14, color: colors.muted, marginTop: 10 },
-  cancelled: { ...bodyFont(700), fontSize: 14, color: orderColors.alert },
-  delivered: { ...bodyFont(700), fontSize: 14, color: orderColors.paid },
-  riderRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  foodReady: { width: 160, alignSelf: 'auto', flexShrink: 1, paddingHorizontal: space[8] },
+  note: { ...bodyFont(500), fontSize: type[14].size, color: colors.muted, marginTop: space[10] },
+  cancelled: { ...bodyFont(700), fontSize: type[14].size, color: orderColors.alert },
+  delivered: { ...bodyFont(700), fontSize: type[14].size, color: orderColors.paid },
+  riderRow: { flexDirection: 'row', alignItems: 'center', gap: space[10] },
   avatar: {
     width: 36,
     height: 36,
@@ -252,15 +263,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  riderText: { ...bodyFont(700), fontSize: 14, flex: 1 },
+  riderText: { ...bodyFont(700), fontSize: type[14].size, flex: 1 },
   call: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 4,
-    paddingHorizontal: 8,
+    gap: space[4],
+    paddingHorizontal: space[8],
     minHeight: 48,
     minWidth: 48,
   },
-  callText: { ...bodyFont(700), fontSize: 14, color: colors.brand },
+  callText: { ...bodyFont(700), fontSize: type[14].size, color: colors.brand },
 });

@@ -12,7 +12,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { formatRupeesPlain } from '@/core/money';
 import { ErrorBoundary } from '@/core/ui/components';
-import { bodyFont, colors, headingFont } from '@/core/ui/tokens';
+import { bodyFont, colors, headingFont, space, type } from '@/core/ui/tokens';
 import type { Outlet } from '@/core/outlet/Outlet';
 import { useOutlet } from '@/core/outlet/useOutlet';
 
@@ -275,15 +275,15 @@ function PinnedCopy({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: orderColors.page },
-  content: { paddingBottom: 24 },
-  top: { paddingHorizontal: 16, paddingTop: 12, gap: 12 },
-  topCompact: { paddingTop: 4, gap: 8 },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  name: { ...headingFont(700), fontSize: 24, flex: 1 },
-  nameCompact: { fontSize: 20 },
+  content: { paddingBottom: space[24] },
+  top: { paddingHorizontal: space[16], paddingTop: space[12], gap: space[12] },
+  topCompact: { paddingTop: space[4], gap: space[8] },
+  header: { flexDirection: 'row', alignItems: 'center', gap: space[4] },
+  name: { ...headingFont(700), fontSize: type[24].size, flex: 1 },
+  nameCompact: { fontSize: type[20].size },
   nameSpace: { flex: 1 },
-  suspended: { ...bodyFont(700), fontSize: 14, color: orderColors.alert },
-  tiles: { flexDirection: 'row', gap: 12 },
-  cardBox: { paddingHorizontal: 16, paddingTop: 12 },
-  spinner: { paddingVertical: 48, alignItems: 'center' },
+  suspended: { ...bodyFont(700), fontSize: type[14].size, color: orderColors.alert },
+  tiles: { flexDirection: 'row', gap: space[12] },
+  cardBox: { paddingHorizontal: space[16], paddingTop: space[12] },
+  spinner: { paddingVertical: space[48], alignItems: 'center' },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { bodyFont } from '@/core/ui/tokens';
+import { bodyFont, space, type } from '@/core/ui/tokens';
 
 import { orderColors } from './orderColors';
 
@@ -20,6 +20,6 @@ export function PaymentBadge({ cash }: { cash: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  badge: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 3 },
-  text: { ...bodyFont(800), fontSize: 11, letterSpacing: 0.4 },
+  badge: { borderRadius: 8, paddingHorizontal: space[8], paddingVertical: space[3] },
+  text: { ...bodyFont(800), fontSize: type[11].size, letterSpacing: 0.4 },
 });

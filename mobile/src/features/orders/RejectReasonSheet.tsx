@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { BottomSheet } from '@/core/ui/components';
-import { bodyFont, colors, headingFont } from '@/core/ui/tokens';
+import { bodyFont, colors, headingFont, space, type } from '@/core/ui/tokens';
 
 import { rejectReasons } from './orderTimes';
 
@@ -41,8 +41,18 @@ export function RejectReasonSheet({ visible, onChoose, onDismiss }: RejectReason
 }
 
 const styles = StyleSheet.create({
-  title: { ...headingFont(700), fontSize: 18, paddingHorizontal: 24, marginBottom: 8 },
-  row: { paddingHorizontal: 16, paddingVertical: 16, marginHorizontal: 8, borderRadius: 12 },
+  title: {
+    ...headingFont(700),
+    fontSize: type[18].size,
+    paddingHorizontal: space[24],
+    marginBottom: space[8],
+  },
+  row: {
+    paddingHorizontal: space[16],
+    paddingVertical: space[16],
+    marginHorizontal: space[8],
+    borderRadius: 12,
+  },
   rowPressed: { backgroundColor: colors.pageMuted },
-  rowText: { ...bodyFont(600), fontSize: 15 },
+  rowText: { ...bodyFont(600), fontSize: type[15].size },
 });

@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { bodyFont, colors } from '@/core/ui/tokens';
+import { bodyFont, colors, space, type } from '@/core/ui/tokens';
 
 /** Shown where the browser holds the ring's sound back until the vendor touches the page. */
 export function SoundPrompt({ onPress }: { onPress: () => void }) {
@@ -23,14 +23,14 @@ const styles = StyleSheet.create({
   prompt: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
+    gap: space[10],
     backgroundColor: colors.white,
     borderWidth: 1.5,
     borderColor: colors.brand,
     borderRadius: 14,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
+    paddingHorizontal: space[14],
+    paddingVertical: space[12],
     minHeight: 48,
   },
-  text: { ...bodyFont(700), fontSize: 14, color: colors.brand, flex: 1 },
+  text: { ...bodyFont(700), fontSize: type[14].size, color: colors.brand, flex: 1 },
 });

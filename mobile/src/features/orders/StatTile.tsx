@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { bodyFont, colors, headingFont } from '@/core/ui/tokens';
+import { bodyFont, colors, headingFont, space, type } from '@/core/ui/tokens';
 
 /** A figure in large type above its label. */
 export function StatTile({
@@ -32,9 +32,9 @@ export function StatTile({
 }
 
 const styles = StyleSheet.create({
-  tile: { flex: 1, backgroundColor: colors.white, borderRadius: 16, padding: 14 },
-  tileCompact: { paddingVertical: 8 },
-  value: { ...headingFont(700), fontSize: 24 },
-  valueCompact: { fontSize: 20 },
-  label: { ...bodyFont(500), fontSize: 12, color: colors.muted, marginTop: 2 },
+  tile: { flex: 1, backgroundColor: colors.white, borderRadius: 16, padding: space[14] },
+  tileCompact: { paddingVertical: space[8] },
+  value: { ...headingFont(700), fontSize: type[24].size },
+  valueCompact: { fontSize: type[20].size },
+  label: { ...bodyFont(500), fontSize: type[12].size, color: colors.muted, marginTop: space[2] },
 });

@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { bodyFont, colors } from '@/core/ui/tokens';
+import { bodyFont, colors, space, type } from '@/core/ui/tokens';
 
 import { orderTabs, type OrderTab, type OrdersSummary } from './Order';
 
@@ -64,16 +64,16 @@ export function TabChips({ selected, summary, onSelect, hidden = false }: TabChi
 const styles = StyleSheet.create({
   bar: { backgroundColor: colors.pageMuted },
   // The chips' 48-high touch areas hold the padding the row had around the smaller pills.
-  row: { gap: 8, paddingHorizontal: 16, paddingVertical: 3 },
+  row: { gap: space[8], paddingHorizontal: space[16], paddingVertical: space[3] },
   target: { minHeight: 48, minWidth: 48, justifyContent: 'center' },
   chip: {
     borderRadius: 999,
     borderWidth: 1,
     borderColor: colors.hairline,
     backgroundColor: colors.white,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
+    paddingHorizontal: space[16],
+    paddingVertical: space[8],
   },
-  label: { ...bodyFont(700), fontSize: 13, color: colors.ink },
+  label: { ...bodyFont(700), fontSize: type[13].size, color: colors.ink },
   labelSelected: { color: colors.white },
 });

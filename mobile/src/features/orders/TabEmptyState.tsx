@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { bodyFont, colors } from '@/core/ui/tokens';
+import { bodyFont, colors, space, type } from '@/core/ui/tokens';
 
 import type { OrderTab } from './Order';
 
@@ -33,7 +33,7 @@ export function TabEmptyState({ tab, accepting }: { tab: OrderTab; accepting: bo
 }
 
 const styles = StyleSheet.create({
-  box: { alignItems: 'center', paddingVertical: 48, paddingHorizontal: 24 },
-  emoji: { fontSize: 48, marginBottom: 12 },
-  text: { ...bodyFont(500), fontSize: 14, color: colors.muted, textAlign: 'center' },
+  box: { alignItems: 'center', paddingVertical: space[48], paddingHorizontal: space[24] },
+  emoji: { fontSize: 48, marginBottom: space[12] },
+  text: { ...bodyFont(500), fontSize: type[14].size, color: colors.muted, textAlign: 'center' },
 });

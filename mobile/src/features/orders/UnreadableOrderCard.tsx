@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { bodyFont, colors } from '@/core/ui/tokens';
+import { bodyFont, colors, space, type } from '@/core/ui/tokens';
 
 /** Stands in for an order the app cannot read, so the rest of the list still shows. */
 export function UnreadableOrderCard({ id }: { id: number | null }) {
@@ -20,12 +20,12 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: space[12],
     backgroundColor: colors.white,
     borderRadius: 20,
-    padding: 16,
+    padding: space[16],
   },
   texts: { flex: 1 },
-  title: { ...bodyFont(700), fontSize: 14 },
-  id: { ...bodyFont(500), fontSize: 13, color: colors.muted, marginTop: 2 },
+  title: { ...bodyFont(700), fontSize: type[14].size },
+  id: { ...bodyFont(500), fontSize: type[13].size, color: colors.muted, marginTop: space[2] },
 });

@@ -6,7 +6,7 @@ import { ApiError } from '@/core/api/ApiError';
 import { invalidate, useWatch } from '@/core/registry/queryProvider';
 import { useRegistry } from '@/core/registry/RegistryContext';
 import { FormScaffold, LabeledField, SectionTitle, showSnack } from '@/core/ui/components';
-import { bodyFont, colors } from '@/core/ui/tokens';
+import { bodyFont, colors, space, type } from '@/core/ui/tokens';
 
 import { ticketsProvider } from './tickets';
 import { noTopicMessage, useNewRequest } from './useNewRequest';
@@ -133,22 +133,28 @@ function TopicChip({
 }
 
 const styles = StyleSheet.create({
-  chips: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8, rowGap: 0 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', columnGap: space[8], rowGap: 0 },
   target: { minHeight: 48, minWidth: 48, justifyContent: 'center' },
   chip: {
     minHeight: 36,
     justifyContent: 'center',
-    paddingHorizontal: 12,
+    paddingHorizontal: space[12],
     borderRadius: 10,
     borderWidth: 1,
   },
   idle: { backgroundColor: colors.white, borderColor: colors.hairline },
   selected: { backgroundColor: colors.brandTint, borderColor: colors.brand },
-  chipText: { ...bodyFont(700), fontSize: 13 },
+  chipText: { ...bodyFont(700), fontSize: type[13].size },
   chipTextSelected: { color: colors.brandOnTint },
   gap: { height: 18 },
   topicFailure: { alignItems: 'flex-start' },
-  failure: { ...bodyFont(500), fontSize: 14, color: colors.muted },
-  retry: { minHeight: 48, justifyContent: 'center', marginLeft: -12 },
-  error: { ...bodyFont(500), fontSize: 12, color: colors.error, marginTop: 2, marginLeft: 2 },
+  failure: { ...bodyFont(500), fontSize: type[14].size, color: colors.muted },
+  retry: { minHeight: 48, justifyContent: 'center', marginLeft: -space[12] },
+  error: {
+    ...bodyFont(500),
+    fontSize: type[12].size,
+    color: colors.error,
+    marginTop: space[2],
+    marginLeft: space[2],
+  },
 });

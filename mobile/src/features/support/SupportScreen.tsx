@@ -12,7 +12,7 @@ import { invalidate, refresh, useWatch } from '@/core/registry/queryProvider';
 import { useRegistry } from '@/core/registry/RegistryContext';
 import { AppBarBack } from '@/core/ui/components/AppBarBack';
 import { useStatusBarIcons } from '@/core/ui/components/StatusBarStyle';
-import { bodyFont, colors, headingFont } from '@/core/ui/tokens';
+import { bodyFont, colors, headingFont, space, type } from '@/core/ui/tokens';
 import { useIsMounted } from '@/core/useIsMounted';
 
 import { statusLooks, type TicketRow } from './ticketRecords';
@@ -169,37 +169,42 @@ function UnreadableCard() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageMuted },
   appBar: { backgroundColor: colors.white, elevation: 0 },
-  title: { ...headingFont(600), fontSize: 18 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  failure: { ...bodyFont(500), fontSize: 14, color: colors.muted, textAlign: 'center' },
-  retry: { marginTop: 8, minWidth: 96, minHeight: 48, justifyContent: 'center' },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', margin: 32 },
-  emptyTitle: { ...headingFont(800), fontSize: 22, marginTop: 12, textAlign: 'center' },
+  title: { ...headingFont(600), fontSize: type[18].size },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space[24] },
+  failure: { ...bodyFont(500), fontSize: type[14].size, color: colors.muted, textAlign: 'center' },
+  retry: { marginTop: space[8], minWidth: 96, minHeight: 48, justifyContent: 'center' },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', margin: space[32] },
+  emptyTitle: {
+    ...headingFont(800),
+    fontSize: type[22].size,
+    marginTop: space[12],
+    textAlign: 'center',
+  },
   emptyLine: {
     ...bodyFont(500),
-    fontSize: 14,
-    lineHeight: 20,
+    fontSize: type[14].size,
+    lineHeight: type[14].line,
     color: colors.muted,
     textAlign: 'center',
-    marginTop: 8,
+    marginTop: space[8],
   },
-  list: { padding: 12, paddingBottom: 90 },
+  list: { padding: space[12], paddingBottom: 90 },
   separator: { height: 8 },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: space[12],
     minHeight: 64,
     backgroundColor: colors.white,
     borderRadius: 16,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    paddingHorizontal: space[16],
+    paddingVertical: space[12],
   },
   texts: { flex: 1, minWidth: 0 },
-  subject: { ...bodyFont(800), fontSize: 15 },
-  detail: { ...bodyFont(500), fontSize: 13, color: colors.muted, marginTop: 2 },
-  status: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  subject: { ...bodyFont(800), fontSize: type[15].size },
+  detail: { ...bodyFont(500), fontSize: type[13].size, color: colors.muted, marginTop: space[2] },
+  status: { flexDirection: 'row', alignItems: 'center', gap: space[6] },
   dot: { width: 8, height: 8, borderRadius: 4 },
-  statusText: { ...bodyFont(800), fontSize: 12 },
+  statusText: { ...bodyFont(800), fontSize: type[12].size },
   fab: { position: 'absolute', right: 16, backgroundColor: colors.brand },
 });

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatListTime } from '@/core/dates';
-import { bodyFont, colors } from '@/core/ui/tokens';
+import { bodyFont, colors, space, type } from '@/core/ui/tokens';
 
 import type { Sender } from './ticketRecords';
 
@@ -104,23 +104,28 @@ function TextAction({
 }
 
 const styles = StyleSheet.create({
-  bubble: { maxWidth: '78%', padding: 12, borderRadius: 16, marginBottom: 8 },
+  bubble: { maxWidth: '78%', padding: space[12], borderRadius: 16, marginBottom: space[8] },
   mine: { alignSelf: 'flex-end', backgroundColor: colors.brand },
   theirs: { alignSelf: 'flex-start', backgroundColor: colors.white },
-  sender: { ...bodyFont(800), fontSize: 11.5, color: colors.brand, marginBottom: 2 },
-  body: { ...bodyFont(500), fontSize: 14, lineHeight: 20 },
+  sender: {
+    ...bodyFont(800),
+    fontSize: type[11.5].size,
+    color: colors.brand,
+    marginBottom: space[2],
+  },
+  body: { ...bodyFont(500), fontSize: type[14].size, lineHeight: type[14].line },
   onBrand: { color: colors.white },
-  time: { ...bodyFont(500), fontSize: 10.5, marginTop: 4 },
+  time: { ...bodyFont(500), fontSize: type[10.5].size, marginTop: space[4] },
   // White at 70 % on brand red falls below 4.5:1; full white keeps it.
   timeMine: { color: colors.white },
   timeTheirs: { color: colors.hintText },
   failedActions: {
     flexDirection: 'row',
     justifyContent: 'flex-end',
-    gap: 4,
-    marginTop: -4,
-    marginBottom: 8,
+    gap: space[4],
+    marginTop: -space[4],
+    marginBottom: space[8],
   },
-  action: { minHeight: 48, minWidth: 48, paddingHorizontal: 12, justifyContent: 'center' },
-  actionText: { ...bodyFont(700), fontSize: 13.5 },
+  action: { minHeight: 48, minWidth: 48, paddingHorizontal: space[12], justifyContent: 'center' },
+  actionText: { ...bodyFont(700), fontSize: type[13.5].size },
 });

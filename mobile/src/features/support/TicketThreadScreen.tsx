@@ -17,7 +17,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppBarBack } from '@/core/ui/components/AppBarBack';
 import { useStatusBarIcons } from '@/core/ui/components/StatusBarStyle';
-import { bodyFont, colors, headingFont } from '@/core/ui/tokens';
+import { bodyFont, colors, headingFont, space, type } from '@/core/ui/tokens';
 
 import { bubbleTime, TicketBubble, WaitingBubble } from './TicketBubble';
 import { threadItems, type ThreadItem } from './threadItems';
@@ -129,7 +129,7 @@ function Composer({ thread }: { thread: TicketThread }) {
   const insets = useSafeAreaInsets();
   const disabled = thread.sending;
   return (
-    <View style={[styles.composer, { paddingBottom: 10 + insets.bottom }]}>
+    <View style={[styles.composer, { paddingBottom: space[10] + insets.bottom }]}>
       <TextInput
         value={thread.composer}
         onChangeText={thread.setComposer}
@@ -176,25 +176,25 @@ const LINE = 20;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageMuted },
   appBar: { backgroundColor: colors.white, elevation: 0 },
-  title: { ...headingFont(600), fontSize: 18 },
+  title: { ...headingFont(600), fontSize: type[18].size },
   body: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  failure: { ...bodyFont(500), fontSize: 14, color: colors.muted, textAlign: 'center' },
-  retry: { marginTop: 8, minWidth: 96, minHeight: 48, justifyContent: 'center' },
-  list: { padding: 12 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space[24] },
+  failure: { ...bodyFont(500), fontSize: type[14].size, color: colors.muted, textAlign: 'center' },
+  retry: { marginTop: space[8], minWidth: 96, minHeight: 48, justifyContent: 'center' },
+  list: { padding: space[12] },
   note: {
     ...bodyFont(500),
-    fontSize: 12.5,
+    fontSize: type[12.5].size,
     color: colors.muted,
     textAlign: 'center',
-    marginVertical: 8,
+    marginVertical: space[8],
   },
   composer: {
     flexDirection: 'row',
     alignItems: 'flex-end',
-    gap: 8,
-    paddingHorizontal: 12,
-    paddingTop: 6,
+    gap: space[8],
+    paddingHorizontal: space[12],
+    paddingTop: space[6],
     backgroundColor: colors.white,
     borderTopWidth: 1,
     borderTopColor: colors.hairline,
@@ -202,12 +202,12 @@ const styles = StyleSheet.create({
   input: {
     ...bodyFont(500),
     flex: 1,
-    fontSize: 15,
+    fontSize: type[15].size,
     lineHeight: LINE,
     minHeight: 48,
     maxHeight: 4 * LINE + 24,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    paddingHorizontal: space[16],
+    paddingVertical: space[12],
     borderRadius: 24,
     backgroundColor: colors.pageMuted,
     textAlignVertical: 'center',

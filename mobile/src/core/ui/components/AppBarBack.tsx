@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { colors } from '../tokens';
+import { colors, space } from '../tokens';
 
 /**
  * The app bar's back arrow. Paper's own BackAction draws its arrow outside the app's icon
@@ -29,5 +29,5 @@ export function AppBarBack({
 // Paper draws a 40-point circle with a 6-point margin; a 48-point one with a 2-point margin takes
 // the same 52 points of the bar, so the arrow and the title stay where they were.
 const styles = StyleSheet.create({
-  box: { width: 48, height: 48, margin: 2, borderRadius: 24 },
+  box: { width: 48, height: 48, margin: space[2], borderRadius: 24 },
 });

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { Modal, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from '../tokens';
+import { colors, space } from '../tokens';
 
 export interface BottomSheetProps {
   visible: boolean;
@@ -44,7 +44,7 @@ export function BottomSheet({
         style={styles.wrapper}
         contentContainerStyle={[
           styles.sheet,
-          { maxHeight: height * maxHeightShare, paddingBottom: 12 + insets.bottom },
+          { maxHeight: height * maxHeightShare, paddingBottom: space[12] + insets.bottom },
         ]}
         testID={testID}
       >
@@ -64,7 +64,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
-    paddingTop: 10,
+    paddingTop: space[10],
   },
   body: { flexShrink: 1 },
   handle: {
@@ -73,6 +73,6 @@ const styles = StyleSheet.create({
     height: 4,
     borderRadius: 2,
     backgroundColor: colors.hairline,
-    marginBottom: 12,
+    marginBottom: space[12],
   },
 });

@@ -2,7 +2,7 @@ import { useEffect, useRef, type ComponentProps, type ReactElement, type ReactNo
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
-import { bodyFont, colors, headingFont } from '../tokens';
+import { bodyFont, colors, headingFont, type } from '../tokens';
 
 export interface DialogFrameProps {
   visible: boolean;
@@ -171,6 +171,11 @@ function ShownConfirmDialog({
 const styles = StyleSheet.create({
   dialog: { backgroundColor: colors.white, borderRadius: 20 },
   title: { ...headingFont(700), fontSize: 19 },
-  message: { ...bodyFont(500), fontSize: 14, lineHeight: 20, color: colors.muted },
+  message: {
+    ...bodyFont(500),
+    fontSize: type[14].size,
+    lineHeight: type[14].line,
+    color: colors.muted,
+  },
   action: { minHeight: 48, minWidth: 48 },
 });

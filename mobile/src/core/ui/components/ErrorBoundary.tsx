@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { debugLog } from '@/core/debugLog';
 
-import { colors, headingFont } from '../tokens';
+import { colors, headingFont, space, type } from '../tokens';
 import { PrimaryButton } from './PrimaryButton';
 
 export interface ErrorBoundaryProps {
@@ -76,9 +76,9 @@ const styles = StyleSheet.create({
   panel: {
     flex: 1,
     justifyContent: 'center',
-    gap: 12,
-    padding: 24,
+    gap: space[12],
+    padding: space[24],
     backgroundColor: colors.page,
   },
-  title: { ...headingFont(700), fontSize: 20, textAlign: 'center' },
+  title: { ...headingFont(700), fontSize: type[20].size, textAlign: 'center' },
 });

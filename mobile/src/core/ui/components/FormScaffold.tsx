@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { bodyFont, colors, headingFont } from '../tokens';
+import { bodyFont, colors, headingFont, space, type } from '../tokens';
 import { AppBarBack } from './AppBarBack';
 import { createErrorAnchors, ErrorAnchorProvider, topmostError } from './ErrorAnchor';
 import { LockedBanner } from './LockedBanner';
@@ -113,7 +113,7 @@ export function FormScaffold({
       </ScrollView>
       {readOnly ? null : (
         <View
-          style={[styles.saveBar, { paddingBottom: 12 + insets.bottom }]}
+          style={[styles.saveBar, { paddingBottom: space[12] + insets.bottom }]}
           onLayout={(e) => setSaveBarHeight(Math.round(e.nativeEvent.layout.height))}
           testID={`${testID}-save-bar`}
         >
@@ -133,22 +133,22 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   appBar: { backgroundColor: colors.white, elevation: 0 },
   appBarScrolled: { elevation: 0.5 },
-  title: { ...headingFont(600), fontSize: 18 },
+  title: { ...headingFont(600), fontSize: type[18].size },
   body: { flex: 1 },
-  bodyContent: { paddingHorizontal: 20, paddingTop: 4, paddingBottom: 24 },
+  bodyContent: { paddingHorizontal: space[20], paddingTop: space[4], paddingBottom: space[24] },
   subtitle: {
     ...bodyFont(500),
-    fontSize: 14,
-    lineHeight: 20,
+    fontSize: type[14].size,
+    lineHeight: type[14].line,
     color: colors.muted,
-    marginBottom: 20,
+    marginBottom: space[20],
   },
-  banner: { marginBottom: 16 },
+  banner: { marginBottom: space[16] },
   saveBar: {
     backgroundColor: colors.white,
     borderTopWidth: 1,
     borderTopColor: colors.hairline,
-    paddingHorizontal: 20,
-    paddingTop: 12,
+    paddingHorizontal: space[20],
+    paddingTop: space[12],
   },
 });

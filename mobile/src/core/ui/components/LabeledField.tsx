@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import { bodyFont, colors, radii } from '../tokens';
+import { bodyFont, colors, radii, space, type } from '../tokens';
 import { useErrorAnchor } from './ErrorAnchor';
 
 export type KeyboardKind = 'text' | 'multiline' | 'phone' | 'number' | 'decimal' | 'email';
@@ -123,22 +123,28 @@ export function LabeledField({
 }
 
 const styles = StyleSheet.create({
-  block: { marginBottom: 14 },
+  block: { marginBottom: space[14] },
   label: {
     ...bodyFont(700),
-    fontSize: 13,
+    fontSize: type[13].size,
     color: colors.muted,
-    marginLeft: 2,
-    marginBottom: 6,
+    marginLeft: space[2],
+    marginBottom: space[6],
   },
-  input: { backgroundColor: colors.white, fontSize: 15, lineHeight: LINE_HEIGHT },
+  input: { backgroundColor: colors.white, fontSize: type[15].size, lineHeight: LINE_HEIGHT },
   inputDisabled: { backgroundColor: colors.fieldDisabled },
   // Only the family: a colour here would override the disabled and error text colours.
   content: { fontFamily: bodyFont(600).fontFamily, paddingHorizontal: INSET },
   contentMultiline: { paddingTop: INSET, paddingBottom: INSET },
-  prefix: { ...bodyFont(600), fontSize: 15, color: colors.ink },
+  prefix: { ...bodyFont(600), fontSize: type[15].size, color: colors.ink },
   outline: { borderRadius: radii.input, borderWidth: 1.2 },
   outlineFocused: { borderWidth: 1.6 },
   outlineDisabled: { borderColor: colors.hairline },
-  error: { ...bodyFont(500), fontSize: 12, color: colors.error, marginTop: 6, marginLeft: 2 },
+  error: {
+    ...bodyFont(500),
+    fontSize: type[12].size,
+    color: colors.error,
+    marginTop: space[6],
+    marginLeft: space[2],
+  },
 });

@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { bodyFont, colors } from '../tokens';
+import { bodyFont, colors, space, type } from '../tokens';
 
 /** The notice on forms whose details the platform has verified and locked. */
 export function LockedBanner() {
@@ -19,10 +19,16 @@ const styles = StyleSheet.create({
   box: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
-    padding: 14,
+    gap: space[10],
+    padding: space[14],
     borderRadius: 14,
     backgroundColor: colors.lockedBg,
   },
-  text: { ...bodyFont(600), flex: 1, fontSize: 13, lineHeight: 18, color: colors.lockedText },
+  text: {
+    ...bodyFont(600),
+    flex: 1,
+    fontSize: type[13].size,
+    lineHeight: type[13].line,
+    color: colors.lockedText,
+  },
 });

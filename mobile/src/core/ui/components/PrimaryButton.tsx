@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { ActivityIndicator, TouchableRipple } from 'react-native-paper';
 
-import { bodyFont, colors, radii } from '../tokens';
+import { bodyFont, colors, radii, space, type } from '../tokens';
 
 const FADE_MS = 180;
 
@@ -87,11 +87,11 @@ const styles = StyleSheet.create({
     backgroundColor: colors.brand,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 20,
+    paddingHorizontal: space[20],
     overflow: 'hidden',
   },
   inactive: { backgroundColor: colors.disabledPrimary },
-  label: { ...bodyFont(700), fontSize: 16, color: colors.white, textAlign: 'center' },
+  label: { ...bodyFont(700), fontSize: type[16].size, color: colors.white, textAlign: 'center' },
   spinner: {
     position: 'absolute',
     top: 0,

@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { bodyFont, colors } from '../tokens';
+import { bodyFont, colors, space, type } from '../tokens';
 
 export interface RatingBadgeProps {
   rating: number;
@@ -34,10 +34,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',
-    gap: 2,
+    gap: space[2],
     borderRadius: 7,
-    paddingHorizontal: 6,
-    paddingVertical: 3,
+    paddingHorizontal: space[6],
+    paddingVertical: space[3],
   },
-  text: { ...bodyFont(800), fontSize: 12.5, color: colors.white },
+  text: { ...bodyFont(800), fontSize: type[12.5].size, color: colors.white },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { headingFont } from '../tokens';
+import { headingFont, space, type } from '../tokens';
 
 export interface SectionTitleProps {
   text: string;
@@ -9,7 +9,7 @@ export interface SectionTitleProps {
 }
 
 /** A 16-point heading that opens a group of fields. */
-export function SectionTitle({ text, spaceAbove = 20 }: SectionTitleProps) {
+export function SectionTitle({ text, spaceAbove = space[20] }: SectionTitleProps) {
   return (
     <Text accessibilityRole="header" style={[styles.title, { marginTop: spaceAbove }]}>
       {text}
@@ -18,5 +18,5 @@ export function SectionTitle({ text, spaceAbove = 20 }: SectionTitleProps) {
 }
 
 const styles = StyleSheet.create({
-  title: { ...headingFont(700), fontSize: 16, lineHeight: 18, marginBottom: 10 },
+  title: { ...headingFont(700), fontSize: type[16].size, lineHeight: 18, marginBottom: space[10] },
 });

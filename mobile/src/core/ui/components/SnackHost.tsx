@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
-import { bodyFont, colors, radii } from '../tokens';
+import { bodyFont, colors, radii, space, type } from '../tokens';
 import { dismissSnack, useSnackStore } from './showSnack';
 
 export const SNACK_DURATION_MS = 4000;
@@ -47,6 +47,6 @@ export function SnackHost() {
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: colors.ink, borderRadius: radii.snack },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  message: { ...bodyFont(600), flex: 1, fontSize: 14, color: colors.white },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space[10] },
+  message: { ...bodyFont(600), flex: 1, fontSize: type[14].size, color: colors.white },
 });

@@ -50,7 +50,7 @@ const newOrder: PushMessage = {
 describe('FcmPushSender', () => {
   it.each<{ name: string; message: PushMessage; expected: Omit<MulticastMessage, 'tokens'> }>([
     {
-      name: 'a new order: a high-priority data message that lapses with the time to accept',
+      name: 'a new order: high priority, shown through the new-order channel, lapsing with the time to accept',
       message: newOrder,
       expected: {
         data: {
@@ -60,7 +60,13 @@ describe('FcmPushSender', () => {
           accept_by: '2026-03-02T09:05:00.000Z',
           reminder: '2',
         },
-        android: { priority: 'high', ttl: 300_000, collapseKey: 'order-12' },
+        notification: { title: 'New order #K7Q2', body: 'Open Tavoro to accept or reject it.' },
+        android: {
+          priority: 'high',
+          ttl: 300_000,
+          collapseKey: 'order-12',
+          notification: { channelId: 'new_orders', tag: 'order-12' },
+        },
       },
     },
     {

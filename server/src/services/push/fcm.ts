@@ -34,6 +34,10 @@ export function fcmMessage(payload: PushPayload, tokens: string[]): MulticastMes
       priority: payload.priority,
       ...(payload.ttlMs === undefined ? {} : { ttl: payload.ttlMs }),
       ...(payload.collapseKey === undefined ? {} : { collapseKey: payload.collapseKey }),
+      // A reminder replaces the order's notification on the phone and rings again.
+      ...(payload.channelId === undefined
+        ? {}
+        : { notification: { channelId: payload.channelId, tag: payload.collapseKey } }),
     },
   };
 }

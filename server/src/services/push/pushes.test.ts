@@ -56,6 +56,11 @@ describe('pushes', () => {
         accept_by: placed.accept_by,
         reminder: '0',
       },
+      notification: {
+        title: `New order #${placed.short_code}`,
+        body: 'Open Tavoro to accept or reject it.',
+      },
+      channelId: 'new_orders',
       priority: 'high',
       ttlMs: minutes(5),
       collapseKey: `order-${placed.id}`,

@@ -42,12 +42,17 @@ export interface PushTarget {
 export interface PushPayload {
   data: Record<string, string>;
   notification?: { title: string; body: string };
+  /** The phone's notification channel a shown notification goes through (its sound, its importance). */
+  channelId?: string;
   priority: 'high' | 'normal';
   /** Milliseconds FCM may hold the message for a phone that is offline. */
   ttlMs?: number;
   /** A later message with the same key replaces one still waiting for the phone. */
   collapseKey?: string;
 }
+
+/** The app's notification channel for new orders (created by the app at start-up). */
+export const newOrdersChannelId = 'new_orders';
 
 export function pushPayload(message: PushMessage, now: Date): PushPayload {
   switch (message.kind) {
@@ -60,6 +65,14 @@ export function pushPayload(message: PushMessage, now: Date): PushPayload {
           accept_by: message.acceptBy,
           reminder: String(message.reminder),
         },
+        // Shown by the phone itself while the app is in the background or closed, through the
+        // app's "New orders" channel, so it rings like the app's own alert; the app in the
+        // foreground shows nothing and rings itself.
+        notification: {
+          title: `New order #${message.shortCode}`,
+          body: 'Open Tavoro to accept or reject it.',
+        },
+        channelId: newOrdersChannelId,
         priority: 'high',
         ttlMs: Math.max(0, Date.parse(message.acceptBy) - now.getTime()),
         collapseKey: `order-${message.orderId}`,

@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { parseISO } from 'date-fns';
+import { parseISO } from 'date-fns/parseISO';
 
 import { isJsonObject, type JsonObject } from '@/core/api/json';
 import { flavourPrefix } from '@/core/flavour';

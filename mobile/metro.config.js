@@ -8,9 +8,21 @@ const config = getDefaultConfig(__dirname);
 // JSON-Schema reader; the app reads answers with English messages and uses none of the rest.
 // Metro keeps every re-exported file, so those three modules resolve to small stand-ins here.
 const zodStandIns = [
-  { from: /[\\/]zod[\\/]v4[\\/](classic|mini|core)[\\/][^\\/]+\.js$/, request: '../locales/index.js', file: 'zod-locales.js' },
-  { from: /[\\/]zod[\\/]v4[\\/]core[\\/]index\.js$/, request: './compile.js', file: 'zod-compile.js' },
-  { from: /[\\/]zod[\\/]v4[\\/]classic[\\/]external\.js$/, request: './from-json-schema.js', file: 'zod-from-json-schema.js' },
+  {
+    from: /[\\/]zod[\\/]v4[\\/](classic|mini|core)[\\/][^\\/]+\.js$/,
+    request: '../locales/index.js',
+    file: 'zod-locales.js',
+  },
+  {
+    from: /[\\/]zod[\\/]v4[\\/]core[\\/]index\.js$/,
+    request: './compile.js',
+    file: 'zod-compile.js',
+  },
+  {
+    from: /[\\/]zod[\\/]v4[\\/]classic[\\/]external\.js$/,
+    request: './from-json-schema.js',
+    file: 'zod-from-json-schema.js',
+  },
 ];
 
 const upstream = config.resolver.resolveRequest;
@@ -21,7 +33,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (standIn) {
     return { type: 'sourceFile', filePath: path.join(__dirname, 'bundler', standIn.file) };
   }
-  return upstream ? upstream(context, moduleName, platform) : context.resolveRequest(context, moduleName, platform);
+  return upstream
+    ? upstream(context, moduleName, platform)
+    : context.resolveRequest(context, moduleName, platform);
 };
 
 module.exports = config;

@@ -235,7 +235,7 @@ describeJourney('navigation', (stack) => {
     });
   });
 
-  it('shows a page whose code did not arrive with "Try again", which loads it', async () => {
+  it('shows a page whose code did not arrive with "Reload", after which the page opens', async () => {
     const { token } = await liveOutlet(stack, '9811100008');
     await withApp(stack, async ({ page, pageErrors }) => {
       const chunk = '**/_expo/static/js/web/notifications-*.js';
@@ -250,7 +250,10 @@ describeJourney('navigation', (stack) => {
       await expectNoSeriousA11yViolations(page, 'page that did not load');
 
       await page.unroute(chunk);
-      await failed.getByRole('button', { name: 'Try again' }).click();
+      await failed.getByRole('button', { name: 'Reload' }).click();
+      // A cold start of a signed-in vendor lands on home, whatever the address.
+      await waitForPath(page, '/home', 30_000);
+      await page.getByRole('button', { name: 'Notifications' }).click();
       await page.getByTestId('notifications-screen').waitFor({ timeout: 30_000 });
       assert.equal(currentPath(page), '/home/notifications');
       assert.equal(await countInPage(page, 'page-load-failed'), 0);

@@ -36,7 +36,7 @@ describe('RouteLoadBoundary', () => {
   });
   afterEach(() => jest.restoreAllMocks());
 
-  it('shows a page whose code did not arrive as a message with a retry that loads the app again once', () => {
+  it('shows a page whose code did not arrive as a message with "Reload", which loads the app again once', () => {
     const reload = renderPage(
       new AsyncRequireError('Loading module /_expo/static/js/web/item-1.js failed.'),
     );

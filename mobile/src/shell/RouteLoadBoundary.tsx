@@ -16,7 +16,8 @@ export function isPageLoadError(error: unknown): boolean {
 
 /**
  * The router keeps a page whose code failed to load as failed for the rest of the session, so
- * the retry loads the app again on the same address (the session is restored from storage).
+ * the way out is to load the app again (the session is restored from storage and the guard
+ * opens the user's landing page, from where the page can be opened again).
  */
 export function PageLoadFailed({ reload = reloadAppAsync }: { reload?: () => Promise<void> }) {
   const [busy, setBusy] = useState(false);
@@ -30,8 +31,8 @@ export function PageLoadFailed({ reload = reloadAppAsync }: { reload?: () => Pro
       <Text style={styles.title} accessibilityRole="header">
         This page did not load.
       </Text>
-      <Text style={styles.body}>Check the internet connection and try again.</Text>
-      <PrimaryButton label="Try again" onPress={onPress} busy={busy} testID="page-load-retry" />
+      <Text style={styles.body}>Check the internet connection, then reload the app.</Text>
+      <PrimaryButton label="Reload" onPress={onPress} busy={busy} testID="page-load-retry" />
     </View>
   );
 }
@@ -39,12 +40,12 @@ export function PageLoadFailed({ reload = reloadAppAsync }: { reload?: () => Pro
 interface Props {
   routeName: string;
   children: ReactNode;
-  /** Test seam: what "Try again" does. */
+  /** Test seam: what "Reload" does. */
   reload?: () => Promise<void>;
 }
 
 /**
- * Around each page: a page whose code did not arrive shows a message and "Try again" instead of
+ * Around each page: a page whose code did not arrive shows a message and "Reload" instead of
  * an empty screen. Any other fault goes on to the app's own boundary.
  */
 export class RouteLoadBoundary extends Component<Props, { error: unknown }> {

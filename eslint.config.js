@@ -84,6 +84,19 @@ module.exports = defineConfig([
     files: [`${src}/**/*.{ts,tsx,js,jsx}`],
     rules: {
       'import/no-restricted-paths': ['error', { basePath: __dirname, zones: layerZones }],
+      // Whole-library entries pull every function and locale into the phone's one bundle.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: 'date-fns', message: "Import each function: 'date-fns/parseISO'." },
+            {
+              name: 'react-native-paper-dates',
+              message: 'Import the picker or translation module itself (see core/ui/datePicker).',
+            },
+          ],
+        },
+      ],
     },
   },
   {

@@ -71,7 +71,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   plugins: [
     // No generated sitemap page: it would list the source files to anyone who guesses its address.
-    ['expo-router', { sitemap: false }],
+    // On web each page is its own file, loaded when it is first opened, so the login page does
+    // not download the menu editor or the forms; Android keeps one bundle (async routes there
+    // only in development, where the dev server bundles each page on demand).
+    ['expo-router', { sitemap: false, asyncRoutes: { web: true, default: 'development' } }],
     'expo-secure-store',
     'expo-font',
     'expo-asset',

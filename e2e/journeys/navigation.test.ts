@@ -8,6 +8,8 @@ import {
   signInByApi,
   signInThroughApp,
   describeJourney,
+  liveOutlet,
+  reopenWithToken,
   tokenKey,
   waitForPath,
   withApp,
@@ -211,5 +213,51 @@ describeJourney('navigation', (stack) => {
           ] as const),
       },
     );
+  });
+
+  it('opens the login page without the code of the other pages, and loads each page on arrival', async () => {
+    await withApp(stack, async ({ page }) => {
+      const scripts: string[] = [];
+      page.on('request', (request) => {
+        const file = new URL(request.url()).pathname;
+        if (file.endsWith('.js')) scripts.push(file.split('/').pop()!);
+      });
+      await page.reload({ waitUntil: 'load' });
+      await waitForPath(page, '/login', 30_000);
+      await page.getByTestId('phone-input').waitFor();
+      const pageFiles = /^(item|legal|details|timings|photos|bank|location|notifications|name)-/;
+      assert.deepEqual(
+        scripts.filter((file) => pageFiles.test(file)),
+        [],
+        `the login page loaded ${scripts.join(', ')}`,
+      );
+      assert.ok(scripts.length > 1, `one script only: ${scripts.join(', ')}`);
+    });
+  });
+
+  it('shows a page whose code did not arrive with "Reload", after which the page opens', async () => {
+    const { token } = await liveOutlet(stack, '9811100008');
+    await withApp(stack, async ({ page, pageErrors }) => {
+      const chunk = '**/_expo/static/js/web/notifications-*.js';
+      await page.route(chunk, (route) => route.abort('internetdisconnected'));
+      await waitForPath(page, '/login', 30_000);
+      await reopenWithToken(page, token);
+      await waitForPath(page, '/home');
+      await page.getByRole('button', { name: 'Notifications' }).click();
+      await waitForPath(page, '/home/notifications');
+      const failed = page.getByTestId('page-load-failed');
+      await failed.getByText('This page did not load.').waitFor();
+      await expectNoSeriousA11yViolations(page, 'page that did not load');
+
+      await page.unroute(chunk);
+      await failed.getByRole('button', { name: 'Reload' }).click();
+      // A cold start of a signed-in vendor lands on home, whatever the address.
+      await waitForPath(page, '/home', 30_000);
+      await page.getByRole('button', { name: 'Notifications' }).click();
+      await page.getByTestId('notifications-screen').waitFor({ timeout: 30_000 });
+      assert.equal(currentPath(page), '/home/notifications');
+      assert.equal(await countInPage(page, 'page-load-failed'), 0);
+      assert.deepEqual(pageErrors, []);
+    });
   });
 });

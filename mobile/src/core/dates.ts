@@ -1,4 +1,5 @@
-import { format, parseISO } from 'date-fns';
+import { format } from 'date-fns/format';
+import { parseISO } from 'date-fns/parseISO';
 import { getCalendars } from 'expo-localization';
 
 // Backend dates are ISO-8601 texts; all of these show them in the device's local time.

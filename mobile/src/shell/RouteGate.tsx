@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 
 import { redirectFor } from './redirectFor';
+import { RouteLoadBoundary } from './RouteLoadBoundary';
 import { routePath } from './routePath';
 import { SplashScreen } from './SplashScreen';
 import { useGuardConditions } from './useGuardConditions';
@@ -15,7 +16,14 @@ export function RouteGate({ routeName, children }: { routeName: string; children
   return <>{children}</>;
 }
 
-/** The stack's `screenLayout`: one gate per page, keyed by the page's route file. */
+/**
+ * The stack's `screenLayout`: one gate per page, keyed by the page's route file; on web each page's
+ * code arrives when the page is first opened, and a failed load shows a retry in the page.
+ */
 export function gateScreen({ route, children }: { route: { name: string }; children: ReactNode }) {
-  return <RouteGate routeName={route.name}>{children}</RouteGate>;
+  return (
+    <RouteGate routeName={route.name}>
+      <RouteLoadBoundary routeName={route.name}>{children}</RouteLoadBoundary>
+    </RouteGate>
+  );
 }

@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { parseISO } from 'date-fns';
+import { parseISO } from 'date-fns/parseISO';
 import { z } from 'zod';
 
 import type { JsonObject } from '@/core/api/json';

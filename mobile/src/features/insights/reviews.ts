@@ -1,4 +1,4 @@
-import { parseISO } from 'date-fns';
+import { parseISO } from 'date-fns/parseISO';
 
 import { isJsonObject, type JsonObject } from '@/core/api/json';
 import { vendorRepositoryProvider } from '@/core/registry/providers';

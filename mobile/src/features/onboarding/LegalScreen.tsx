@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { DatePickerModal } from 'react-native-paper-dates';
+import DatePickerModal from 'react-native-paper-dates/lib/module/Date/DatePickerModal';
 
 import { UploadTile } from '@/core/upload';
 import { ErrorAnchor, FormScaffold, LabeledField, SectionTitle } from '@/core/ui/components';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { IconButton, Menu } from 'react-native-paper';
-import { TimePickerModal } from 'react-native-paper-dates';
+import TimePickerModal from 'react-native-paper-dates/lib/module/Time/TimePickerModal';
 
 import { uses24HourClock } from '@/core/dates';
 import { FormScaffold, showSnack, TouchSwitch } from '@/core/ui/components';

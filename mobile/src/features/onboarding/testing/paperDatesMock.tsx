@@ -70,3 +70,9 @@ export const paperDatesMock = {
       </View>
     ) : null,
 };
+
+/** The shape of one picker's own module (`default` and the named export), as the screens import it. */
+export function pickerModule(name: 'DatePickerModal' | 'TimePickerModal') {
+  const component = paperDatesMock[name];
+  return { __esModule: true, default: component, [name]: component };
+}

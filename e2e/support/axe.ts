@@ -305,6 +305,7 @@ export function formatViolations(violations: AxeViolation[]): string {
 
 // Entrance animations (a card fading in) give text a passing low contrast: a finding must last.
 const settleMs = 800;
+const settleLooks = 4;
 
 type Mode = 'fail' | 'report' | 'off';
 
@@ -386,8 +387,10 @@ export async function expectNoSeriousA11yViolations(
 
   const hasProblems = (found: Problems) =>
     found.blocking.length + found.contrastUnknown.length + found.smallTargets.length > 0;
+  // A list cell that has not had its first layout yet, or a sheet still opening, reads as a
+  // problem for a moment; a busy machine stretches that moment, so a few looks are allowed.
   let found = await findProblems(page, options, touchMode);
-  if (hasProblems(found)) {
+  for (let look = 1; look < settleLooks && hasProblems(found); look += 1) {
     await page.waitForTimeout(settleMs);
     found = await findProblems(page, options, touchMode);
   }

@@ -19,7 +19,7 @@ jest.mock('expo-router', () => ({
 }));
 
 const at = '2026-03-05T14:12:00Z';
-const slow = { timeout: 5_000 };
+const slow = { timeout: 15_000 };
 // The first screen of the file draws Paper, the list and the registry cold: on a loaded machine
 // that alone can pass Jest's five seconds.
 jest.setTimeout(20_000);

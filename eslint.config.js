@@ -73,4 +73,22 @@ module.exports = defineConfig([
       'import/no-restricted-paths': ['error', { basePath: __dirname, zones: layerZones }],
     },
   },
+  {
+    // The barrel brings every icon family's font into the app; import the one family used.
+    files: [`${src}/**/*.{ts,tsx,js,jsx}`],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message:
+                "Import one family, e.g. `import MaterialIcons from '@expo/vector-icons/MaterialIcons'`.",
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

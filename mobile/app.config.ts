@@ -3,6 +3,8 @@ import path from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import fontFaces from './src/core/ui/fontFaces.json';
+
 // Builds talk to the platform over HTTPS only; a development build (APP_VARIANT=development)
 // may also reach a dev server on the LAN over plain HTTP.
 const isDevelopment = process.env.APP_VARIANT === 'development';
@@ -73,7 +75,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // No generated sitemap page: it would list the source files to anyone who guesses its address.
     ['expo-router', { sitemap: false }],
     'expo-secure-store',
-    'expo-font',
+    // Every weight is embedded in the APK (assets/fonts, named by family), so Android loads no
+    // font at run time.
+    ['expo-font', { android: { fonts: fontFaces.map((face) => face.file) } }],
     'expo-asset',
     // The ring plays an asset while the app is open; it never records or plays in the background.
     ['expo-audio', { recordAudioAndroid: false, enableBackgroundPlayback: false }],

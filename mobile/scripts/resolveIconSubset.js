@@ -1,0 +1,19 @@
+/* global __dirname -- a CommonJS module run by Node */
+// Points the two icon families the app uses at fonts holding only the glyphs its code names
+// (scripts/icon-subset.ts): the full fonts weigh 1.6 MB. Used by metro.config.js.
+const path = require('node:path');
+
+const mobileDir = path.resolve(__dirname, '..');
+const iconSubsets = {
+  '@expo/vector-icons/MaterialCommunityIcons': 'src/core/ui/icons/MaterialCommunityIcons.ts',
+  '@expo/vector-icons/MaterialIcons': 'src/core/ui/icons/MaterialIcons.ts',
+};
+
+/** A Metro `resolveRequest`: a deep icon import goes to its subset, the rest as Metro would. */
+function resolveIconSubset(context, moduleName, platform) {
+  const subset = iconSubsets[moduleName];
+  if (subset) return { type: 'sourceFile', filePath: path.join(mobileDir, subset) };
+  return context.resolveRequest(context, moduleName, platform);
+}
+
+module.exports = { resolveIconSubset };

@@ -5,6 +5,12 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import fontFaces from './src/core/ui/fontFaces.json';
 
+// The glyph subsets of the two icon families (scripts/icon-subset.ts); the file name is the family.
+const iconFonts = [
+  './src/core/ui/icons/MaterialCommunityIcons.ttf',
+  './src/core/ui/icons/MaterialIcons.ttf',
+];
+
 // Builds talk to the platform over HTTPS only; a development build (APP_VARIANT=development)
 // may also reach a dev server on the LAN over plain HTTP.
 const isDevelopment = process.env.APP_VARIANT === 'development';
@@ -75,9 +81,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // No generated sitemap page: it would list the source files to anyone who guesses its address.
     ['expo-router', { sitemap: false }],
     'expo-secure-store',
-    // Every weight is embedded in the APK (assets/fonts, named by family), so Android loads no
-    // font at run time.
-    ['expo-font', { android: { fonts: fontFaces.map((face) => face.file) } }],
+    // Every weight and both icon fonts are embedded in the APK (assets/fonts, named by family), so
+    // Android loads no font at run time: expo-font counts embedded fonts as loaded.
+    ['expo-font', { android: { fonts: [...fontFaces.map((face) => face.file), ...iconFonts] } }],
     'expo-asset',
     // The ring plays an asset while the app is open; it never records or plays in the background.
     ['expo-audio', { recordAudioAndroid: false, enableBackgroundPlayback: false }],

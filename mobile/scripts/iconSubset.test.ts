@@ -29,23 +29,21 @@ describe('resolveIconSubset (metro.config.js)', () => {
   };
   const config = { resolver: { resolveRequest: resolveIconSubset } };
 
-  it.each(iconFamilies.map((family) => family.name))(
-    'resolves @expo/vector-icons/%s to the subset module',
-    (name) => {
-      const context = { resolveRequest: jest.fn() };
-      const resolved = config.resolver.resolveRequest(
-        context,
-        `@expo/vector-icons/${name}`,
-        'android',
-      ) as { type: string; filePath: string };
-      expect(resolved).toEqual({
-        type: 'sourceFile',
-        filePath: path.join(subsetDir, `${name}.ts`),
-      });
-      expect(fs.existsSync(resolved.filePath)).toBe(true);
-      expect(context.resolveRequest).not.toHaveBeenCalled();
-    },
-  );
+  it.each(
+    iconFamilies.flatMap(({ name }) => [
+      [`@expo/vector-icons/${name}`, name],
+      [`react-native-vector-icons/${name}`, name],
+    ]),
+  )('resolves %s to the %s subset module', (moduleName, name) => {
+    const context = { resolveRequest: jest.fn() };
+    const resolved = config.resolver.resolveRequest(context, moduleName, 'android') as {
+      type: string;
+      filePath: string;
+    };
+    expect(resolved).toEqual({ type: 'sourceFile', filePath: path.join(subsetDir, `${name}.ts`) });
+    expect(fs.existsSync(resolved.filePath)).toBe(true);
+    expect(context.resolveRequest).not.toHaveBeenCalled();
+  });
 
   it('leaves every other import to Metro', () => {
     const standard = { type: 'sourceFile', filePath: '/x.js' };

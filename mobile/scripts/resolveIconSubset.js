@@ -4,9 +4,14 @@
 const path = require('node:path');
 
 const mobileDir = path.resolve(__dirname, '..');
+const community = 'src/core/ui/icons/MaterialCommunityIcons.ts';
+const material = 'src/core/ui/icons/MaterialIcons.ts';
+// Paper asks for its icons by the older package's name too, which Expo maps to the same fonts.
 const iconSubsets = {
-  '@expo/vector-icons/MaterialCommunityIcons': 'src/core/ui/icons/MaterialCommunityIcons.ts',
-  '@expo/vector-icons/MaterialIcons': 'src/core/ui/icons/MaterialIcons.ts',
+  '@expo/vector-icons/MaterialCommunityIcons': community,
+  'react-native-vector-icons/MaterialCommunityIcons': community,
+  '@expo/vector-icons/MaterialIcons': material,
+  'react-native-vector-icons/MaterialIcons': material,
 };
 
 /** A Metro `resolveRequest`: a deep icon import goes to its subset, the rest as Metro would. */

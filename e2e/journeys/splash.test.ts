@@ -85,13 +85,12 @@ function watchStart(): void {
 
 const brandRed = 'rgb(223, 7, 8)';
 const noInternet = 'No internet connection. Please check your network and try again.';
-// The faces the first screen draws are preloaded with the page; the others wait until text uses
-// them (mobile/src/core/ui/fontFaces.json).
+// The faces the first screen draws are preloaded with the page; the others follow once it is
+// drawn (mobile/src/core/ui/fontFaces.json).
 const faces = JSON.parse(
   fs.readFileSync(path.join(repoRoot, 'mobile/src/core/ui/fontFaces.json'), 'utf8'),
 ) as { family: string; firstScreen: boolean }[];
 const preloadedFamilies = faces.filter((face) => face.firstScreen).map((face) => face.family);
-const laterFamilies = faces.filter((face) => !face.firstScreen).map((face) => face.family);
 
 describeJourney('splash page', (stack) => {
   it("opens on the brand-red splash with the logo, the first screen's fonts preloaded", async (t) => {
@@ -155,34 +154,29 @@ describeJourney('splash page', (stack) => {
         const shipped = fs.readFileSync(path.join(repoRoot, 'mobile/assets/images/tavor_logo.jpg'));
         assert.ok(shipped.equals(await response.body()), 'the served logo is not tavor_logo.jpg');
 
-        // The first screen's faces came with the page, as WOFF2 from the app's own origin; no
-        // other face was fetched for a page that does not draw it.
-        const fonts = await page.evaluate(
-          async ({ preloaded, later }) => {
-            await document.fonts.ready;
-            const fetched = performance.getEntriesByType('resource').map((entry) => entry.name);
-            const filesOf = (family: string) =>
-              fetched.filter((url) => url.includes(`/${family}.`));
-            const results = [];
-            for (const family of preloaded) {
-              const files = filesOf(family);
-              const faces = await document.fonts.load(`16px ${family}`);
-              results.push({
-                family,
-                fetched: files.length > 0,
-                sameOriginWoff2: files.every(
-                  (url) => url.startsWith(location.origin) && url.endsWith('.woff2'),
-                ),
-                faces: faces.length,
-                allLoaded: faces.every((face) => face.status === 'loaded'),
-                check: document.fonts.check(`16px ${family}`),
-              });
-            }
-            return { results, fetchedLater: later.filter((family) => filesOf(family).length > 0) };
-          },
-          { preloaded: preloadedFamilies, later: laterFamilies },
-        );
-        for (const font of fonts.results) {
+        // The first screen's faces came with the page, as WOFF2 from the app's own origin.
+        const fonts = await page.evaluate(async (preloaded) => {
+          await document.fonts.ready;
+          const fetched = performance.getEntriesByType('resource').map((entry) => entry.name);
+          const filesOf = (family: string) => fetched.filter((url) => url.includes(`/${family}.`));
+          const results = [];
+          for (const family of preloaded) {
+            const files = filesOf(family);
+            const faces = await document.fonts.load(`16px ${family}`);
+            results.push({
+              family,
+              fetched: files.length > 0,
+              sameOriginWoff2: files.every(
+                (url) => url.startsWith(location.origin) && url.endsWith('.woff2'),
+              ),
+              faces: faces.length,
+              allLoaded: faces.every((face) => face.status === 'loaded'),
+              check: document.fonts.check(`16px ${family}`),
+            });
+          }
+          return results;
+        }, preloadedFamilies);
+        for (const font of fonts) {
           assert.deepEqual(
             { ...font, faces: font.faces > 0 },
             {
@@ -195,7 +189,6 @@ describeJourney('splash page', (stack) => {
             },
           );
         }
-        assert.deepEqual(fonts.fetchedLater, []);
 
         assert.deepEqual(pageErrors, []);
       },

@@ -84,11 +84,17 @@ module.exports = defineConfig([
     files: [`${src}/**/*.{ts,tsx,js,jsx}`],
     rules: {
       'import/no-restricted-paths': ['error', { basePath: __dirname, zones: layerZones }],
-      // Whole-library entries pull every function and locale into the phone's one bundle.
+      // Whole-library entries pull every function, locale or icon font into the phone's one
+      // bundle; import the piece used.
       'no-restricted-imports': [
         'error',
         {
           paths: [
+            {
+              name: '@expo/vector-icons',
+              message:
+                "Import one family, e.g. `import MaterialIcons from '@expo/vector-icons/MaterialIcons'`.",
+            },
             { name: 'date-fns', message: "Import each function: 'date-fns/parseISO'." },
             {
               name: 'react-native-paper-dates',

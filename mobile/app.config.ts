@@ -3,6 +3,14 @@ import path from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import fontFaces from './src/core/ui/fontFaces.json';
+
+// The glyph subsets of the two icon families (scripts/icon-subset.ts); the file name is the family.
+const iconFonts = [
+  './src/core/ui/icons/MaterialCommunityIcons.ttf',
+  './src/core/ui/icons/MaterialIcons.ttf',
+];
+
 // Builds talk to the platform over HTTPS only; a development build (APP_VARIANT=development)
 // may also reach a dev server on the LAN over plain HTTP.
 const isDevelopment = process.env.APP_VARIANT === 'development';
@@ -76,7 +84,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // only in development, where the dev server bundles each page on demand).
     ['expo-router', { sitemap: false, asyncRoutes: { web: true, default: 'development' } }],
     'expo-secure-store',
-    'expo-font',
+    // Every weight and both icon fonts are embedded in the APK (assets/fonts, named by family), so
+    // Android loads no font at run time: expo-font counts embedded fonts as loaded.
+    ['expo-font', { android: { fonts: [...fontFaces.map((face) => face.file), ...iconFonts] } }],
     'expo-asset',
     // The ring plays an asset while the app is open; it never records or plays in the background.
     ['expo-audio', { recordAudioAndroid: false, enableBackgroundPlayback: false }],

@@ -1,6 +1,9 @@
-// Expo's Metro set-up, with parts of libraries the app never calls left out of its bundles.
+// Expo's Metro set-up, with parts of libraries the app never calls left out of its bundles and
+// the icon families resolved to their glyph subsets.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+
+const { resolveIconSubset } = require('./scripts/resolveIconSubset');
 
 const config = getDefaultConfig(__dirname);
 
@@ -25,7 +28,6 @@ const zodStandIns = [
   },
 ];
 
-const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const standIn = zodStandIns.find(
     (entry) => entry.request === moduleName && entry.from.test(context.originModulePath),
@@ -33,9 +35,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (standIn) {
     return { type: 'sourceFile', filePath: path.join(__dirname, 'bundler', standIn.file) };
   }
-  return upstream
-    ? upstream(context, moduleName, platform)
-    : context.resolveRequest(context, moduleName, platform);
+  return resolveIconSubset(context, moduleName, platform);
 };
 
 module.exports = config;

@@ -85,10 +85,15 @@ function watchStart(): void {
 
 const brandRed = 'rgb(223, 7, 8)';
 const noInternet = 'No internet connection. Please check your network and try again.';
-const fontFamilies = ['Outfit_700Bold', 'PlusJakartaSans_500Medium'];
+// The faces the first screen draws are preloaded with the page; the others follow once it is
+// drawn (mobile/src/core/ui/fontFaces.json).
+const faces = JSON.parse(
+  fs.readFileSync(path.join(repoRoot, 'mobile/src/core/ui/fontFaces.json'), 'utf8'),
+) as { family: string; firstScreen: boolean }[];
+const preloadedFamilies = faces.filter((face) => face.firstScreen).map((face) => face.family);
 
 describeJourney('splash page', (stack) => {
-  it('opens on the brand-red splash with the logo, fonts loaded', async (t) => {
+  it("opens on the brand-red splash with the logo, the first screen's fonts preloaded", async (t) => {
     await withApp(
       stack,
       async ({ page, pageErrors }) => {
@@ -149,35 +154,35 @@ describeJourney('splash page', (stack) => {
         const shipped = fs.readFileSync(path.join(repoRoot, 'mobile/assets/images/tavor_logo.jpg'));
         assert.ok(shipped.equals(await response.body()), 'the served logo is not tavor_logo.jpg');
 
-        // The app fetched each font file itself, from its own origin, before showing a page. Expo
-        // rewrites its font style sheet as it adds faces, which can leave a fetched face marked
-        // "unloaded" until text uses it: load() stands in for that text, and the browser's cache
-        // makes it instant.
-        const fonts = await page.evaluate(async (families) => {
+        // The first screen's faces came with the page, as WOFF2 from the app's own origin.
+        const fonts = await page.evaluate(async (preloaded) => {
           await document.fonts.ready;
           const fetched = performance.getEntriesByType('resource').map((entry) => entry.name);
+          const filesOf = (family: string) => fetched.filter((url) => url.includes(`/${family}.`));
           const results = [];
-          for (const family of families) {
-            const files = fetched.filter((url) => url.includes(`/${family}.`));
+          for (const family of preloaded) {
+            const files = filesOf(family);
             const faces = await document.fonts.load(`16px ${family}`);
             results.push({
               family,
-              fetchedByApp: files.length > 0,
-              sameOrigin: files.every((url) => url.startsWith(location.origin)),
+              fetched: files.length > 0,
+              sameOriginWoff2: files.every(
+                (url) => url.startsWith(location.origin) && url.endsWith('.woff2'),
+              ),
               faces: faces.length,
               allLoaded: faces.every((face) => face.status === 'loaded'),
               check: document.fonts.check(`16px ${family}`),
             });
           }
           return results;
-        }, fontFamilies);
+        }, preloadedFamilies);
         for (const font of fonts) {
           assert.deepEqual(
             { ...font, faces: font.faces > 0 },
             {
               family: font.family,
-              fetchedByApp: true,
-              sameOrigin: true,
+              fetched: true,
+              sameOriginWoff2: true,
               faces: true,
               allLoaded: true,
               check: true,

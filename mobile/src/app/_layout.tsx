@@ -1,10 +1,11 @@
 import * as NativeSplash from 'expo-splash-screen';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
 import { ProviderRegistry } from '@/core/registry/RegistryContext';
 import { createPushService } from '@/platform/push';
 import { createAppRegistry } from '@/shell/createAppRegistry';
 import { PartnerApp } from '@/shell/PartnerApp';
+import { SplashHold } from '@/shell/SplashHold';
 import { useStartUp } from '@/shell/useStartUp';
 
 void NativeSplash.preventAutoHideAsync();
@@ -14,14 +15,13 @@ export default function RootLayout() {
   const ready = useStartUp(pushService);
   const [registry] = useState(() => createAppRegistry(pushService));
 
-  useEffect(() => {
-    if (ready) void NativeSplash.hideAsync();
-  }, [ready]);
-
+  // The native splash covers the app until the first screen is laid out (SplashHold).
   if (!ready) return null;
   return (
-    <ProviderRegistry registry={registry}>
-      <PartnerApp />
-    </ProviderRegistry>
+    <SplashHold>
+      <ProviderRegistry registry={registry}>
+        <PartnerApp />
+      </ProviderRegistry>
+    </SplashHold>
   );
 }

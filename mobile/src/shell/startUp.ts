@@ -18,8 +18,7 @@ export interface StartUpDevices {
 
 /**
  * Everything that must settle before the first screen: system bars, push, the alert channel,
- * orientation.
- * Fonts load beside it in the root layout; a push failure only turns push off.
+ * orientation. A push failure only turns push off.
  */
 export async function startUp(devices: StartUpDevices): Promise<void> {
   const log = devices.log ?? debugLog;

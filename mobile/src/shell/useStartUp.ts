@@ -1,14 +1,15 @@
-import { useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 
-import { fontAssets } from '@/core/ui/fontAssets';
 import type { PushService } from '@/platform/push';
 
 import { startUp } from './startUp';
 
-/** True once the fonts are loaded and start-up has finished; the UI starts only then. */
+/**
+ * True once start-up has finished; the UI starts only then. No font is loaded here: Android
+ * embeds them at build time and the web page declares them itself (fontAssets.ts), so the first
+ * frame waits for none.
+ */
 export function useStartUp(pushService: PushService): boolean {
-  const [fontsLoaded, fontError] = useFonts(fontAssets);
   const [started, setStarted] = useState(false);
 
   useEffect(() => {
@@ -21,6 +22,5 @@ export function useStartUp(pushService: PushService): boolean {
     };
   }, [pushService]);
 
-  // A font that fails to load must not keep the vendor out of the app; the system font stands in.
-  return started && (fontsLoaded || fontError !== null);
+  return started;
 }

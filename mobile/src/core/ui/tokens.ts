@@ -191,32 +191,37 @@ export const type = {
 
 export const loginGradient = [colors.brandLight, colors.brand, colors.brandDark] as const;
 
-export type Weight = 400 | 500 | 600 | 700 | 800;
+/** The weights the screens draw; each ships as its own file (fontAssets.ts). */
+export type HeadingWeight = 600 | 700 | 800;
+export type BodyWeight = 500 | 600 | 700 | 800;
 
 // Each weight of a shipped font is its own family on Android, so a weight picks a family name.
-const outfitFamilies: Record<Weight, string> = {
-  400: 'Outfit_400Regular',
-  500: 'Outfit_500Medium',
+const outfitFamilies: Record<HeadingWeight, string> = {
   600: 'Outfit_600SemiBold',
   700: 'Outfit_700Bold',
   800: 'Outfit_800ExtraBold',
 };
 
-const jakartaFamilies: Record<Weight, string> = {
-  400: 'PlusJakartaSans_400Regular',
+const jakartaFamilies: Record<BodyWeight, string> = {
   500: 'PlusJakartaSans_500Medium',
   600: 'PlusJakartaSans_600SemiBold',
   700: 'PlusJakartaSans_700Bold',
   800: 'PlusJakartaSans_800ExtraBold',
 };
 
+/** Every family name the type styles can ask for. */
+export const fontFamilies: readonly string[] = [
+  ...Object.values(outfitFamilies),
+  ...Object.values(jakartaFamilies),
+];
+
 /** Heading text ("Outfit"), bold unless a screen says otherwise. */
-export function headingFont(weight: Weight = 700) {
+export function headingFont(weight: HeadingWeight = 700) {
   return { fontFamily: outfitFamilies[weight], letterSpacing: -0.3, color: colors.ink } as const;
 }
 
 /** Body text ("PlusJakartaSans"), medium unless a screen says otherwise. */
-export function bodyFont(weight: Weight = 500) {
+export function bodyFont(weight: BodyWeight = 500) {
   return { fontFamily: jakartaFamilies[weight], color: colors.ink } as const;
 }
 

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Keyboard, type KeyboardEventName } from 'react-native';
+import { Keyboard, StyleSheet, Text, TextInput, type KeyboardEventName } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { ApiClient } from '@/core/api/ApiClient';
 import { ApiError } from '@/core/api/ApiError';
@@ -8,6 +9,7 @@ import { AppKinds } from '@/core/flavour';
 import { Registry, override } from '@/core/registry/Registry';
 import { apiClientProvider, appKindProvider } from '@/core/registry/providers';
 import { ProviderRegistry } from '@/core/registry/RegistryContext';
+import { fontFaces } from '@/core/ui/fontAssets';
 import { renderWithTheme } from '@/testing/renderWithTheme';
 
 import { LoginScreen } from './LoginScreen';
@@ -25,8 +27,33 @@ function typePhone(text: string) {
   fireEvent.changeText(screen.getByTestId('phone-input'), text);
 }
 
+function styleOf(node: ReactTestInstance) {
+  return StyleSheet.flatten(node.props.style) ?? {};
+}
+
 describe('LoginScreen', () => {
   runOnFakeTimers();
+
+  it('shows the phone field fully opaque and usable on its first frame', () => {
+    renderLogin();
+    const field = screen.getByTestId('phone-input');
+    for (let node: ReactTestInstance | null = field; node; node = node.parent) {
+      expect(styleOf(node).opacity ?? 1).toBe(1);
+    }
+    typePhone('9876543210');
+    expect(screen.getByTestId('send-otp')).toBeEnabled();
+  });
+
+  it('draws exactly the font weights that the web preloads for the first screen', () => {
+    renderLogin();
+    const drawn = new Set(
+      [...screen.UNSAFE_getAllByType(Text), ...screen.UNSAFE_getAllByType(TextInput)]
+        .map((node) => styleOf(node).fontFamily)
+        .filter((family): family is string => family !== undefined),
+    );
+    const preloaded = fontFaces.filter((face) => face.firstScreen).map((face) => face.family);
+    expect([...drawn].sort()).toEqual([...preloaded].sort());
+  });
 
   it('keeps the number of pasted text, without its country code', () => {
     renderLogin();

@@ -1,6 +1,5 @@
 import { router } from 'expo-router';
-import { useEffect, useState } from 'react';
-import { Animated, Easing, KeyboardAvoidingView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appKindProvider } from '@/core/registry/providers';
@@ -15,28 +14,9 @@ import { PhoneField } from './PhoneField';
 import { TermsLine } from './TermsLine';
 import { usePhoneLogin } from './usePhoneLogin';
 
-const easeOutCubic = Easing.bezier(0.215, 0.61, 0.355, 1);
-// Until the card is measured, its slide starts from a quarter of its usual height.
-const estimatedCardHeight = 300;
-
 export interface LoginScreenProps {
   /** Opens the OTP page on top, with the number and the resend delay. */
   onCodeSent: (phone: string, resendAfter: number) => void;
-}
-
-function useCardEntrance() {
-  const [progress] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const entrance = Animated.timing(progress, {
-      toValue: 1,
-      duration: 450,
-      easing: easeOutCubic,
-      useNativeDriver: true,
-    });
-    entrance.start();
-    return () => entrance.stop();
-  }, [progress]);
-  return progress;
 }
 
 /** The signed-out landing page: brand header above, the phone number card below. */
@@ -45,10 +25,6 @@ export function LoginScreen({ onCodeSent }: LoginScreenProps) {
   const controller = useService(authControllerProvider);
   const form = usePhoneLogin(controller, onCodeSent);
   const insets = useSafeAreaInsets();
-  const entrance = useCardEntrance();
-  const [cardHeight, setCardHeight] = useState(estimatedCardHeight);
-
-  const cardShift = entrance.interpolate({ inputRange: [0, 1], outputRange: [cardHeight / 4, 0] });
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID="login-screen">
@@ -56,14 +32,8 @@ export function LoginScreen({ onCodeSent }: LoginScreenProps) {
       {/* Edge-to-edge Android no longer resizes the window for the keyboard. */}
       <KeyboardAvoidingView behavior="padding" style={styles.page}>
         <LoginHeader kind={kind} />
-        <Animated.View
-          onLayout={(event) => setCardHeight(event.nativeEvent.layout.height)}
-          style={[
-            styles.card,
-            { paddingBottom: insets.bottom + space[16] },
-            { opacity: entrance, transform: [{ translateY: cardShift }] },
-          ]}
-        >
+        {/* The card is there, opaque and usable, from the first frame: only the header animates. */}
+        <View style={[styles.card, { paddingBottom: insets.bottom + space[16] }]}>
           <View style={styles.headingRow}>
             <View style={styles.hairline} />
             <Text style={styles.heading}>Log in or sign up</Text>
@@ -86,7 +56,7 @@ export function LoginScreen({ onCodeSent }: LoginScreenProps) {
           <View style={styles.terms}>
             <TermsLine />
           </View>
-        </Animated.View>
+        </View>
       </KeyboardAvoidingView>
     </View>
   );

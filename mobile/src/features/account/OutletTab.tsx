@@ -32,6 +32,7 @@ import {
   userPhoneLine,
   verticalsSubtitle,
 } from './outletLines';
+import { KitchenTicketsCard } from './KitchenTicketsCard';
 import { useDeleteAccount } from './useDeleteAccount';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -219,6 +220,8 @@ export function OutletTab() {
             testID="outlet-row-bank"
           />
         </View>
+
+        <KitchenTicketsCard />
 
         <View style={styles.card}>
           <Row

@@ -19,6 +19,7 @@ function renderCard(json: JsonObject, averagePrepMinutes = 20) {
     accept: jest.fn<Promise<void>, Parameters<OrderActions['accept']>>(async () => {}),
     reject: jest.fn<Promise<void>, Parameters<OrderActions['reject']>>(async () => {}),
     markReady: jest.fn<Promise<void>, Parameters<OrderActions['markReady']>>(async () => {}),
+    printTicket: jest.fn<Promise<void>, Parameters<OrderActions['printTicket']>>(async () => {}),
   };
   renderWithTheme(
     <OrderCard order={new Order(json)} averagePrepMinutes={averagePrepMinutes} actions={actions} />,
@@ -118,5 +119,27 @@ describe('OrderCard', () => {
   ])('shows a $name order its status line', ({ json, text }) => {
     renderCard(makeOrderJson(json));
     expect(screen.getByText(text)).toBeOnTheScreen();
+  });
+
+  it.each([
+    { status: 'placed', offered: false },
+    { status: 'accepted', offered: true },
+    { status: 'ready', offered: true },
+    { status: 'picked_up', offered: false },
+    { status: 'cancelled', offered: false },
+  ])('offers "Print KOT" on a $status order: $offered', async ({ status, offered }) => {
+    const actions = renderCard(
+      makeOrderJson({ status, accept_by: inMinutes(5), accepted_at: inMinutes(-1) }),
+    );
+    if (!offered) {
+      expect(screen.queryByText('Print KOT')).toBeNull();
+      return;
+    }
+    fireEvent.press(screen.getByText('Print KOT'));
+    fireEvent.press(screen.getByText('Print KOT'));
+    await act(async () => {});
+    expect(actions.printTicket.mock.calls).toEqual([
+      [expect.objectContaining({ shortCode: 'K7Q2' })],
+    ]);
   });
 });

@@ -15,6 +15,7 @@ import {
   WaitingStrip,
 } from './OrderStrips';
 import { PaymentBadge } from './PaymentBadge';
+import { PrintKotButton } from './PrintKotButton';
 import type { OrderActions } from './useOrdersDashboard';
 import { useNow } from './useNow';
 import { isUrgent } from './waitingOrders';
@@ -111,6 +112,9 @@ export const OrderCard = memo(function OrderCard({
       ) : (
         <DeliveredStrip order={order} />
       )}
+      {status === 'accepted' || status === 'ready' ? (
+        <PrintKotButton onPrint={() => actions.printTicket(order)} />
+      ) : null}
     </Animated.View>
   );
 });

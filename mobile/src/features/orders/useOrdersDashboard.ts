@@ -1,10 +1,23 @@
-import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 
 import type { VendorRepository } from '@/core/api/VendorRepository';
 import { serviceProvider } from '@/core/registry/Registry';
 import { vendorRepositoryProvider } from '@/core/registry/providers';
 import { useService } from '@/core/registry/RegistryContext';
 import { debugLog } from '@/core/debugLog';
+import {
+  kitchenTicketPrintingProvider,
+  tellPrintFailure,
+} from '@/core/kitchenTicket/printKitchenTicket';
+import { useOutlet } from '@/core/outlet/useOutlet';
 import { showSnack } from '@/core/ui/components';
 import { showFailure } from '@/core/useAction';
 import { useIsMounted } from '@/core/useIsMounted';
@@ -12,6 +25,7 @@ import { heavyImpact } from '@/platform/haptics';
 import { createRingPlayer, type RingPlayerFactory } from '@/platform/ring';
 
 import { DashboardLoads } from './dashboardLoads';
+import { kitchenTicketOf } from './kitchenTicket';
 import {
   readOrderEntry,
   readSummary,
@@ -45,6 +59,8 @@ export interface OrderActions {
   accept: (order: Order, minutes: number) => Promise<void>;
   reject: (order: Order, reason: string) => Promise<void>;
   markReady: (order: Order) => Promise<void>;
+  /** Prints the order's kitchen ticket; a failure is told, never thrown. */
+  printTicket: (order: Order) => Promise<void>;
 }
 
 /**
@@ -54,6 +70,13 @@ export interface OrderActions {
 export function useOrdersDashboard() {
   const repository = useService(vendorRepositoryProvider);
   const createPlayer = useService(ringPlayerFactoryProvider);
+  const printing = useService(kitchenTicketPrintingProvider);
+  // Read at print time, so the stable actions print the outlet's current name.
+  const outlet = useOutlet();
+  const outletName = useRef('');
+  useLayoutEffect(() => {
+    outletName.current = outlet?.name?.trim() ?? '';
+  });
   const isMounted = useIsMounted();
   const [loads] = useState(() => new DashboardLoads());
   const [ring] = useState(() => new RingController(createPlayer));
@@ -180,10 +203,16 @@ export function useOrdersDashboard() {
   }, [load, isMounted]);
 
   const runAction = useCallback(
-    async (call: (repository: VendorRepository) => Promise<void>, success: string) => {
+    async (
+      call: (repository: VendorRepository) => Promise<void>,
+      success: string,
+      afterSuccess?: () => Promise<void>,
+    ) => {
       try {
         await call(repository);
         if (isMounted()) showSnack(success);
+        // Not waited for: the list reloads while the print dialog opens.
+        if (isMounted() && afterSuccess) void afterSuccess();
       } catch (error) {
         if (isMounted()) showFailure('order action', error);
       }
@@ -197,15 +226,27 @@ export function useOrdersDashboard() {
     () => ({
       accept: (order, minutes) => {
         handled.add(order.id);
-        return runAction((r) => r.acceptOrder(order.id, minutes), 'Order accepted');
+        return runAction(
+          (r) => r.acceptOrder(order.id, minutes),
+          'Order accepted',
+          () =>
+            printing.printAfterAccept(
+              kitchenTicketOf(order, outletName.current, {
+                at: new Date(),
+                prepMinutes: minutes,
+              }),
+            ),
+        );
       },
       reject: (order, reason) => {
         handled.add(order.id);
         return runAction((r) => r.rejectOrder(order.id, reason), 'Order rejected');
       },
       markReady: (order) => runAction((r) => r.markOrderReady(order.id), 'Marked ready for pickup'),
+      printTicket: (order) =>
+        printing.print(kitchenTicketOf(order, outletName.current)).catch(tellPrintFailure),
     }),
-    [runAction, handled],
+    [runAction, handled, printing],
   );
 
   useBackgroundOrderAlerts(summary?.newCount ?? 0, ring);

@@ -1,10 +1,14 @@
 import type { ReactElement } from 'react';
 
 import type { JsonObject } from '@/core/api/json';
+import { deviceSettingsProvider } from '@/core/kitchenTicket/kitchenTicketSettings';
+import { ticketPrinterProvider } from '@/core/kitchenTicket/printKitchenTicket';
 import { override } from '@/core/registry/Registry';
 import { Outlet } from '@/core/outlet/Outlet';
 import { outletKeys } from '@/core/outlet/OutletController';
 import { makeOutletJson } from '@/testing/fakeBackend';
+import { MemoryDeviceSettings } from '@/platform/deviceSettings/MemoryDeviceSettings';
+import { FakeTicketPrinter } from '@/platform/print/FakeTicketPrinter';
 import { fakeRingPlayers } from '@/platform/ring/FakeRingPlayer';
 import { renderOverHandler } from '@/testing/handlerBackend';
 
@@ -21,19 +25,31 @@ export function makeLiveOutletJson(overrides: JsonObject = {}): JsonObject {
   });
 }
 
-/** Renders an orders screen over a fake backend, a loaded outlet and fake ring players. */
+/**
+ * Renders an orders screen over a fake backend, a loaded outlet, fake ring players, a fake
+ * printer and the phone's settings in memory.
+ */
 export function renderOrdersScreen(
   ui: ReactElement,
-  { handle, outlet = makeLiveOutletJson() }: { handle: OrdersHandler; outlet?: JsonObject },
+  {
+    handle,
+    outlet = makeLiveOutletJson(),
+    deviceSettings = new MemoryDeviceSettings(),
+  }: { handle: OrdersHandler; outlet?: JsonObject; deviceSettings?: MemoryDeviceSettings },
 ) {
   const ring = fakeRingPlayers();
+  const printer = new FakeTicketPrinter();
   const view = renderOverHandler(ui, handle, {
-    overrides: [override(ringPlayerFactoryProvider, ring.create)],
+    overrides: [
+      override(ringPlayerFactoryProvider, ring.create),
+      override(ticketPrinterProvider, printer),
+      override(deviceSettingsProvider, deviceSettings),
+    ],
     setUp: (registry) => {
       // Kept like the app's outlet: no garbage-collection timer outlives the test.
       registry.queryClient.setQueryDefaults(outletKeys.all, { gcTime: Infinity });
       registry.queryClient.setQueryData(outletKeys.all, new Outlet(outlet));
     },
   });
-  return { ...view, ring };
+  return { ...view, ring, printer };
 }

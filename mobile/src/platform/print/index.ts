@@ -1,0 +1,2 @@
+// tsc resolves this file; Metro picks the .native or .web implementation.
+export * from './index.web';

@@ -1,4 +1,5 @@
-import { addMinutes, format } from 'date-fns';
+import { addMinutes } from 'date-fns/addMinutes';
+import { format } from 'date-fns/format';
 
 /** The two thermal rolls a kitchen printer takes, by paper width in millimetres. */
 export type RollWidth = 58 | 80;

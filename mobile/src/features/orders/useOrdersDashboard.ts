@@ -45,6 +45,7 @@ export interface OrderActions {
   accept: (order: Order, minutes: number) => Promise<void>;
   reject: (order: Order, reason: string) => Promise<void>;
   markReady: (order: Order) => Promise<void>;
+  delay: (order: Order, minutes: number) => Promise<void>;
 }
 
 /**
@@ -204,6 +205,8 @@ export function useOrdersDashboard() {
         return runAction((r) => r.rejectOrder(order.id, reason), 'Order rejected');
       },
       markReady: (order) => runAction((r) => r.markOrderReady(order.id), 'Marked ready for pickup'),
+      delay: (order, minutes) =>
+        runAction((r) => r.delayOrder(order.id, minutes), `Ready time moved by ${minutes} min`),
     }),
     [runAction, handled],
   );

@@ -1,6 +1,7 @@
 import { getCalendars, type Calendar } from 'expo-localization';
 
 import {
+  formatComingTime,
   formatFullDate,
   formatListTime,
   formatMonthYear,
@@ -109,5 +110,28 @@ describe('uses24HourClock', () => {
     phoneSays(setting);
     inLocale(locale);
     expect(uses24HourClock()).toBe(expected);
+  });
+});
+
+describe('formatComingTime', () => {
+  const now = new Date(2026, 2, 2, 23, 10);
+  it.each([
+    { name: 'later today', at: new Date(2026, 2, 2, 23, 40), clock24: false, text: '11:40 PM' },
+    {
+      name: 'after midnight',
+      at: new Date(2026, 2, 3, 0, 10),
+      clock24: false,
+      text: 'tomorrow at 12:10 AM',
+    },
+    {
+      name: 'tomorrow, 24-hour',
+      at: new Date(2026, 2, 3, 9, 0),
+      clock24: true,
+      text: 'tomorrow at 09:00',
+    },
+    { name: 'days away', at: new Date(2026, 2, 4, 9, 30), clock24: false, text: 'Wed at 9:30 AM' },
+  ])('$name', ({ at, clock24, text }) => {
+    phoneSays(clock24);
+    expect(formatComingTime(at, now)).toBe(text);
   });
 });

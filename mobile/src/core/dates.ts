@@ -1,4 +1,6 @@
+import { addDays } from 'date-fns/addDays';
 import { format } from 'date-fns/format';
+import { isSameDay } from 'date-fns/isSameDay';
 import { parseISO } from 'date-fns/parseISO';
 import { getCalendars } from 'expo-localization';
 
@@ -39,4 +41,15 @@ export function uses24HourClock(): boolean {
 /** A time of day as the phone writes it: "23:05" on the 24-hour clock, "11:05 PM" otherwise. */
 export function formatClockTime(hour: number, minute: number, clock24: boolean): string {
   return format(new Date(2000, 0, 1, hour, minute), clock24 ? 'HH:mm' : 'h:mm a');
+}
+
+/**
+ * When something happens, from `now`'s point of view in the phone's zone: "8:30 PM" today,
+ * "tomorrow at 9:00 AM", else "Wed at 9:00 AM" (24-hour times where the phone uses them).
+ */
+export function formatComingTime(at: Date, now: Date = new Date()): string {
+  const time = formatClockTime(at.getHours(), at.getMinutes(), uses24HourClock());
+  if (isSameDay(at, now)) return time;
+  if (isSameDay(at, addDays(now, 1))) return `tomorrow at ${time}`;
+  return `${format(at, 'EEE')} at ${time}`;
 }

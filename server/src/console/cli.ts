@@ -9,6 +9,7 @@ import {
   listVendors,
   markSteps,
   outboxPushes,
+  resumeDueCommand,
   review,
   revokeTokens,
   runSupportCommand,
@@ -54,6 +55,7 @@ function run(argv: string[]): string {
         stars: { type: 'string' },
         comment: { type: 'string' },
         tags: { type: 'string' },
+        at: { type: 'string' },
         help: { type: 'boolean', short: 'h' },
         ...orderOptions,
         ...insightOptions,
@@ -89,6 +91,7 @@ function run(argv: string[]): string {
     'revoke-tokens',
     'online',
     'offline',
+    'resume-due',
     'review',
     ...reviewActions,
     ...orderCommands,
@@ -105,6 +108,11 @@ function run(argv: string[]): string {
     if (command === 'payout-run') {
       if (who !== undefined) throw new UsageError('payout-run takes no outlet: it pays every one.');
       return payoutRunCommand(db, values, now);
+    }
+    if (command === 'resume-due') {
+      if (who !== undefined)
+        throw new UsageError('resume-due takes no outlet: it looks at every one.');
+      return resumeDueCommand(db, values.at, now);
     }
     if (command === 'vendors') return listVendors(db);
     if (command === 'steps') return markSteps(db, who, values, now);

@@ -5,6 +5,7 @@ import {
   outletRow,
   reviewOutlet,
   ReviewRefused,
+  resumeDue,
   setAcceptingOrders,
   setSteps,
   stepKeys,
@@ -230,6 +231,8 @@ Usage: npm run platform -- <command> [arguments]
   reinstate <who> [--online]           bring a suspended outlet back
   online <who>                         put an approved outlet online (it takes orders)
   offline <who>                        take an outlet offline
+  resume-due [--at <time>]             bring back online the paused outlets due by then
+                                       (ISO-8601; default now), as the server does by itself
   steps <who> --done all|details,...   mark onboarding steps done (--undone: unmark)
   revoke-tokens <who>                  sign the vendor out on every device
   sms <mobile>                         print the latest sign-in code sent to a number
@@ -371,4 +374,24 @@ export function addReviewCommand(
     `now ${summary.rating_avg.toFixed(1)} from ${summary.rating_count} rating` +
     `${summary.rating_count === 1 ? '' : 's'}.`
   );
+}
+
+/**
+ * The server's resume sweep "as of" a time: the pauses due by `at` (ISO-8601 with its zone;
+ * default now) end, and their live outlets go online.
+ */
+export function resumeDueCommand(db: Db, at: string | undefined, now: Date): string {
+  let asOf = now;
+  if (at !== undefined) {
+    const iso = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:\d{2})$/;
+    if (!iso.test(at) || Number.isNaN(Date.parse(at))) {
+      throw new UsageError(
+        '--at takes a date and time with its zone, e.g. 2026-03-02T20:30+05:30.',
+      );
+    }
+    asOf = new Date(at);
+  }
+  const resumed = resumeDue(db, asOf);
+  if (resumed === 0) return `No pause is due by ${asOf.toISOString()}.`;
+  return `${resumed} paused outlet${resumed === 1 ? ' is' : 's are'} back online (pauses due by ${asOf.toISOString()}).`;
 }

@@ -1,4 +1,6 @@
+import { minutes } from '../clock';
 import type { Db } from '../db';
+import { indianDate } from '../services/indianCalendar';
 import {
   addNotification,
   notificationTypes,
@@ -17,6 +19,7 @@ import {
   type NewOrderLine,
   type OrderRow,
 } from '../services/orders';
+import { resumeDue } from '../services/outlets';
 import { freeTextProblem, mobilePattern, printable } from '../validation';
 import { CommandError, findTarget, UsageError } from './commands';
 
@@ -278,6 +281,8 @@ export function placeOrderCommand(
   random: Random = Math.random,
 ): OrderRow {
   if (options.cash && options.paid) throw new UsageError('Choose --cash or --paid, not both.');
+  // A pause that has run out ends first, as the server's sweep would have done by now.
+  resumeDue(db, now);
   const target = findTarget(db, who);
   const outlet = target.outlet;
   if (outlet.status !== 'approved') {
@@ -402,8 +407,32 @@ export function listOrders(db: Db, who: string | undefined): string {
     .prepare('SELECT id FROM orders WHERE outlet_id = ? ORDER BY id DESC LIMIT 30')
     .pluck()
     .all(target.outlet.id) as number[];
-  if (ids.length === 0) return `Outlet ${target.outlet.id} has no orders yet.`;
-  return ids.map((id) => describeOrder(db, orderRow(db, id)!)).join('\n');
+  const paused = target.outlet.resume_at
+    ? [
+        `Outlet ${target.outlet.id} is paused: back online by itself at ` +
+          `${indianTime(new Date(target.outlet.resume_at), true)}.`,
+      ]
+    : [];
+  if (ids.length === 0)
+    return [...paused, `Outlet ${target.outlet.id} has no orders yet.`].join('\n');
+  const rows = ids.map((id) => {
+    const row = orderRow(db, id)!;
+    return `${describeOrder(db, row)}${readyNote(row)}`;
+  });
+  return [...paused, ...rows].join('\n');
+}
+
+/** "20:05 IST", or with the date "2026-03-02 20:05 IST": the platform works in Indian time. */
+export function indianTime(at: Date, withDate = false): string {
+  const time = new Date(at.getTime() + minutes(330)).toISOString().slice(11, 16);
+  return withDate ? `${indianDate(at)} ${time} IST` : `${time} IST`;
+}
+
+/** An order being prepared: when it is due, and any time the vendor added. */
+function readyNote(row: OrderRow): string {
+  if (row.status !== 'accepted' || row.accepted_at === null) return '';
+  const due = new Date(Date.parse(row.accepted_at) + minutes(row.prep_minutes ?? 15));
+  return ` · ready by ${indianTime(due)}${row.delay_minutes > 0 ? ` (+${row.delay_minutes} min)` : ''}`;
 }
 
 export function notifyCommand(

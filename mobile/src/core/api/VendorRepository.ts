@@ -55,6 +55,19 @@ export class VendorRepository {
     return dataObjectOf(await this.api.patch('/vendor/restaurant/accepting-orders', { accepting }));
   }
 
+  /**
+   * Offline until `resumeAt` (ISO-8601, or "tomorrow_opening" for the next day's first opening
+   * time), when the backend puts the outlet online again by itself.
+   */
+  async pauseOrders(resumeAt: string): Promise<JsonObject> {
+    return dataObjectOf(
+      await this.api.patch('/vendor/restaurant/accepting-orders', {
+        accepting: false,
+        resume_at: resumeAt,
+      }),
+    );
+  }
+
   // Orders: the tab's list in the backend's order; actions answer nothing the app reads.
 
   /** "new", "preparing", "ready" or "past". */
@@ -77,6 +90,11 @@ export class VendorRepository {
 
   async markOrderReady(id: number): Promise<void> {
     await this.api.post(`/vendor/orders/${id}/ready`);
+  }
+
+  /** More preparation time for an accepted order. */
+  async delayOrder(id: number, minutes: number): Promise<void> {
+    await this.api.post(`/vendor/orders/${id}/delay`, { minutes });
   }
 
   // Notifications live under the flavour's prefix ("/vendor").

@@ -1,3 +1,4 @@
+import { parseISO } from 'date-fns/parseISO';
 import { z } from 'zod';
 
 import { optional, parseRecord, withDefault } from '@/core/api/json';
@@ -48,6 +49,12 @@ const text = optional(z.string());
 const integer = optional(z.number().int());
 const number = optional(z.number());
 const flag = (fallback: boolean) => withDefault(z.boolean(), fallback);
+// An instant; a text that is no date reads as none, so one odd value never hides the outlet.
+const instant = optional(z.string()).transform((value) => {
+  if (value === null) return null;
+  const parsed = parseISO(value);
+  return Number.isNaN(parsed.getTime()) ? null : parsed;
+});
 
 const OpeningSlotSchema = z.object({
   day_of_week: z.number().int().min(0).max(6),
@@ -113,6 +120,7 @@ const OutletSchema = z
     logo: text,
     cover_image: text,
     is_accepting_orders: z.boolean(),
+    resume_at: instant,
     commission_percent: z.unknown().optional().transform(lenientFloat),
     grocery_commission_percent: withDefault(z.number(), 0),
     rating_avg: withDefault(z.number(), 0),
@@ -171,6 +179,8 @@ const OutletSchema = z
     coverImage: json.cover_image,
     // Business figures
     isAcceptingOrders: json.is_accepting_orders,
+    /** While paused: when the server puts the outlet online again by itself. */
+    resumeAt: json.resume_at,
     /** Percent added to food prices; the backend may send it as a number or as text. */
     commissionPercent: json.commission_percent,
     groceryCommissionPercent: json.grocery_commission_percent,

@@ -12,6 +12,8 @@ export interface OnlineSwitchProps {
   enabled: boolean;
   toggling: boolean;
   onChange: (online: boolean) => void;
+  /** A long press: the pause choices. */
+  onLongPress?: () => void;
 }
 
 /**
@@ -19,7 +21,13 @@ export interface OnlineSwitchProps {
  * label included, flips it, and a screen reader meets one switch named by the label. A spinner
  * stands in for the switch while a change is sent.
  */
-export function OnlineSwitch({ online, enabled, toggling, onChange }: OnlineSwitchProps) {
+export function OnlineSwitch({
+  online,
+  enabled,
+  toggling,
+  onChange,
+  onLongPress,
+}: OnlineSwitchProps) {
   const [tint] = useState(() => new Animated.Value(online ? 1 : 0));
   useEffect(() => {
     const move = Animated.timing(tint, {
@@ -45,6 +53,8 @@ export function OnlineSwitch({ online, enabled, toggling, onChange }: OnlineSwit
     <TouchSwitch
       value={online}
       onValueChange={onChange}
+      onLongPress={onLongPress}
+      longPressLabel="Pause new orders"
       color={colors.success}
       offColor={colors.muted}
       label={label}

@@ -38,6 +38,9 @@ export interface OrderRider {
 /** Minutes of preparation assumed when an accepted order does not say. */
 export const defaultPrepMinutes = 15;
 
+/** The most minutes an accepted order may be given on top, in all. */
+export const maxDelayMinutes = 60;
+
 /** ISO-8601: with an offset an instant, without one the device's local time; null if no date. */
 const time = optional(z.string()).transform((text) => {
   if (text === null) return null;
@@ -79,6 +82,7 @@ const OrderSchema = z
     accept_by: time,
     accepted_at: time,
     prep_minutes: withDefault(z.number().int(), defaultPrepMinutes),
+    delay_minutes: withDefault(z.number().int(), 0),
     rider: optional(OrderRiderSchema),
     cancel_reason: withDefault(z.string(), ''),
   })
@@ -102,7 +106,10 @@ const OrderSchema = z
     status: orderStatusOf(json.status),
     /** Rupees, decimals allowed. */
     itemTotal: json.item_total,
+    /** Includes any minutes added after acceptance. */
     prepMinutes: json.prep_minutes,
+    /** Minutes added after acceptance (at most `maxDelayMinutes` in all). */
+    delayMinutes: json.delay_minutes,
     rider: json.rider as OrderRider | null,
     cancelReason: json.cancel_reason,
     times: { acceptBy: json.accept_by, acceptedAt: json.accepted_at },

@@ -20,6 +20,7 @@ function renderCard(json: JsonObject, averagePrepMinutes = 20) {
     reject: jest.fn<Promise<void>, Parameters<OrderActions['reject']>>(async () => {}),
     markReady: jest.fn<Promise<void>, Parameters<OrderActions['markReady']>>(async () => {}),
     printTicket: jest.fn<Promise<void>, Parameters<OrderActions['printTicket']>>(async () => {}),
+    delay: jest.fn<Promise<void>, Parameters<OrderActions['delay']>>(async () => {}),
   };
   renderWithTheme(
     <OrderCard order={new Order(json)} averagePrepMinutes={averagePrepMinutes} actions={actions} />,
@@ -141,5 +142,29 @@ describe('OrderCard', () => {
     expect(actions.printTicket.mock.calls).toEqual([
       [expect.objectContaining({ shortCode: 'K7Q2' })],
     ]);
+  });
+
+  it('adds time once per answer, and offers only what stays within the cap', async () => {
+    const json = { status: 'accepted', accepted_at: inMinutes(-5), prep_minutes: 20 };
+    const actions = renderCard(makeOrderJson(json));
+    let answer = () => {};
+    actions.delay.mockImplementation(() => new Promise<void>((resolve) => (answer = resolve)));
+    fireEvent.press(screen.getByText('+10 min'));
+    fireEvent.press(screen.getByTestId('delay-10'));
+    fireEvent.press(screen.getByTestId('delay-5'));
+    expect(actions.delay.mock.calls).toEqual([[expect.any(Order), 10]]);
+    await act(async () => answer());
+    fireEvent.press(screen.getByText('+5 min'));
+    expect(actions.delay).toHaveBeenLastCalledWith(expect.any(Order), 5);
+  });
+
+  it.each([
+    { delay: 55, shown: ['+5 min'], added: '55 min added' },
+    { delay: 60, shown: [], added: '60 min added' },
+  ])('with $delay min added offers $shown', ({ delay, shown, added }) => {
+    const json = { status: 'accepted', accepted_at: inMinutes(-5), prep_minutes: 20 + delay };
+    renderCard(makeOrderJson({ ...json, delay_minutes: delay }));
+    expect(screen.queryAllByText(/^\+\d+ min$/).map((n) => n.props.children)).toEqual(shown);
+    expect(screen.getByText(added)).toBeOnTheScreen();
   });
 });

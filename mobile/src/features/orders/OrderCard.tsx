@@ -102,7 +102,12 @@ export const OrderCard = memo(function OrderCard({
           onReject={(reason) => actions.reject(order, reason)}
         />
       ) : status === 'accepted' ? (
-        <AcceptedStrip order={order} now={now} onMarkReady={() => actions.markReady(order)} />
+        <AcceptedStrip
+          order={order}
+          now={now}
+          onMarkReady={() => actions.markReady(order)}
+          onDelay={(minutes) => actions.delay(order, minutes)}
+        />
       ) : status === 'ready' ? (
         <WaitingStrip order={order} note="Waiting for the delivery partner" />
       ) : status === 'picked_up' ? (

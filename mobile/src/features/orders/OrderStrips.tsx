@@ -19,6 +19,7 @@ import {
   timeLeftToAccept,
   timeLeftToReady,
 } from './orderTimes';
+import { ExtraTimeRow } from './ExtraTimeRow';
 import { RejectReasonSheet } from './RejectReasonSheet';
 
 /**
@@ -122,10 +123,12 @@ export function AcceptedStrip({
   order,
   now,
   onMarkReady,
+  onDelay,
 }: {
   order: Order;
   now: number;
   onMarkReady: () => unknown;
+  onDelay: (minutes: number) => Promise<void>;
 }) {
   const { busy, run } = useCardAction();
   const left = timeLeftToReady(order, now);
@@ -149,6 +152,7 @@ export function AcceptedStrip({
           testID="food-ready"
         />
       </View>
+      <ExtraTimeRow delayMinutes={order.delayMinutes} onDelay={onDelay} />
     </View>
   );
 }

@@ -22,6 +22,8 @@ import type { OrderEntry } from './Order';
 import { OrderCard } from './OrderCard';
 import { orderColors } from './orderColors';
 import { OnlineSwitch } from './OnlineSwitch';
+import { PausedStrip } from './PausedStrip';
+import { PauseSheet } from './PauseSheet';
 import { RingCheck } from './RingCheck';
 import { SoundPrompt } from './SoundPrompt';
 import { StatTile } from './StatTile';
@@ -59,7 +61,10 @@ export function OrdersDashboard({ bell }: { bell?: ReactNode }) {
 
 function Dashboard({ outlet, bell }: { outlet: Outlet; bell?: ReactNode }) {
   const dashboard = useOrdersDashboard();
-  const { toggling, toggle } = useOnlineSwitch();
+  const { toggling, toggle, pause } = useOnlineSwitch();
+  const [pauseOpen, setPauseOpen] = useState(false);
+  const resumeAt =
+    outlet.status === 'approved' && !outlet.isAcceptingOrders ? outlet.resumeAt : null;
   const { tab, summary, orders, refreshing, selectTab, refresh, actions } = dashboard;
   const accepting = outlet.isAcceptingOrders;
   const averagePrep = outlet.avgPrepMinutes;
@@ -137,6 +142,7 @@ function Dashboard({ outlet, bell }: { outlet: Outlet; bell?: ReactNode }) {
                   enabled={outlet.status === 'approved'}
                   toggling={toggling}
                   onChange={(value) => void toggle(value)}
+                  onLongPress={() => setPauseOpen(true)}
                 />
               </View>
               {outlet.status === 'suspended' ? (
@@ -144,6 +150,7 @@ function Dashboard({ outlet, bell }: { outlet: Outlet; bell?: ReactNode }) {
                   {`Outlet suspended: ${outlet.rejectionReason || 'contact partner support'}`}
                 </Text>
               ) : null}
+              {resumeAt ? <PausedStrip resumeAt={resumeAt} /> : null}
               {connectionLost ? <ConnectionStrip /> : null}
               {dashboard.needsGesture ? <SoundPrompt onPress={dashboard.enableSound} /> : null}
               <RingCheck />
@@ -220,6 +227,7 @@ function Dashboard({ outlet, bell }: { outlet: Outlet; bell?: ReactNode }) {
       averagePrep,
       toggling,
       toggle,
+      resumeAt,
       dashboard.needsGesture,
       dashboard.enableSound,
       connectionLost,
@@ -253,6 +261,14 @@ function Dashboard({ outlet, bell }: { outlet: Outlet; bell?: ReactNode }) {
             tintColor={colors.brand}
           />
         }
+      />
+      <PauseSheet
+        visible={pauseOpen}
+        onDismiss={() => setPauseOpen(false)}
+        onChoose={(choice) => {
+          setPauseOpen(false);
+          void pause(choice);
+        }}
       />
     </SafeAreaView>
   );

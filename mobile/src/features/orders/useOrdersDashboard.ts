@@ -61,6 +61,7 @@ export interface OrderActions {
   markReady: (order: Order) => Promise<void>;
   /** Prints the order's kitchen ticket; a failure is told, never thrown. */
   printTicket: (order: Order) => Promise<void>;
+  delay: (order: Order, minutes: number) => Promise<void>;
 }
 
 /**
@@ -245,6 +246,8 @@ export function useOrdersDashboard() {
       markReady: (order) => runAction((r) => r.markOrderReady(order.id), 'Marked ready for pickup'),
       printTicket: (order) =>
         printing.print(kitchenTicketOf(order, outletName.current)).catch(tellPrintFailure),
+      delay: (order, minutes) =>
+        runAction((r) => r.delayOrder(order.id, minutes), `Ready time moved by ${minutes} min`),
     }),
     [runAction, handled, printing],
   );

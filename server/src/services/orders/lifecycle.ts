@@ -276,3 +276,40 @@ export function rejectOrder(
 export function markReady(db: Db, vendorId: number, orderId: number, now: Date): OrderRow {
   return vendorMove(db, vendorId, orderId, 'ready', now);
 }
+
+/** The most minutes an accepted order may be given on top of its preparation time, in all. */
+export const maxDelayMinutes = 60;
+
+/**
+ * More preparation time for an accepted order: added to `prep_minutes`, so its ready time
+ * moves, and counted in `delay_minutes` against the cap.
+ */
+export function delayOrder(
+  db: Db,
+  vendorId: number,
+  orderId: number,
+  extra: number,
+  now: Date,
+): OrderRow {
+  return db
+    .transaction(() => {
+      const row = ownOrder(db, vendorId, orderId, now);
+      if (row.status !== 'accepted') throw wrongState(row);
+      if (row.delay_minutes + extra > maxDelayMinutes) {
+        const left = maxDelayMinutes - row.delay_minutes;
+        throw new HttpError(
+          422,
+          `An order can get at most ${maxDelayMinutes} minutes more in all. This one has ` +
+            `${row.delay_minutes} more already` +
+            (left > 0 ? `, so at most ${left} can be added.` : '.'),
+        );
+      }
+      db.prepare(
+        `UPDATE orders SET prep_minutes = COALESCE(prep_minutes, 15) + ?,
+           delay_minutes = delay_minutes + ?, updated_at = ?
+         WHERE id = ? AND status = 'accepted'`,
+      ).run(extra, extra, now.toISOString(), row.id);
+      return orderRow(db, orderId)!;
+    })
+    .immediate();
+}

@@ -42,6 +42,8 @@ export interface OrderRow {
   accept_by: string;
   accepted_at: string | null;
   prep_minutes: number | null;
+  /** Minutes added after acceptance, already counted in `prep_minutes`. */
+  delay_minutes: number;
   ready_at: string | null;
   picked_up_at: string | null;
   delivered_at: string | null;
@@ -90,6 +92,7 @@ export const orderDocument = `json_object(
     'accept_by', o.accept_by,
     'accepted_at', o.accepted_at,
     'prep_minutes', o.prep_minutes,
+    'delay_minutes', o.delay_minutes,
     'ready_at', o.ready_at,
     'picked_up_at', o.picked_up_at,
     'delivered_at', o.delivered_at,

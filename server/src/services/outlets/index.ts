@@ -3,3 +3,4 @@ export * from './steps';
 export * from './json';
 export * from './review';
 export * from './sections';
+export * from './pause';

@@ -84,6 +84,7 @@ export function outletJson(db: Db, row: OutletRow, origin?: string): Record<stri
     logo: media(row.logo),
     cover_image: media(row.cover_image),
     is_accepting_orders: bool(row.is_accepting_orders),
+    resume_at: row.resume_at,
     commission_percent: row.commission_percent,
     grocery_commission_percent: row.grocery_commission_percent,
     rating_avg: row.rating_avg,

@@ -51,6 +51,8 @@ export interface OutletRow {
   logo: string | null;
   cover_image: string | null;
   is_accepting_orders: number;
+  /** When a paused outlet goes online again by itself (ISO-8601), or null. */
+  resume_at: string | null;
   commission_percent: number;
   grocery_commission_percent: number;
   rating_avg: number;

@@ -41,10 +41,9 @@ export function submitOutlet(db: Db, vendorId: number, now: Date): OutletRow {
 
 /** Takes the outlet off the platform: no new orders reach it. */
 export function takeOffline(db: Db, vendorId: number, now: Date): void {
-  db.prepare('UPDATE outlets SET is_accepting_orders = 0, updated_at = ? WHERE vendor_id = ?').run(
-    now.toISOString(),
-    vendorId,
-  );
+  db.prepare(
+    'UPDATE outlets SET is_accepting_orders = 0, resume_at = NULL, updated_at = ? WHERE vendor_id = ?',
+  ).run(now.toISOString(), vendorId);
 }
 
 export type ReviewAction = 'approve' | 'reject' | 'suspend' | 'reinstate';
@@ -123,11 +122,10 @@ export function setAcceptingOrders(
     .transaction(() => {
       const row = outletRow(db, outletId);
       if (!row || (accepting && row.status !== 'approved')) return null;
-      db.prepare('UPDATE outlets SET is_accepting_orders = ?, updated_at = ? WHERE id = ?').run(
-        accepting ? 1 : 0,
-        now.toISOString(),
-        outletId,
-      );
+      // A turn of the switch by hand ends any pause that was running.
+      db.prepare(
+        'UPDATE outlets SET is_accepting_orders = ?, resume_at = NULL, updated_at = ? WHERE id = ?',
+      ).run(accepting ? 1 : 0, now.toISOString(), outletId);
       return outletRow(db, outletId)!;
     })
     .immediate();
@@ -139,6 +137,11 @@ const notLiveMessages: Partial<Record<OutletStatus, string>> = {
   submitted: 'Your outlet is under review. It can go online once it is approved.',
   rejected: 'Your outlet needs changes before it is approved. It can go online after that.',
 };
+
+/** Why an outlet of this status cannot go online. */
+export function notLiveMessage(status: OutletStatus): string {
+  return notLiveMessages[status] ?? suspendedMessage;
+}
 
 export const suspendedMessage =
   'Your outlet is suspended, so it cannot go online. Please contact partner support.';
@@ -156,7 +159,7 @@ export function switchAcceptingOrders(
       // A suspended outlet's switch is locked either way; only the platform lifts it.
       if (outlet.status === 'suspended') throw new HttpError(422, suspendedMessage);
       if (accepting && outlet.status !== 'approved') {
-        throw new HttpError(422, notLiveMessages[outlet.status] ?? suspendedMessage);
+        throw new HttpError(422, notLiveMessage(outlet.status));
       }
       return setAcceptingOrders(db, outlet.id, accepting, now)!;
     })

@@ -38,4 +38,29 @@ describe('TouchSwitch', () => {
     ).toBeOnTheScreen();
     expect(screen.queryAllByTestId('pill-busy')).toHaveLength(busy ? 1 : 0);
   });
+
+  it.each([
+    { name: 'free', props: {}, calls: 1 },
+    { name: 'busy', props: { busy: true }, calls: 0 },
+  ])('takes a long press and its screen-reader action while $name', ({ props, calls }) => {
+    const onLongPress = jest.fn();
+    const onValueChange = jest.fn();
+    renderWithTheme(
+      <TouchSwitch
+        value
+        onValueChange={onValueChange}
+        onLongPress={onLongPress}
+        longPressLabel="Pause new orders"
+        color="#1BA672"
+        label="Online"
+        {...props}
+      />,
+    );
+    const area = screen.getByRole('switch', { name: 'Online' });
+    fireEvent(area, 'longPress');
+    fireEvent(area, 'accessibilityAction', { nativeEvent: { actionName: 'longpress' } });
+    expect(onLongPress).toHaveBeenCalledTimes(calls * 2);
+    expect(onValueChange).not.toHaveBeenCalled();
+    expect(area.props.accessibilityActions ?? []).toHaveLength(calls);
+  });
 });

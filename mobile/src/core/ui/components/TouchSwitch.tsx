@@ -17,6 +17,10 @@ import { switchFace } from './switchFace';
 export interface TouchSwitchProps {
   value: boolean;
   onValueChange: (value: boolean) => void;
+  /** A long press, which then does not also flip the switch. */
+  onLongPress?: () => void;
+  /** What the long press does, for screen readers (their long-press action). */
+  longPressLabel?: string;
   /** The track's colour when on. */
   color: string;
   /** The track's colour when off. */
@@ -48,6 +52,8 @@ export interface TouchSwitchProps {
 export function TouchSwitch({
   value,
   onValueChange,
+  onLongPress,
+  longPressLabel,
   color,
   offColor = colors.hairline,
   label,
@@ -91,6 +97,13 @@ export function TouchSwitch({
     <Pressable
       onPress={() => {
         if (!locked) onValueChange(!value);
+      }}
+      onLongPress={onLongPress && (() => !locked && onLongPress())}
+      accessibilityActions={
+        onLongPress && !locked ? [{ name: 'longpress', label: longPressLabel }] : undefined
+      }
+      onAccessibilityAction={(event) => {
+        if (event.nativeEvent.actionName === 'longpress' && !locked) onLongPress?.();
       }}
       disabled={locked}
       accessibilityRole="switch"

@@ -6,7 +6,9 @@ import type { ApiTypeProvider } from '../../../openapi';
 import {
   acceptOrder,
   cancelExpired,
+  delayOrder,
   markReady,
+  maxDelayMinutes,
   orderJson,
   ordersOfTab,
   orderTabs,
@@ -28,6 +30,15 @@ const acceptBody = z.object({
     .int(prepMessage)
     .min(1, prepMessage)
     .max(120, prepMessage),
+});
+
+const delayMessage = `Choose the extra minutes: a whole number from 1 to ${maxDelayMinutes}.`;
+const delayBody = z.object({
+  minutes: z
+    .number({ error: delayMessage })
+    .int(delayMessage)
+    .min(1, delayMessage)
+    .max(maxDelayMinutes, delayMessage),
 });
 
 const reasonMessage = 'Give a reason for rejecting the order (up to 200 characters).';
@@ -127,4 +138,16 @@ export const orderRoutes: FastifyPluginAsync<{ ctx: AppContext }> = async (plugi
     const row = markReady(ctx.db, sessionOf(request).vendorId, request.params.id, ctx.now());
     return { data: orderJson(ctx.db, row.id), message: 'Marked ready for pickup.' };
   });
+
+  app.post(
+    '/:id/delay',
+    action('Give an accepted order more preparation time', { body: delayBody }),
+    async (request) => {
+      const { id } = request.params;
+      const vendorId = sessionOf(request).vendorId;
+      const { minutes } = request.body;
+      const row = delayOrder(ctx.db, vendorId, id, minutes, ctx.now());
+      return { data: orderJson(ctx.db, row.id), message: `Ready time moved by ${minutes} min.` };
+    },
+  );
 };

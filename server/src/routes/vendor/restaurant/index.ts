@@ -2,7 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 
 import type { AppContext } from '../../../context';
 import type { ApiTypeProvider } from '../../../openapi';
-import { outletJson, outletOfVendor, submitOutlet } from '../../../services/outlets';
+import { outletJson, outletOfVendor, resumeDue, submitOutlet } from '../../../services/outlets';
 import { publicOrigin } from '../../../services/uploads';
 import { answerOf, outletAnswer, vendorAnswers, vendorOnly } from '../../answers';
 import { sessionOf } from '../session';
@@ -27,13 +27,12 @@ export const restaurantRoutes: FastifyPluginAsync<{ ctx: AppContext }> = async (
   app.get(
     '/',
     { schema: schema('The outlet with its review state and steps') },
-    async (request) => ({
-      data: outletJson(
-        ctx.db,
-        outletOfVendor(ctx.db, sessionOf(request).vendorId),
-        publicOrigin(request),
-      ),
-    }),
+    async (request) => {
+      const vendorId = sessionOf(request).vendorId;
+      // A pause that has run out ends before anyone sees the outlet still paused.
+      resumeDue(ctx.db, ctx.now(), outletOfVendor(ctx.db, vendorId).id);
+      return { data: outletJson(ctx.db, outletOfVendor(ctx.db, vendorId), publicOrigin(request)) };
+    },
   );
 
   app.post(

@@ -10,10 +10,13 @@ import { devicesSchema } from './0007-devices';
 import { reviewsSchema } from './0008-reviews';
 import { payoutsSchema } from './0009-payouts';
 import { supportSchema } from './0010-support';
+import { orderHistory } from './0013-order-history';
 
 export interface Migration {
   version: number;
   name: string;
+  /** Rebuilds a table that others reference: run with foreign keys off, checked after. */
+  foreignKeysOff?: boolean;
   up(db: Database.Database): void;
 }
 
@@ -29,6 +32,7 @@ export const migrations: readonly Migration[] = [
   reviewsSchema,
   payoutsSchema,
   supportSchema,
+  orderHistory,
 ]
   // Applied by version: one listed out of order would otherwise be skipped for good.
   .sort((a, b) => a.version - b.version);

@@ -15,7 +15,7 @@ import { renderForm } from './testing/formHarness';
 
 jest.mock('expo-router', () => ({ router: { back: jest.fn(), canGoBack: jest.fn(() => true) } }));
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories load synchronously
-jest.mock('react-native-paper-dates', () => require('./testing/paperDatesMock').paperDatesMock);
+jest.mock('react-native-paper-dates', () => require('@/testing/paperDatesMock').paperDatesMock);
 // The phone's clock setting; Jest's own locale writes times on the 12-hour clock.
 jest.mock('expo-localization', () => ({
   getCalendars: jest.fn(() => [{ uses24hourClock: false }]),

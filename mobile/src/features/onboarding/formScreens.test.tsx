@@ -18,7 +18,7 @@ jest.mock('expo-router', () => ({
   router: { back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) },
 }));
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories load synchronously
-jest.mock('react-native-paper-dates', () => require('./testing/paperDatesMock').paperDatesMock);
+jest.mock('react-native-paper-dates', () => require('@/testing/paperDatesMock').paperDatesMock);
 
 const locked = { status: 'approved', is_editable: false };
 const bank = {

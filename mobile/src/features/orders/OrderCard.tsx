@@ -14,6 +14,8 @@ import {
   PlacedStrip,
   WaitingStrip,
 } from './OrderStrips';
+import { OpenDetails } from './OpenDetails';
+import { PastOrderInfo } from './PastOrderInfo';
 import { PaymentBadge } from './PaymentBadge';
 import type { OrderActions } from './useOrdersDashboard';
 import { useNow } from './useNow';
@@ -59,13 +61,16 @@ export const OrderCard = memo(function OrderCard({
           <Text style={styles.urgentText}>About to be missed: accept or reject now</Text>
         </View>
       ) : null}
-      <View style={styles.header}>
-        <Text style={styles.code}>{`#${order.shortCode}`}</Text>
-        <Text style={styles.customer} numberOfLines={1}>
-          {`· ${order.customerName}`}
-        </Text>
-        <PaymentBadge cash={order.isCashOnDelivery} />
-      </View>
+      <OpenDetails order={order}>
+        <View style={styles.header}>
+          <Text style={styles.code}>{`#${order.shortCode}`}</Text>
+          <Text style={styles.customer} numberOfLines={1}>
+            {`· ${order.customerName}`}
+          </Text>
+          <PaymentBadge cash={order.isCashOnDelivery} />
+        </View>
+      </OpenDetails>
+      <PastOrderInfo order={order} now={now} />
       {order.lines.map((line, index) => (
         <View key={index} style={styles.line}>
           <View style={styles.mark}>
@@ -122,7 +127,7 @@ const styles = StyleSheet.create({
   urgent: { borderWidth: 3, borderColor: orderColors.alert },
   urgentRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 8 },
   urgentText: { ...bodyFont(700), fontSize: 13, color: orderColors.alert, flex: 1 },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 10 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 6, flex: 1 },
   code: { ...headingFont(700), fontSize: 20 },
   customer: { ...bodyFont(500), fontSize: 14, color: colors.muted, flex: 1 },
   line: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, marginTop: 6 },

@@ -16,7 +16,8 @@ export function OpenDetails({ order, children }: { order: Order; children: React
     <Pressable
       onPress={() => router.push({ pathname: '/home/orders/[id]', params: { id: order.id } })}
       accessibilityRole="button"
-      accessibilityLabel={`Order #${order.shortCode}, ${order.customerName}: details`}
+      // Named by its own texts (code, customer, payment), as a spoken name must hold what shows.
+      accessibilityHint="Opens the order's details"
       style={styles.row}
       testID={`open-order-${order.shortCode}`}
     >

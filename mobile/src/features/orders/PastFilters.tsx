@@ -102,18 +102,21 @@ export function PastFilters({
           onPress={() => (chosenDay ? onChange({ q: text, range: all }) : setPicking(true))}
         />
       </View>
-      <DatePickerModal
-        locale={pickerLocale}
-        mode="single"
-        visible={picking}
-        date={chosenDay ?? new Date()}
-        validRange={{ endDate: new Date() }}
-        onDismiss={() => setPicking(false)}
-        onConfirm={({ date }) => {
-          setPicking(false);
-          if (date) onChange({ q: text, range: { kind: 'day', date } });
-        }}
-      />
+      {/* Drawn only while open: closed, the library leaves an empty layer over the chips. */}
+      {picking ? (
+        <DatePickerModal
+          locale={pickerLocale}
+          mode="single"
+          visible
+          date={chosenDay ?? new Date()}
+          validRange={{ endDate: new Date() }}
+          onDismiss={() => setPicking(false)}
+          onConfirm={({ date }) => {
+            setPicking(false);
+            if (date) onChange({ q: text, range: { kind: 'day', date } });
+          }}
+        />
+      ) : null}
     </View>
   );
 }

@@ -112,6 +112,21 @@ describe('the Past tab', () => {
     fireEvent.press(screen.getByLabelText('Yesterday'));
     await settle();
     expect(pastAsks(api.sent).at(-1)).toEqual({ tab: 'past', q: 'priya', cursor: '' });
+
+    // The calendar hands back local midnight of the day shown (the stand-in: the day it opened on).
+    jest.setSystemTime(new Date(2026, 1, 20, 0, 0));
+    fireEvent.press(screen.getByLabelText('Pick a day'));
+    fireEvent.press(screen.getByText('Confirm date'));
+    await settle();
+    expect(pastAsks(api.sent).at(-1)).toEqual({
+      tab: 'past',
+      q: 'priya',
+      from: '2026-02-19T18:30:00.000Z',
+      to: '2026-02-20T18:30:00.000Z',
+      cursor: '',
+    });
+    expect(screen.getByLabelText('Day 20 Feb')).toBeOnTheScreen();
+    expect(screen.queryByTestId('date-picker')).toBeNull();
   });
 
   it('shows when, how much and who cancelled on past cards, and opens an order from its heading', async () => {

@@ -214,10 +214,25 @@ describe('moving an order on', () => {
     const { id } = placeOrderCommand(db, phone, {}, clock.now());
     expect(() => cancelCommand(db, String(id), '  ', clock.now())).toThrow(UsageError);
     const row = cancelCommand(db, String(id), 'Customer unreachable', clock.now());
-    expect(row).toMatchObject({ status: 'cancelled', cancel_reason: 'Customer unreachable' });
+    expect(row).toMatchObject({
+      status: 'cancelled',
+      cancel_reason: 'Customer unreachable',
+      cancelled_by: 'platform',
+    });
     expect(inboxJson(db, vendorId).data).toEqual([
       expect.objectContaining({ body: 'Customer unreachable', order_id: id }),
     ]);
+  });
+
+  it('records a cancellation by the customer apart from the platform’s', () => {
+    const { db, clock } = setup();
+    liveOutlet(db, clock.now());
+    const { id } = placeOrderCommand(db, phone, {}, clock.now());
+    expect(() => cancelCommand(db, String(id), 'Changed mind', clock.now(), 'rider')).toThrow(
+      UsageError,
+    );
+    const row = cancelCommand(db, String(id), 'Changed mind', clock.now(), 'customer');
+    expect(row).toMatchObject({ status: 'cancelled', cancelled_by: 'customer' });
   });
 
   it.each(['', 'abc', '0', '99'])('answers a missing or unknown order id "%s" plainly', (ref) => {

@@ -73,6 +73,7 @@ interface MenuEntry {
   food_type: string;
   offer_buy: number | null;
   offer_get: number | null;
+  packaging_charge: number;
 }
 
 function hasTable(db: Db, name: string): boolean {
@@ -87,7 +88,7 @@ function menuOf(db: Db, outletId: number): MenuEntry[] {
   if (!hasTable(db, 'menu_items') || !hasTable(db, 'menu_categories')) return [];
   return db
     .prepare(
-      `SELECT i.id, i.name, i.price, i.food_type, i.offer_buy, i.offer_get
+      `SELECT i.id, i.name, i.price, i.food_type, i.offer_buy, i.offer_get, i.packaging_charge
        FROM menu_items i JOIN menu_categories c ON c.id = i.category_id
        WHERE c.outlet_id = ? AND c.is_active = 1 AND i.in_stock = 1
        ORDER BY c.position, i.position, i.id`,
@@ -136,6 +137,7 @@ function lineFromMenu(db: Db, entry: MenuEntry, quantity: number, random: Random
     price,
     options,
     offer,
+    packaging: entry.packaging_charge,
   };
 }
 
@@ -218,6 +220,7 @@ export function parseItem(db: Db, outletId: number, text: string, random: Random
         onMenu?.offer_buy && onMenu.offer_get
           ? { buy: onMenu.offer_buy, get: onMenu.offer_get }
           : null,
+      packaging: onMenu?.packaging_charge ?? 0,
     };
   } else if (onMenu) {
     line = lineFromMenu(db, onMenu, quantity, random);
@@ -394,11 +397,15 @@ export function cancelCommand(
   ref: string | undefined,
   reason: string | undefined,
   now: Date,
+  by: string = 'platform',
 ): OrderRow {
   const id = orderId(ref);
   if ((reason?.trim() ?? '') === '') throw new UsageError('cancel needs --reason "..."');
+  if (by !== 'platform' && by !== 'customer') {
+    throw new UsageError('--by is platform (the default) or customer.');
+  }
   const text = consoleText(reason!, '--reason');
-  return platformStep(() => cancelByPlatform(db, id, text, now));
+  return platformStep(() => cancelByPlatform(db, id, text, now, by));
 }
 
 export function listOrders(db: Db, who: string | undefined): string {
@@ -493,10 +500,12 @@ export const orderOptions = {
   body: { type: 'string' },
   type: { type: 'string' },
   order: { type: 'string' },
+  by: { type: 'string' },
 } as const;
 
 export type OrderCommandValues = PlaceOptions & {
   reason?: string;
+  by?: string;
   rider?: string;
   phone?: string;
   title?: string;
@@ -525,7 +534,7 @@ export function runOrderCommand(
     case 'deliver':
       return `${describeOrder(db, deliverCommand(db, arg, now))}.`;
     case 'cancel':
-      return `${describeOrder(db, cancelCommand(db, arg, values.reason, now))}.`;
+      return `${describeOrder(db, cancelCommand(db, arg, values.reason, now, values.by))}.`;
     case 'notify':
       return notifyCommand(db, arg, values, now);
   }
@@ -541,6 +550,8 @@ export const orderUsage = `  order <who> [--item "name[:price[:qty[:opt|opt+pric
                                        give an accepted or ready order a delivery partner
   pick-up <order>                      the rider collects a ready order
   deliver <order>                      the rider hands a picked-up order over
-  cancel <order> --reason "..."        cancel an open order (the vendor is notified)
+  cancel <order> --reason "..." [--by customer]
+                                       cancel an open order (the vendor is notified);
+                                       --by customer: the customer cancelled it
   notify <who> --title "..." --body "..." [--type order|payout|support|offer|account]
         [--order <order>]              send the vendor a notification`;

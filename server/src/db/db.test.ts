@@ -2,12 +2,57 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import Database from 'better-sqlite3';
+
 import { migrate, openDatabase, schemaVersion } from '.';
 import { migrations } from './migrations';
 
 describe('database', () => {
-  it('numbers its migrations 1, 2, 3, … without gaps', () => {
-    expect(migrations.map((m) => m.version)).toEqual(migrations.map((_, i) => i + 1));
+  // Numbers are handed out ahead to work going on side by side, so one may be missing for a while.
+  it('numbers its migrations from 1, rising, each number once', () => {
+    const versions = migrations.map((m) => m.version);
+    expect(versions[0]).toBe(1);
+    expect(versions).toEqual([...new Set(versions)].sort((a, b) => a - b));
+  });
+
+  it('rebuilds the orders table without losing its lines or breaking references', () => {
+    const db = new Database(':memory:');
+    db.pragma('foreign_keys = ON');
+    migrate(
+      db,
+      migrations.filter((m) => m.version < 13),
+    );
+    const at = '2026-03-02T07:00:00.000Z';
+    db.prepare(
+      "INSERT INTO vendors (id, phone, created_at, updated_at) VALUES (1, '9876543210', ?, ?)",
+    ).run(at, at);
+    db.prepare(
+      'INSERT INTO outlets (id, vendor_id, created_at, updated_at) VALUES (1, 1, ?, ?)',
+    ).run(at, at);
+    db.prepare(
+      `INSERT INTO orders (id, outlet_id, short_code, customer_name, payment_method, item_total,
+         placed_at, accept_by, status, cancelled_by, updated_at)
+       VALUES (7, 1, 'AB23', 'Ravi', 'cod', 240, ?, ?, 'cancelled', 'platform', ?)`,
+    ).run(at, at, at);
+    db.prepare(
+      `INSERT INTO order_lines (order_id, position, name, food_type, quantity, unit_price, line_total)
+       VALUES (7, 0, 'Thali', 'veg', 2, 120, 240)`,
+    ).run();
+
+    migrate(db);
+    expect(db.prepare('SELECT COUNT(*) FROM order_lines WHERE order_id = 7').pluck().get()).toBe(1);
+    expect(db.prepare('SELECT cancelled_by FROM orders WHERE id = 7').pluck().get()).toBe(
+      'platform',
+    );
+    expect(db.pragma('foreign_keys', { simple: true })).toBe(1);
+    db.prepare("UPDATE orders SET cancelled_by = 'customer' WHERE id = 7").run();
+    expect(() => db.prepare("UPDATE orders SET cancelled_by = 'rider' WHERE id = 7").run()).toThrow(
+      /CHECK/,
+    );
+    // The lines still point at the rebuilt table: deleting the order takes them with it.
+    db.prepare('DELETE FROM orders WHERE id = 7').run();
+    expect(db.prepare('SELECT COUNT(*) FROM order_lines').pluck().get()).toBe(0);
+    db.close();
   });
 
   it('opens a file in WAL mode with foreign keys on, and migrates once', () => {
@@ -17,7 +62,7 @@ describe('database', () => {
       const db = openDatabase(file);
       expect(db.pragma('journal_mode', { simple: true })).toBe('wal');
       expect(db.pragma('foreign_keys', { simple: true })).toBe(1);
-      expect(schemaVersion(db)).toBe(migrations.length);
+      expect(schemaVersion(db)).toBe(migrations.at(-1)!.version);
       const cuisines = db.prepare('SELECT COUNT(*) AS n FROM cuisines').get() as { n: number };
       db.close();
 

@@ -74,11 +74,21 @@ export function migrate(db: Db, all: readonly Migration[] = migrations): void {
   const current = schemaVersion(db);
   if (all.every((migration) => current >= migration.version)) return;
   for (const migration of all) {
-    db.transaction(() => {
-      // Read again inside the lock: another process may have applied it meanwhile.
-      if (schemaVersion(db) >= migration.version) return;
-      migration.up(db);
-      db.pragma(`user_version = ${migration.version}`);
-    }).immediate();
+    // The pragma is a no-op inside a transaction: it is switched around it.
+    const keys = db.pragma('foreign_keys', { simple: true }) as number;
+    if (migration.foreignKeysOff) db.pragma('foreign_keys = OFF');
+    try {
+      db.transaction(() => {
+        // Read again inside the lock: another process may have applied it meanwhile.
+        if (schemaVersion(db) >= migration.version) return;
+        migration.up(db);
+        if (migration.foreignKeysOff && (db.pragma('foreign_key_check') as unknown[]).length > 0) {
+          throw new Error(`migration ${migration.version} broke a foreign key`);
+        }
+        db.pragma(`user_version = ${migration.version}`);
+      }).immediate();
+    } finally {
+      if (migration.foreignKeysOff) db.pragma(`foreign_keys = ${keys ? 'ON' : 'OFF'}`);
+    }
   }
 }

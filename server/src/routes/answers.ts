@@ -176,6 +176,24 @@ export const orderAnswer = z.looseObject({
   cancel_reason: maybeText,
 });
 
+export const orderDetailsAnswer = orderAnswer.extend({
+  cancelled_by: z.enum(['vendor', 'platform', 'customer', 'timeout']).nullable(),
+  packaging_total: z.number(),
+  timeline: z.array(
+    z.object({
+      step: z.enum(['placed', 'accepted', 'ready', 'picked_up', 'delivered', 'cancelled']),
+      at: time,
+    }),
+  ),
+  money: z.object({
+    item_total: z.number(),
+    packaging: z.number(),
+    commission_percent: z.number(),
+    commission: z.number().describe('Commission and the GST on it'),
+    you_receive: z.number().describe('What the outlet is paid for the order'),
+  }),
+});
+
 export const summaryAnswer = z.looseObject({
   new: z.number(),
   preparing: z.number(),

@@ -76,6 +76,16 @@ export class VendorRepository {
     return dataListOf(await this.api.get('/vendor/orders', { tab }));
   }
 
+  /** One page of past orders: the whole answer, "data" (the list) and "next_cursor". */
+  async fetchPastOrders(query: Readonly<Record<string, string>>): Promise<JsonObject> {
+    return this.api.get('/vendor/orders', { tab: 'past', ...query });
+  }
+
+  /** One order with its timeline and money. */
+  async fetchOrder(id: number): Promise<JsonObject> {
+    return this.api.get(`/vendor/orders/${id}`);
+  }
+
   async fetchOrdersSummary(): Promise<JsonObject> {
     return dataObjectOf(await this.api.get('/vendor/orders/summary'));
   }

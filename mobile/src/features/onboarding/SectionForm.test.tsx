@@ -14,14 +14,6 @@ import { makeOutletJson } from '@/testing/fakeBackend';
 import { renderForm } from './testing/formHarness';
 
 jest.mock('expo-router', () => ({ router: { back: jest.fn(), canGoBack: jest.fn(() => true) } }));
-jest.mock('react-native-paper-dates/lib/module/Date/DatePickerModal', () =>
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories load synchronously
-  require('./testing/paperDatesMock').pickerModule('DatePickerModal'),
-);
-jest.mock('react-native-paper-dates/lib/module/Time/TimePickerModal', () =>
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories load synchronously
-  require('./testing/paperDatesMock').pickerModule('TimePickerModal'),
-);
 // The phone's clock setting; Jest's own locale writes times on the 12-hour clock.
 jest.mock('expo-localization', () => ({
   getCalendars: jest.fn(() => [{ uses24hourClock: false }]),

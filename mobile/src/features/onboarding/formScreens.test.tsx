@@ -17,14 +17,6 @@ import { renderForm } from './testing/formHarness';
 jest.mock('expo-router', () => ({
   router: { back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) },
 }));
-jest.mock('react-native-paper-dates/lib/module/Date/DatePickerModal', () =>
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories load synchronously
-  require('./testing/paperDatesMock').pickerModule('DatePickerModal'),
-);
-jest.mock('react-native-paper-dates/lib/module/Time/TimePickerModal', () =>
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories load synchronously
-  require('./testing/paperDatesMock').pickerModule('TimePickerModal'),
-);
 
 const locked = { status: 'approved', is_editable: false };
 const bank = {

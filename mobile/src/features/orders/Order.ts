@@ -85,6 +85,8 @@ const OrderSchema = z
     delay_minutes: withDefault(z.number().int(), 0),
     rider: optional(OrderRiderSchema),
     cancel_reason: withDefault(z.string(), ''),
+    placed_at: time,
+    cancelled_by: optional(z.string()),
   })
   .superRefine((json, context) => {
     // The timer of a card needs its time: the deadline while new, the start while preparing.
@@ -112,6 +114,10 @@ const OrderSchema = z
     delayMinutes: json.delay_minutes,
     rider: json.rider as OrderRider | null,
     cancelReason: json.cancel_reason,
+    /** When the customer ordered; null when the answer does not say. */
+    placedAt: json.placed_at,
+    /** "vendor", "platform", "customer" or "timeout"; sent with past orders only. */
+    cancelledBy: json.cancelled_by,
     times: { acceptBy: json.accept_by, acceptedAt: json.accepted_at },
   }));
 

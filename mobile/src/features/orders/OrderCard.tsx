@@ -14,6 +14,8 @@ import {
   PlacedStrip,
   WaitingStrip,
 } from './OrderStrips';
+import { OpenDetails } from './OpenDetails';
+import { PastOrderInfo } from './PastOrderInfo';
 import { PaymentBadge } from './PaymentBadge';
 import { PrintKotButton } from './PrintKotButton';
 import type { OrderActions } from './useOrdersDashboard';
@@ -60,13 +62,16 @@ export const OrderCard = memo(function OrderCard({
           <Text style={styles.urgentText}>About to be missed: accept or reject now</Text>
         </View>
       ) : null}
-      <View style={styles.header}>
-        <Text style={styles.code}>{`#${order.shortCode}`}</Text>
-        <Text style={styles.customer} numberOfLines={1}>
-          {`· ${order.customerName}`}
-        </Text>
-        <PaymentBadge cash={order.isCashOnDelivery} />
-      </View>
+      <OpenDetails order={order}>
+        <View style={styles.header}>
+          <Text style={styles.code}>{`#${order.shortCode}`}</Text>
+          <Text style={styles.customer} numberOfLines={1}>
+            {`· ${order.customerName}`}
+          </Text>
+          <PaymentBadge cash={order.isCashOnDelivery} />
+        </View>
+      </OpenDetails>
+      <PastOrderInfo order={order} now={now} />
       {order.lines.map((line, index) => (
         <View key={index} style={styles.line}>
           <View style={styles.mark}>
@@ -131,7 +136,7 @@ const styles = StyleSheet.create({
   urgent: { borderWidth: 3, borderColor: orderColors.alert },
   urgentRow: { flexDirection: 'row', alignItems: 'center', gap: space[6], marginBottom: space[8] },
   urgentText: { ...bodyFont(700), fontSize: type[13].size, color: orderColors.alert, flex: 1 },
-  header: { flexDirection: 'row', alignItems: 'center', gap: space[6], marginBottom: space[10] },
+  header: { flexDirection: 'row', alignItems: 'center', gap: space[6], flex: 1 },
   code: { ...headingFont(700), fontSize: type[20].size },
   customer: { ...bodyFont(500), fontSize: type[14].size, color: colors.muted, flex: 1 },
   line: { flexDirection: 'row', alignItems: 'flex-start', gap: space[8], marginTop: space[6] },

@@ -8,6 +8,7 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
+import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { formatRupeesPlain } from '@/core/money';
@@ -24,6 +25,8 @@ import { orderColors } from './orderColors';
 import { OnlineSwitch } from './OnlineSwitch';
 import { PausedStrip } from './PausedStrip';
 import { PauseSheet } from './PauseSheet';
+import { PastFilters } from './PastFilters';
+import { isFiltered } from './pastOrders';
 import { RingCheck } from './RingCheck';
 import { SoundPrompt } from './SoundPrompt';
 import { StatTile } from './StatTile';
@@ -35,11 +38,19 @@ import { useOrdersDashboard } from './useOrdersDashboard';
 import { isConnectionLost, useWaitingOrders } from './waitingOrders';
 
 type Row =
-  { kind: 'top' } | { kind: 'tabs' } | OrderEntry | { kind: 'spinner' } | { kind: 'empty' };
+  | { kind: 'top' }
+  | { kind: 'tabs' }
+  | { kind: 'pastFilters' }
+  | OrderEntry
+  | { kind: 'spinner' }
+  | { kind: 'empty' }
+  | { kind: 'more' };
 
 const fixedRows: Row[] = [{ kind: 'top' }, { kind: 'tabs' }];
 const spinnerRow: Row[] = [{ kind: 'spinner' }];
 const emptyRow: Row[] = [{ kind: 'empty' }];
+const pastFiltersRow: Row[] = [{ kind: 'pastFilters' }];
+const moreRow: Row[] = [{ kind: 'more' }];
 
 function keyOf(row: Row, index: number): string {
   if (row.kind === 'order') return `order-${row.order.id}`;
@@ -66,6 +77,7 @@ function Dashboard({ outlet, bell }: { outlet: Outlet; bell?: ReactNode }) {
   const resumeAt =
     outlet.status === 'approved' && !outlet.isAcceptingOrders ? outlet.resumeAt : null;
   const { tab, summary, orders, refreshing, selectTab, refresh, actions } = dashboard;
+  const { pastFilter, setPastFilter, more, reachedEnd, retryMore } = dashboard;
   const accepting = outlet.isAcceptingOrders;
   const averagePrep = outlet.avgPrepMinutes;
   const newCount = summary?.newCount ?? 0;
@@ -93,9 +105,12 @@ function Dashboard({ outlet, bell }: { outlet: Outlet; bell?: ReactNode }) {
     openNewOrders();
   }, [showNewRequests, openNewOrders]);
 
+  const past = tab === 'past';
   const rows: Row[] = [
     ...fixedRows,
+    ...(past ? pastFiltersRow : []),
     ...(orders === null ? spinnerRow : orders.length === 0 ? emptyRow : orders),
+    ...(past && orders !== null && (more === 'loading' || more === 'failed') ? moreRow : []),
   ];
 
   useEffect(() => {
@@ -214,8 +229,18 @@ function Dashboard({ outlet, bell }: { outlet: Outlet; bell?: ReactNode }) {
               <ActivityIndicator color={colors.brand} size="large" accessibilityLabel="Loading" />
             </View>
           );
+        case 'pastFilters':
+          return <PastFilters filter={pastFilter} onChange={setPastFilter} />;
+        case 'more':
+          return <MoreRow failed={more === 'failed'} onRetry={() => void retryMore()} />;
         case 'empty':
-          return <TabEmptyState tab={tab} accepting={accepting} />;
+          return tab === 'past' && isFiltered(pastFilter) ? (
+            <Text style={styles.noMatch} testID="past-no-match">
+              No past orders match.
+            </Text>
+          ) : (
+            <TabEmptyState tab={tab} accepting={accepting} />
+          );
       }
     },
     [
@@ -238,6 +263,10 @@ function Dashboard({ outlet, bell }: { outlet: Outlet; bell?: ReactNode }) {
       actions,
       pinned,
       bell,
+      pastFilter,
+      setPastFilter,
+      more,
+      retryMore,
     ],
   );
 
@@ -251,6 +280,8 @@ function Dashboard({ outlet, bell }: { outlet: Outlet; bell?: ReactNode }) {
         getItemType={(row) => row.kind}
         extraData={renderItem}
         stickyHeaderIndices={[1]}
+        onEndReached={past ? reachedEnd : undefined}
+        onEndReachedThreshold={0.5}
         testID="orders-list"
         contentContainerStyle={styles.content}
         refreshControl={
@@ -271,6 +302,25 @@ function Dashboard({ outlet, bell }: { outlet: Outlet; bell?: ReactNode }) {
         }}
       />
     </SafeAreaView>
+  );
+}
+
+/** The foot of the Past list while its next page loads, or a way to ask again after a failure. */
+function MoreRow({ failed, onRetry }: { failed: boolean; onRetry: () => void }) {
+  if (!failed) {
+    return (
+      <View style={styles.more}>
+        <ActivityIndicator color={colors.brand} accessibilityLabel="Loading more orders" />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.more} testID="past-more-failed">
+      <Text style={styles.moreText}>More orders could not be loaded.</Text>
+      <Button mode="text" textColor={colors.brand} onPress={onRetry} style={styles.moreRetry}>
+        Retry
+      </Button>
+    </View>
   );
 }
 
@@ -302,4 +352,15 @@ const styles = StyleSheet.create({
   tiles: { flexDirection: 'row', gap: space[12] },
   cardBox: { paddingHorizontal: space[16], paddingTop: space[12] },
   spinner: { paddingVertical: space[48], alignItems: 'center' },
+  noMatch: {
+    ...bodyFont(500),
+    fontSize: type[14].size,
+    color: colors.muted,
+    textAlign: 'center',
+    paddingVertical: space[48],
+    paddingHorizontal: space[24],
+  },
+  more: { alignItems: 'center', paddingVertical: space[16], gap: space[4] },
+  moreText: { ...bodyFont(500), fontSize: type[13].size, color: colors.muted },
+  moreRetry: { minHeight: 48, justifyContent: 'center' },
 });

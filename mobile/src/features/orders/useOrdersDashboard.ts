@@ -34,6 +34,14 @@ import {
   type OrdersSummary,
   type OrderTab,
 } from './Order';
+import {
+  appendPage,
+  noPastFilter,
+  pastQuery,
+  readPastPage,
+  type PastFilter,
+  type PastPage,
+} from './pastOrders';
 import { RingController } from './RingController';
 import {
   afterFailure,
@@ -54,6 +62,19 @@ export const ringPlayerFactoryProvider = serviceProvider<RingPlayerFactory>(
   'ringPlayerFactory',
   () => createRingPlayer,
 );
+
+/** The Past tab's next page: none to load, loading, failed (a retry row), or one to load. */
+export type MoreState = 'end' | 'loading' | 'failed' | 'idle';
+
+/** Where the Past tab's list stands; a new generation drops every answer of the old one. */
+interface PastPaging {
+  filter: PastFilter;
+  cursor: string | null;
+  /** More than the first page is shown: polls leave the list alone until a pull or a filter. */
+  paged: boolean;
+  generation: number;
+  loadingMore: boolean;
+}
 
 export interface OrderActions {
   accept: (order: Order, minutes: number) => Promise<void>;
@@ -89,6 +110,23 @@ export function useOrdersDashboard() {
   const [refreshing, setRefreshing] = useState(false);
   // Orders this vendor accepted or rejected: their leaving New is no miss.
   const [handled] = useState(() => new Set<number>());
+  const [pastFilter, setPastFilterState] = useState<PastFilter>(noPastFilter);
+  const [more, setMore] = useState<MoreState>('end');
+  const paging = useRef<PastPaging>({
+    filter: noPastFilter,
+    cursor: null,
+    paged: false,
+    generation: 0,
+    loadingMore: false,
+  });
+  const resetPaging = useCallback(() => {
+    const p = paging.current;
+    p.cursor = null;
+    p.paged = false;
+    p.generation += 1;
+    p.loadingMore = false;
+    setMore('end');
+  }, []);
 
   const tellMissed = useCallback(
     async (left: readonly WaitingOrder[]) => {
@@ -117,20 +155,34 @@ export function useOrdersDashboard() {
     // An action that ends after the dashboard went away (a sign-out) asks for nothing more.
     if (!isMounted()) return;
     const ticket = loads.begin();
-    let next: { summary: OrdersSummary; orders: OrderEntry[]; waiting: OrderEntry[] };
+    const past = paging.current;
+    // A Past list paged beyond its first page is kept as it is: a poll would drop the rest.
+    const keepList = ticket.tab === 'past' && past.paged;
+    const generation = past.generation;
+    let next: {
+      summary: OrdersSummary;
+      orders: OrderEntry[] | null;
+      waiting: OrderEntry[];
+      nextCursor: string | null;
+    };
     try {
       // The New list is read on every poll, whatever tab shows: the alert and the missed-order
       // check need its deadlines.
-      const [summaryJson, ordersJson, newJson] = await Promise.all([
+      const [summaryJson, ordersJson, pastPage, newJson] = await Promise.all([
         repository.fetchOrdersSummary(),
-        repository.fetchOrders(ticket.tab),
+        ticket.tab === 'past' ? null : repository.fetchOrders(ticket.tab),
+        ticket.tab === 'past' && !keepList
+          ? readPastPage(repository.fetchPastOrders(pastQuery(past.filter, '', new Date())))
+          : null,
         ticket.tab === 'new' ? null : repository.fetchOrders('new'),
       ]);
-      const orders = ordersJson.map(readOrderEntry);
+      const orders: OrderEntry[] | null =
+        ordersJson?.map(readOrderEntry) ?? (pastPage as PastPage | null)?.entries ?? null;
       next = {
         summary: readSummary(summaryJson),
         orders,
-        waiting: newJson === null ? orders : newJson.map(readOrderEntry),
+        waiting: newJson === null ? (orders ?? []) : newJson.map(readOrderEntry),
+        nextCursor: pastPage?.nextCursor ?? null,
       };
     } catch {
       // A failed poll is silent on the page; two in a row show the connection strip.
@@ -158,21 +210,72 @@ export function useOrdersDashboard() {
       useWaitingOrders.setState(outcome.next);
       if (outcome.left.length > 0) void tellMissed(outcome.left);
     }
-    if (verdict.list) {
-      for (const entry of next.orders) {
+    const fresh = next.orders;
+    if (verdict.list && fresh !== null && generation === paging.current.generation) {
+      if (ticket.tab === 'past') {
+        const cursor = next.nextCursor;
+        paging.current.cursor = cursor;
+        // A failed page keeps its retry row through the polls: only a tap asks again.
+        setMore((shown) => (cursor === null ? 'end' : shown === 'failed' ? 'failed' : 'idle'));
+      }
+      for (const entry of fresh) {
         if (entry.kind !== 'unreadable') continue;
         const line = `Order ${entry.id ?? '(no id)'} not shown: ${entry.fault}`;
         if (!logged.has(line)) debugLog(line);
         logged.add(line);
       }
-      setOrders(next.orders);
+      setOrders(fresh);
     }
   }, [loads, repository, ring, logged, isMounted, handled, tellMissed]);
+
+  /** The Past tab's next page, asked for when the list's end is reached; never by itself again. */
+  const loadMore = useCallback(async () => {
+    const p = paging.current;
+    if (loads.selectedTab !== 'past' || p.cursor === null || p.loadingMore) return;
+    const generation = p.generation;
+    p.loadingMore = true;
+    setMore('loading');
+    let page: PastPage;
+    try {
+      page = await readPastPage(
+        repository.fetchPastOrders(pastQuery(p.filter, p.cursor, new Date())),
+      );
+    } catch {
+      if (isMounted() && generation === paging.current.generation) {
+        p.loadingMore = false;
+        setMore('failed');
+      }
+      return;
+    }
+    if (!isMounted() || generation !== paging.current.generation) return;
+    p.loadingMore = false;
+    p.paged = true;
+    p.cursor = page.nextCursor;
+    setOrders((shown) => appendPage(shown ?? [], page.entries));
+    setMore(page.nextCursor === null ? 'end' : 'idle');
+  }, [loads, repository, isMounted]);
+
+  /** The end of the list was reached: a failed page waits for its retry row instead. */
+  const reachedEnd = useCallback(() => {
+    if (paging.current.loadingMore || more === 'failed') return;
+    void loadMore();
+  }, [loadMore, more]);
+
+  const setPastFilter = useCallback(
+    (filter: PastFilter) => {
+      paging.current.filter = filter;
+      resetPaging();
+      setPastFilterState(filter);
+      loads.select('past');
+      setOrders(null);
+      void load();
+    },
+    [loads, load, resetPaging],
+  );
 
   useEffect(() => {
     useWaitingOrders.setState({ live: true });
     // load sets state only once its requests have answered, never synchronously.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
     void load();
     const timer = setInterval(() => void load(), pollIntervalMs);
     return () => {
@@ -186,22 +289,25 @@ export function useOrdersDashboard() {
 
   const selectTab = useCallback(
     (next: OrderTab) => {
+      resetPaging();
       loads.select(next);
       setTab(next);
       setOrders(null);
       void load();
     },
-    [loads, load],
+    [loads, load, resetPaging],
   );
 
   const refresh = useCallback(async () => {
+    // A pull starts the Past list again from its newest orders.
+    if (paging.current.paged) resetPaging();
     setRefreshing(true);
     try {
       await load();
     } finally {
       if (isMounted()) setRefreshing(false);
     }
-  }, [load, isMounted]);
+  }, [load, isMounted, resetPaging]);
 
   const runAction = useCallback(
     async (
@@ -266,6 +372,11 @@ export function useOrdersDashboard() {
     orders,
     refreshing,
     selectTab,
+    pastFilter,
+    setPastFilter,
+    more,
+    reachedEnd,
+    retryMore: loadMore,
     refresh,
     actions,
     needsGesture,

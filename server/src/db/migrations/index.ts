@@ -11,10 +11,13 @@ import { reviewsSchema } from './0008-reviews';
 import { payoutsSchema } from './0009-payouts';
 import { supportSchema } from './0010-support';
 import { busySchema } from './0011-busy';
+import { orderHistory } from './0013-order-history';
 
 export interface Migration {
   version: number;
   name: string;
+  /** Rebuilds a table that others reference: run with foreign keys off, checked after. */
+  foreignKeysOff?: boolean;
   up(db: Database.Database): void;
 }
 
@@ -31,6 +34,7 @@ export const migrations: readonly Migration[] = [
   payoutsSchema,
   supportSchema,
   busySchema,
+  orderHistory,
 ]
   // Applied by version: one listed out of order would otherwise be skipped for good.
   .sort((a, b) => a.version - b.version);

@@ -103,6 +103,8 @@ export interface MoveDetails {
   prep_minutes?: number;
   cancel_reason?: string;
   rider_id?: number;
+  /** Who cancelled, when not the move's own party (a customer cancels through the platform). */
+  cancelled_by?: 'platform' | 'customer';
 }
 
 const detailColumns = ['prep_minutes', 'cancel_reason', 'rider_id'] as const;
@@ -132,7 +134,7 @@ export function moveOrder(
   }
   if (transition.to === 'cancelled') {
     sets.push('cancelled_by = ?');
-    values.push(transition.by);
+    values.push(details.cancelled_by ?? transition.by);
   }
   for (const column of detailColumns) {
     if (details[column] !== undefined) {

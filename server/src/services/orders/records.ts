@@ -38,6 +38,7 @@ export interface OrderRow {
   instructions: string | null;
   status: OrderStatus;
   item_total: number;
+  packaging_total: number;
   placed_at: string;
   accept_by: string;
   accepted_at: string | null;
@@ -49,7 +50,7 @@ export interface OrderRow {
   delivered_at: string | null;
   cancelled_at: string | null;
   cancel_reason: string | null;
-  cancelled_by: 'vendor' | 'platform' | 'timeout' | null;
+  cancelled_by: 'vendor' | 'platform' | 'customer' | 'timeout' | null;
   rider_id: number | null;
   rider_name: string | null;
   rider_phone: string | null;

@@ -33,6 +33,8 @@ export interface NewOrderLine {
   options?: { name: string; price: number }[];
   /** Buy `buy` get `get` free, as the item's offer stood when the customer ordered. */
   offer?: { buy: number; get: number } | null;
+  /** Packaging charged per unit, free units too (they are packed all the same). */
+  packaging?: number;
 }
 
 export interface NewOrder {
@@ -85,16 +87,18 @@ export function placeOrder(db: Db, order: NewOrder, now: Date): OrderRow {
       line.price + (line.options ?? []).reduce((sum, option) => sum + option.price, 0),
     );
     const free = freeUnits(line.quantity, line.offer);
-    return { line, unit, free, total: roundRupees(unit * (line.quantity - free)) };
+    const packaging = roundRupees((line.packaging ?? 0) * line.quantity);
+    return { line, unit, free, packaging, total: roundRupees(unit * (line.quantity - free)) };
   });
   const itemTotal = roundRupees(priced.reduce((sum, p) => sum + p.total, 0));
+  const packagingTotal = roundRupees(priced.reduce((sum, p) => sum + p.packaging, 0));
 
   return db
     .transaction(() => {
       const insertOrder = db.prepare(
         `INSERT INTO orders (outlet_id, short_code, customer_name, payment_method, instructions,
-           item_total, placed_at, accept_by, updated_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+           item_total, packaging_total, placed_at, accept_by, updated_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       );
       let orderId: number | undefined;
       for (let attempt = 0; orderId === undefined; attempt += 1) {
@@ -107,6 +111,7 @@ export function placeOrder(db: Db, order: NewOrder, now: Date): OrderRow {
               order.paymentMethod,
               order.instructions ?? null,
               itemTotal,
+              packagingTotal,
               at,
               acceptBy,
               at,
@@ -119,13 +124,13 @@ export function placeOrder(db: Db, order: NewOrder, now: Date): OrderRow {
       }
       const insertLine = db.prepare(
         `INSERT INTO order_lines (order_id, position, name, food_type, quantity, unit_price,
-           free_quantity, offer_label, line_total)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+           free_quantity, offer_label, line_total, packaging)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       );
       const insertOption = db.prepare(
         'INSERT INTO order_line_options (order_line_id, position, name, price) VALUES (?, ?, ?, ?)',
       );
-      priced.forEach(({ line, unit, free, total }, position) => {
+      priced.forEach(({ line, unit, free, packaging, total }, position) => {
         const lineId = Number(
           insertLine.run(
             orderId,
@@ -137,6 +142,7 @@ export function placeOrder(db: Db, order: NewOrder, now: Date): OrderRow {
             free,
             free > 0 && line.offer ? offerLabel(line.offer) : null,
             total,
+            packaging,
           ).lastInsertRowid,
         );
         (line.options ?? []).forEach((option, index) =>
@@ -218,10 +224,17 @@ export function deliverOrder(db: Db, orderId: number, now: Date): OrderRow {
   });
 }
 
-/** The platform (customer care, the customer) cancels an open order; the vendor is told. */
-export function cancelByPlatform(db: Db, orderId: number, reason: string, now: Date): OrderRow {
+/** The platform (customer care) or the customer cancels an open order; the vendor is told. */
+export function cancelByPlatform(
+  db: Db,
+  orderId: number,
+  reason: string,
+  now: Date,
+  by: 'platform' | 'customer' = 'platform',
+): OrderRow {
   return platformMove(db, orderId, (row) => {
-    if (!moveOrder(db, row.id, 'cancel', now, { cancel_reason: reason })) refuse(row, 'cancel');
+    const details = { cancel_reason: reason, cancelled_by: by };
+    if (!moveOrder(db, row.id, 'cancel', now, details)) refuse(row, 'cancel');
     notifyCancelled(db, row, reason, now);
   });
 }

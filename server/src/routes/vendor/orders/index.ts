@@ -9,19 +9,59 @@ import {
   delayOrder,
   markReady,
   maxDelayMinutes,
+  orderDetails,
   orderJson,
   ordersOfTab,
+  pastOrdersPage,
   orderTabs,
   rejectOrder,
   summaryJson,
 } from '../../../services/orders';
 import { freeText, idParams } from '../../../validation';
 import { CompressedAnswers } from '../../compressedOnce';
-import { answerOf, orderAnswer, summaryAnswer, vendorAnswers, vendorOnly } from '../../answers';
+import {
+  answerOf,
+  orderAnswer,
+  orderDetailsAnswer,
+  summaryAnswer,
+  vendorAnswers,
+  vendorOnly,
+} from '../../answers';
 import { sessionOf } from '../session';
 
 const tabMessage = `Choose a tab: ${orderTabs.join(', ')}.`;
-const tabQuery = z.object({ tab: z.enum(orderTabs, { error: tabMessage }) });
+const timeMessage = 'Give a date and time in ISO-8601, with its offset.';
+const isoTime = z.iso.datetime({ offset: true, error: timeMessage }).transform((t) => new Date(t));
+// The past tab's search, dates and paging; without any of them the tab answers as it always has.
+const tabQuery = z
+  .object({
+    tab: z.enum(orderTabs, { error: tabMessage }),
+    q: freeText({ min: 0, max: 60, message: 'Search with up to 60 characters.' }).optional(),
+    from: isoTime.optional(),
+    to: isoTime.optional(),
+    cursor: z.string().max(200).optional(),
+  })
+  .superRefine((query, context) => {
+    const paged = [query.q, query.from, query.to, query.cursor].some((v) => v !== undefined);
+    if (paged && query.tab !== 'past') {
+      context.addIssue({
+        code: 'custom',
+        path: ['tab'],
+        message: 'Search, dates and pages are for the past tab only.',
+      });
+    }
+    if (query.from && query.to && query.from >= query.to) {
+      context.addIssue({
+        code: 'custom',
+        path: ['to'],
+        message: 'The end must come after the start.',
+      });
+    }
+  });
+const pastPageAnswer = z.looseObject({
+  data: z.array(orderAnswer),
+  next_cursor: z.string().nullable().describe('Give it as `cursor` for the next page'),
+});
 
 const prepMessage = 'Choose a preparation time from 1 to 120 minutes.';
 const acceptBody = z.object({
@@ -86,13 +126,20 @@ export const orderRoutes: FastifyPluginAsync<{ ctx: AppContext }> = async (plugi
         tags,
         security,
         summary: 'The orders of one dashboard tab',
+        description:
+          'The past tab also takes `q` (a short code, or part of the customer name), `from` and ' +
+          '`to` (when placed) and `cursor`; with any of them it answers one page of 50 with ' +
+          '`next_cursor` (an empty `cursor` asks for the first page).',
         querystring: tabQuery,
-        response: vendorAnswers({ 200: answerOf(z.array(orderAnswer)) }),
+        response: vendorAnswers({ 200: z.union([answerOf(z.array(orderAnswer)), pastPageAnswer]) }),
       },
     },
     async (request, reply) => {
       const { vendorId } = sessionOf(request);
-      const { tab } = request.query;
+      const { tab, q, from, to, cursor } = request.query;
+      if ([q, from, to, cursor].some((v) => v !== undefined)) {
+        return pastOrdersPage(ctx.db, vendorId, { q, from, to, cursor }, ctx.now());
+      }
       const list = ordersOfTab(ctx.db, vendorId, tab, ctx.now());
       return tabAnswers.send(request, reply, `${vendorId}:${tab}`, list);
     },
@@ -110,6 +157,22 @@ export const orderRoutes: FastifyPluginAsync<{ ctx: AppContext }> = async (plugi
       },
     },
     async (request) => ({ data: summaryJson(ctx.db, sessionOf(request).vendorId, ctx.now()) }),
+  );
+
+  app.get(
+    '/:id',
+    {
+      schema: {
+        tags,
+        security,
+        summary: 'One order with its timeline and money',
+        params: idParams,
+        response: vendorAnswers({ 200: answerOf(orderDetailsAnswer) }),
+      },
+    },
+    async (request) => ({
+      data: orderDetails(ctx.db, sessionOf(request).vendorId, request.params.id, ctx.now()),
+    }),
   );
 
   app.post(

@@ -9,6 +9,9 @@ import {
   listVendors,
   markSteps,
   outboxPushes,
+  restockCommand,
+  stockOptions,
+  stockUsage,
   review,
   revokeTokens,
   runSupportCommand,
@@ -36,7 +39,10 @@ Reports and payouts:
 ${insightUsage}
 
 Support:
-${supportUsage}`;
+${supportUsage}
+
+Stock:
+${stockUsage}`;
 
 const reviewActions = ['approve', 'reject', 'suspend', 'reinstate'] as const;
 
@@ -57,6 +63,7 @@ function run(argv: string[]): string {
         help: { type: 'boolean', short: 'h' },
         ...orderOptions,
         ...insightOptions,
+        ...stockOptions,
       },
     });
   } catch (error) {
@@ -90,6 +97,7 @@ function run(argv: string[]): string {
     'online',
     'offline',
     'review',
+    'restock',
     ...reviewActions,
     ...orderCommands,
     ...insightCommands,
@@ -110,6 +118,7 @@ function run(argv: string[]): string {
     if (command === 'steps') return markSteps(db, who, values, now);
     if (command === 'revoke-tokens') return revokeTokens(db, who, now);
     if (command === 'review') return addReviewCommand(db, who, values, now);
+    if (command === 'restock') return restockCommand(db, who, values, now);
     if (command === 'online' || command === 'offline') {
       return setOnline(db, who, command === 'online', now);
     }

@@ -17,6 +17,7 @@ import {
   type NewOrderLine,
   type OrderRow,
 } from '../services/orders';
+import { restockDue } from '../services/menu';
 import { freeTextProblem, mobilePattern, printable } from '../validation';
 import { CommandError, findTarget, UsageError } from './commands';
 
@@ -82,6 +83,8 @@ function hasTable(db: Db, name: string): boolean {
 /** The outlet's orderable dishes: in stock, in a shown category. Empty when there is no menu. */
 function menuOf(db: Db, outletId: number): MenuEntry[] {
   if (!hasTable(db, 'menu_items') || !hasTable(db, 'menu_categories')) return [];
+  // Items whose sold-out time has passed are back, as the server's sweep would have it.
+  restockDue(db, new Date(), outletId);
   return db
     .prepare(
       `SELECT i.id, i.name, i.price, i.food_type, i.offer_buy, i.offer_get
@@ -133,6 +136,7 @@ function lineFromMenu(db: Db, entry: MenuEntry, quantity: number, random: Random
     price,
     options,
     offer,
+    menuItemId: entry.id,
   };
 }
 
@@ -208,6 +212,7 @@ export function parseItem(db: Db, outletId: number, text: string, random: Random
     }
     line = {
       name: onMenu?.name ?? name,
+      menuItemId: onMenu?.id ?? null,
       foodType: onMenu ? asFoodType(onMenu.food_type) : (builtIn?.foodType ?? 'veg'),
       quantity,
       price,

@@ -6,8 +6,11 @@ import { migrate, openDatabase, schemaVersion } from '.';
 import { migrations } from './migrations';
 
 describe('database', () => {
-  it('numbers its migrations 1, 2, 3, … without gaps', () => {
-    expect(migrations.map((m) => m.version)).toEqual(migrations.map((_, i) => i + 1));
+  // Areas built side by side hold numbers of their own, so a branch may lack one in between.
+  it('numbers its migrations from 1 upwards, each number once', () => {
+    const versions = migrations.map((m) => m.version);
+    expect(versions[0]).toBe(1);
+    versions.slice(1).forEach((version, i) => expect(version).toBeGreaterThan(versions[i]!));
   });
 
   it('opens a file in WAL mode with foreign keys on, and migrates once', () => {
@@ -17,7 +20,7 @@ describe('database', () => {
       const db = openDatabase(file);
       expect(db.pragma('journal_mode', { simple: true })).toBe('wal');
       expect(db.pragma('foreign_keys', { simple: true })).toBe(1);
-      expect(schemaVersion(db)).toBe(migrations.length);
+      expect(schemaVersion(db)).toBe(migrations.at(-1)!.version);
       const cuisines = db.prepare('SELECT COUNT(*) AS n FROM cuisines').get() as { n: number };
       db.close();
 

@@ -10,6 +10,7 @@ import { devicesSchema } from './0007-devices';
 import { reviewsSchema } from './0008-reviews';
 import { payoutsSchema } from './0009-payouts';
 import { supportSchema } from './0010-support';
+import { stockUntilSchema } from './0012-stock-until';
 
 export interface Migration {
   version: number;
@@ -29,6 +30,7 @@ export const migrations: readonly Migration[] = [
   reviewsSchema,
   payoutsSchema,
   supportSchema,
+  stockUntilSchema,
 ]
   // Applied by version: one listed out of order would otherwise be skipped for good.
   .sort((a, b) => a.version - b.version);

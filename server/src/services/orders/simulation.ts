@@ -33,6 +33,8 @@ export interface NewOrderLine {
   options?: { name: string; price: number }[];
   /** Buy `buy` get `get` free, as the item's offer stood when the customer ordered. */
   offer?: { buy: number; get: number } | null;
+  /** The menu item ordered, when the line comes from the outlet's menu. */
+  menuItemId?: number | null;
 }
 
 export interface NewOrder {
@@ -119,8 +121,8 @@ export function placeOrder(db: Db, order: NewOrder, now: Date): OrderRow {
       }
       const insertLine = db.prepare(
         `INSERT INTO order_lines (order_id, position, name, food_type, quantity, unit_price,
-           free_quantity, offer_label, line_total)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+           free_quantity, offer_label, line_total, menu_item_id)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       );
       const insertOption = db.prepare(
         'INSERT INTO order_line_options (order_line_id, position, name, price) VALUES (?, ?, ?, ?)',
@@ -137,6 +139,7 @@ export function placeOrder(db: Db, order: NewOrder, now: Date): OrderRow {
             free,
             free > 0 && line.offer ? offerLabel(line.offer) : null,
             total,
+            line.menuItemId ?? null,
           ).lastInsertRowid,
         );
         (line.options ?? []).forEach((option, index) =>

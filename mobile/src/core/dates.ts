@@ -1,4 +1,4 @@
-import { format, parseISO } from 'date-fns';
+import { addDays, format, isSameDay, parseISO } from 'date-fns';
 import { getCalendars } from 'expo-localization';
 
 // Backend dates are ISO-8601 texts; all of these show them in the device's local time.
@@ -38,4 +38,17 @@ export function uses24HourClock(): boolean {
 /** A time of day as the phone writes it: "23:05" on the 24-hour clock, "11:05 PM" otherwise. */
 export function formatClockTime(hour: number, minute: number, clock24: boolean): string {
   return format(new Date(2000, 0, 1, hour, minute), clock24 ? 'HH:mm' : 'h:mm a');
+}
+
+/**
+ * When a sold-out item comes back: "Back at 9:00 PM" today, "Back tomorrow at 9:00 AM", or
+ * "Back on Tue, 22 Dec at 9:00 AM" later; null for a text that is no date.
+ */
+export function formatBackAt(iso: string, now: Date, clock24: boolean): string | null {
+  const at = parseISO(iso);
+  if (Number.isNaN(at.getTime())) return null;
+  const time = formatClockTime(at.getHours(), at.getMinutes(), clock24);
+  if (isSameDay(at, now)) return `Back at ${time}`;
+  if (isSameDay(at, addDays(now, 1))) return `Back tomorrow at ${time}`;
+  return `Back on ${format(at, 'EEE, d MMM')} at ${time}`;
 }

@@ -98,7 +98,7 @@ export const OrderCard = memo(function OrderCard({
           now={now}
           averagePrepMinutes={averagePrepMinutes}
           onAccept={(minutes) => actions.accept(order, minutes)}
-          onReject={(reason) => actions.reject(order, reason)}
+          onReject={(reason, outOfStock) => actions.reject(order, reason, outOfStock)}
         />
       ) : status === 'accepted' ? (
         <AcceptedStrip order={order} now={now} onMarkReady={() => actions.markReady(order)} />

@@ -3,8 +3,9 @@ import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 
 import type { VendorRepository } from '@/core/api/VendorRepository';
 import { serviceProvider } from '@/core/registry/Registry';
 import { vendorRepositoryProvider } from '@/core/registry/providers';
-import { useService } from '@/core/registry/RegistryContext';
+import { useRegistry, useService } from '@/core/registry/RegistryContext';
 import { debugLog } from '@/core/debugLog';
+import { menuQueryKey } from '@/core/menuKeys';
 import { showSnack } from '@/core/ui/components';
 import { showFailure } from '@/core/useAction';
 import { useIsMounted } from '@/core/useIsMounted';
@@ -43,7 +44,8 @@ export const ringPlayerFactoryProvider = serviceProvider<RingPlayerFactory>(
 
 export interface OrderActions {
   accept: (order: Order, minutes: number) => Promise<void>;
-  reject: (order: Order, reason: string) => Promise<void>;
+  /** `outOfStockItemIds`: menu items the rejection marks sold out. */
+  reject: (order: Order, reason: string, outOfStockItemIds?: readonly number[]) => Promise<void>;
   markReady: (order: Order) => Promise<void>;
 }
 
@@ -52,6 +54,7 @@ export interface OrderActions {
  * 8-second poll that lives as long as the dashboard does.
  */
 export function useOrdersDashboard() {
+  const registry = useRegistry();
   const repository = useService(vendorRepositoryProvider);
   const createPlayer = useService(ringPlayerFactoryProvider);
   const isMounted = useIsMounted();
@@ -199,13 +202,19 @@ export function useOrdersDashboard() {
         handled.add(order.id);
         return runAction((r) => r.acceptOrder(order.id, minutes), 'Order accepted');
       },
-      reject: (order, reason) => {
+      reject: (order, reason, outOfStockItemIds = []) => {
         handled.add(order.id);
-        return runAction((r) => r.rejectOrder(order.id, reason), 'Order rejected');
+        return runAction(async (r) => {
+          await r.rejectOrder(order.id, reason, outOfStockItemIds);
+          // The menu shows those items sold out next time it is looked at.
+          if (outOfStockItemIds.length > 0) {
+            void registry.queryClient.invalidateQueries({ queryKey: menuQueryKey });
+          }
+        }, 'Order rejected');
       },
       markReady: (order) => runAction((r) => r.markOrderReady(order.id), 'Marked ready for pickup'),
     }),
-    [runAction, handled],
+    [runAction, handled, registry],
   );
 
   useBackgroundOrderAlerts(summary?.newCount ?? 0, ring);

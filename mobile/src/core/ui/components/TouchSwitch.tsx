@@ -37,6 +37,12 @@ export interface TouchSwitchProps {
   style?: StyleProp<ViewStyle>;
   /** The area's id; the spinner gets this id with "-busy". */
   testID?: string;
+  /**
+   * A long press offers more (a press that became a long one does not toggle); screen readers
+   * get it as an action of this name.
+   */
+  onLongPress?: () => void;
+  longPressLabel?: string;
 }
 
 /**
@@ -57,6 +63,8 @@ export function TouchSwitch({
   busy = false,
   style,
   testID,
+  onLongPress,
+  longPressLabel,
 }: TouchSwitchProps) {
   const locked = disabled || busy;
   const control = (
@@ -93,6 +101,18 @@ export function TouchSwitch({
         if (!locked) onValueChange(!value);
       }}
       disabled={locked}
+      onLongPress={
+        onLongPress &&
+        (() => {
+          if (!locked) onLongPress();
+        })
+      }
+      accessibilityActions={
+        onLongPress ? [{ name: 'longpress', label: longPressLabel ?? label }] : undefined
+      }
+      onAccessibilityAction={(event) => {
+        if (event.nativeEvent.actionName === 'longpress' && !locked) onLongPress?.();
+      }}
       accessibilityRole="switch"
       accessibilityState={{ checked: value, disabled: locked, busy }}
       aria-checked={value}

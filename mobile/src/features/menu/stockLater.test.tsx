@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import type { JsonObject } from '@/core/api/json';
 import { menuVerticalProvider } from '@/core/menuVertical';
 
 import { MenuScreen } from './MenuScreen';
@@ -139,7 +140,7 @@ describe('out of stock until later', () => {
 
 describe('nextRestockDelay', () => {
   const now = Date.parse('2026-03-02T12:00:00.000Z');
-  const menu = (items: object[]) => MenuListSchema.parse([makeCategory({ items })]);
+  const menu = (items: JsonObject[]) => MenuListSchema.parse([makeCategory({ items })]);
   const item = (id: number, inStock: boolean, at?: string) =>
     makeItem({ id, in_stock: inStock, ...(at ? { back_in_stock_at: at } : {}) });
 

@@ -2,6 +2,7 @@ import { getCalendars, type Calendar } from 'expo-localization';
 
 import {
   formatComingTime,
+  formatBackAt,
   formatFullDate,
   formatListTime,
   formatMonthYear,
@@ -133,5 +134,41 @@ describe('formatComingTime', () => {
   ])('$name', ({ at, clock24, text }) => {
     phoneSays(clock24);
     expect(formatComingTime(at, now)).toBe(text);
+  });
+});
+
+describe('formatBackAt', () => {
+  const now = new Date(2026, 2, 2, 18, 0);
+  it.each([
+    {
+      name: 'later today',
+      at: new Date(2026, 2, 2, 21, 0),
+      clock24: false,
+      text: 'Back at 9:00 PM',
+    },
+    {
+      name: 'on the 24-hour clock',
+      at: new Date(2026, 2, 2, 21, 5),
+      clock24: true,
+      text: 'Back at 21:05',
+    },
+    {
+      name: 'tomorrow morning',
+      at: new Date(2026, 2, 3, 9, 0),
+      clock24: false,
+      text: 'Back tomorrow at 9:00 AM',
+    },
+    {
+      name: 'a later day',
+      at: new Date(2026, 2, 5, 11, 30),
+      clock24: false,
+      text: 'Back on Thu, 5 Mar at 11:30 AM',
+    },
+  ])('$name', ({ at, clock24, text }) => {
+    expect(formatBackAt(at.toISOString(), now, clock24)).toBe(text);
+  });
+
+  it('gives nothing for a text that is no date', () => {
+    expect(formatBackAt('soon', now, false)).toBeNull();
   });
 });

@@ -53,3 +53,16 @@ export function formatComingTime(at: Date, now: Date = new Date()): string {
   if (isSameDay(at, addDays(now, 1))) return `tomorrow at ${time}`;
   return `${format(at, 'EEE')} at ${time}`;
 }
+
+/**
+ * When a sold-out item comes back: "Back at 9:00 PM" today, "Back tomorrow at 9:00 AM", or
+ * "Back on Tue, 22 Dec at 9:00 AM" later; null for a text that is no date.
+ */
+export function formatBackAt(iso: string, now: Date, clock24: boolean): string | null {
+  const at = parseISO(iso);
+  if (Number.isNaN(at.getTime())) return null;
+  const time = formatClockTime(at.getHours(), at.getMinutes(), clock24);
+  if (isSameDay(at, now)) return `Back at ${time}`;
+  if (isSameDay(at, addDays(now, 1))) return `Back tomorrow at ${time}`;
+  return `Back on ${format(at, 'EEE, d MMM')} at ${time}`;
+}

@@ -10,6 +10,9 @@ import {
   markSteps,
   outboxPushes,
   resumeDueCommand,
+  restockCommand,
+  stockOptions,
+  stockUsage,
   review,
   revokeTokens,
   runSupportCommand,
@@ -37,7 +40,10 @@ Reports and payouts:
 ${insightUsage}
 
 Support:
-${supportUsage}`;
+${supportUsage}
+
+Stock:
+${stockUsage}`;
 
 const reviewActions = ['approve', 'reject', 'suspend', 'reinstate'] as const;
 
@@ -59,6 +65,7 @@ function run(argv: string[]): string {
         help: { type: 'boolean', short: 'h' },
         ...orderOptions,
         ...insightOptions,
+        ...stockOptions,
       },
     });
   } catch (error) {
@@ -93,6 +100,7 @@ function run(argv: string[]): string {
     'offline',
     'resume-due',
     'review',
+    'restock',
     ...reviewActions,
     ...orderCommands,
     ...insightCommands,
@@ -118,6 +126,7 @@ function run(argv: string[]): string {
     if (command === 'steps') return markSteps(db, who, values, now);
     if (command === 'revoke-tokens') return revokeTokens(db, who, now);
     if (command === 'review') return addReviewCommand(db, who, values, now);
+    if (command === 'restock') return restockCommand(db, who, values, now);
     if (command === 'online' || command === 'offline') {
       return setOnline(db, who, command === 'online', now);
     }

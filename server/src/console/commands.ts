@@ -14,6 +14,7 @@ import {
   type StepKey,
 } from '../services/outlets';
 import { describeOutboxPush, readPushOutbox } from '../services/push/outbox';
+import { restockDue } from '../services/menu';
 import { addReview, isReviewRating } from '../services/reviews';
 import { latestOutboxCode } from '../services/sms';
 import {
@@ -394,4 +395,44 @@ export function resumeDueCommand(db: Db, at: string | undefined, now: Date): str
   const resumed = resumeDue(db, asOf);
   if (resumed === 0) return `No pause is due by ${asOf.toISOString()}.`;
   return `${resumed} paused outlet${resumed === 1 ? ' is' : 's are'} back online (pauses due by ${asOf.toISOString()}).`;
+}
+
+// Stock that comes back by itself: the server's timer does it; this does it now, or as it will
+// stand some minutes ahead, so a timed sold-out item can be tried without waiting.
+
+export const stockOptions = { ahead: { type: 'string' } } as const;
+
+export const stockUsage = `  restock <who> [--ahead <minutes>]    bring back in stock the sold-out items whose time has
+                                       come (--ahead: as it will stand that many minutes from
+                                       now, up to 10080), and list the timed ones still out`;
+
+export function restockCommand(
+  db: Db,
+  who: string | undefined,
+  options: { ahead?: string },
+  now: Date,
+): string {
+  let ahead = 0;
+  if (options.ahead !== undefined) {
+    ahead = Number(options.ahead);
+    if (!/^\d{1,5}$/.test(options.ahead) || ahead > 10_080) {
+      throw new UsageError('--ahead takes whole minutes from 0 to 10080 (7 days).');
+    }
+  }
+  const target = findTarget(db, who);
+  const at = new Date(now.getTime() + ahead * 60_000);
+  const back = restockDue(db, at, target.outlet.id);
+  const waiting = db
+    .prepare(
+      `SELECT i.name, i.back_in_stock_at FROM menu_items i
+       JOIN menu_categories c ON c.id = i.category_id
+       WHERE c.outlet_id = ? AND i.in_stock = 0 AND i.back_in_stock_at IS NOT NULL
+       ORDER BY i.back_in_stock_at, i.id`,
+    )
+    .all(target.outlet.id) as { name: string; back_in_stock_at: string }[];
+  const lines = [`${describe(target)}: ${back} item${back === 1 ? '' : 's'} back in stock.`];
+  for (const item of waiting) {
+    lines.push(`  ${printable(item.name)}: back at ${item.back_in_stock_at}`);
+  }
+  return lines.join('\n');
 }

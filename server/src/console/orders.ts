@@ -20,6 +20,7 @@ import {
   type OrderRow,
 } from '../services/orders';
 import { resumeDue } from '../services/outlets';
+import { restockDue } from '../services/menu';
 import { freeTextProblem, mobilePattern, printable } from '../validation';
 import { CommandError, findTarget, UsageError } from './commands';
 
@@ -86,6 +87,8 @@ function hasTable(db: Db, name: string): boolean {
 /** The outlet's orderable dishes: in stock, in a shown category. Empty when there is no menu. */
 function menuOf(db: Db, outletId: number): MenuEntry[] {
   if (!hasTable(db, 'menu_items') || !hasTable(db, 'menu_categories')) return [];
+  // Items whose sold-out time has passed are back, as the server's sweep would have it.
+  restockDue(db, new Date(), outletId);
   return db
     .prepare(
       `SELECT i.id, i.name, i.price, i.food_type, i.offer_buy, i.offer_get, i.packaging_charge
@@ -138,6 +141,7 @@ function lineFromMenu(db: Db, entry: MenuEntry, quantity: number, random: Random
     options,
     offer,
     packaging: entry.packaging_charge,
+    menuItemId: entry.id,
   };
 }
 
@@ -213,6 +217,7 @@ export function parseItem(db: Db, outletId: number, text: string, random: Random
     }
     line = {
       name: onMenu?.name ?? name,
+      menuItemId: onMenu?.id ?? null,
       foodType: onMenu ? asFoodType(onMenu.food_type) : (builtIn?.foodType ?? 'veg'),
       quantity,
       price,

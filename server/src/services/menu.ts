@@ -1,5 +1,7 @@
+import { minutes } from '../clock';
 import type { Db } from '../db';
 import { fieldError, HttpError } from '../errors';
+import { addDays, indianDate, startOfIndianDate, weekdayOf } from './indianCalendar';
 
 export type Vertical = 'food' | 'grocery';
 export type FoodType = 'veg' | 'non_veg' | 'egg';
@@ -32,6 +34,8 @@ export interface MenuItemRow {
   food_type: FoodType;
   image: string | null;
   in_stock: number;
+  /** While sold out: when it comes back by itself (ISO time). */
+  back_in_stock_at: string | null;
   is_bestseller: number;
   packaging_charge: number;
   position: number;
@@ -192,6 +196,7 @@ function itemJson(
     food_type: row.food_type,
     image: media(row.image),
     in_stock: bool(row.in_stock),
+    back_in_stock_at: row.back_in_stock_at,
     is_bestseller: bool(row.is_bestseller),
     packaging_charge: row.packaging_charge,
     option_groups: groups,
@@ -394,7 +399,8 @@ export function saveItem(
         db.prepare(
           `UPDATE menu_items SET category_id = ?, name = ?, vertical = ?, brand = ?, unit = ?, mrp = ?,
              offer_buy = ?, offer_get = ?, description = ?, price = ?, food_type = ?, in_stock = ?,
-             is_bestseller = ?, packaging_charge = ?, position = ?, updated_at = ?
+             is_bestseller = ?, packaging_charge = ?, position = ?, updated_at = ?,
+             back_in_stock_at = CASE WHEN in_stock = 1 THEN NULL ELSE back_in_stock_at END
            WHERE id = ?`,
         ).run(...values, position, at, existing.id);
         itemId = existing.id;
@@ -420,12 +426,83 @@ export function saveItem(
     .immediate();
 }
 
-export function setItemStock(db: Db, item: MenuItemRow, inStock: boolean, now: Date): void {
-  db.prepare('UPDATE menu_items SET in_stock = ?, updated_at = ? WHERE id = ?').run(
+/**
+ * In stock, or sold out until a time (null: until the vendor turns it back on). Coming back in
+ * stock drops any time it had.
+ */
+export function setItemStock(
+  db: Db,
+  item: MenuItemRow,
+  inStock: boolean,
+  now: Date,
+  until: Date | null = null,
+): void {
+  db.prepare(
+    'UPDATE menu_items SET in_stock = ?, back_in_stock_at = ?, updated_at = ? WHERE id = ?',
+  ).run(
     inStock ? 1 : 0,
+    inStock ? null : (until?.toISOString() ?? null),
     now.toISOString(),
     item.id,
   );
+}
+
+/** Every item of a category at once, as `setItemStock` does for one. */
+export function setCategoryStock(
+  db: Db,
+  category: MenuCategoryRow,
+  inStock: boolean,
+  now: Date,
+  until: Date | null = null,
+): number {
+  return db
+    .prepare(
+      'UPDATE menu_items SET in_stock = ?, back_in_stock_at = ?, updated_at = ? WHERE category_id = ?',
+    )
+    .run(
+      inStock ? 1 : 0,
+      inStock ? null : (until?.toISOString() ?? null),
+      now.toISOString(),
+      category.id,
+    ).changes;
+}
+
+/**
+ * Brings back in stock the sold-out items whose time has come (of one outlet, or of all): run by
+ * a timer and before every menu read, so the menu never shows an item that is already back as
+ * sold out. Returns how many came back.
+ */
+export function restockDue(db: Db, now: Date, outletId?: number): number {
+  const at = now.toISOString();
+  const scope =
+    outletId === undefined
+      ? ''
+      : 'AND category_id IN (SELECT id FROM menu_categories WHERE outlet_id = ?)';
+  const statement = db.prepare(
+    `UPDATE menu_items SET in_stock = 1, back_in_stock_at = NULL, updated_at = ?
+     WHERE back_in_stock_at IS NOT NULL AND back_in_stock_at <= ? ${scope}`,
+  );
+  const result = outletId === undefined ? statement.run(at, at) : statement.run(at, at, outletId);
+  return result.changes;
+}
+
+/** The default opening when the outlet keeps no hours for that day. */
+export const defaultOpening = '09:00';
+
+/**
+ * "Until tomorrow": the outlet's opening time on the next Indian calendar day, or 9:00 AM India
+ * when it keeps no hours for that day. A day of several periods opens at its earliest.
+ */
+export function tomorrowsOpening(db: Db, outletId: number, now: Date): Date {
+  const tomorrow = addDays(indianDate(now), 1);
+  const row = db
+    .prepare(
+      `SELECT MIN(opens_at) AS opens FROM outlet_timings WHERE outlet_id = ? AND day_of_week = ?`,
+    )
+    .get(outletId, weekdayOf(tomorrow)) as { opens: string | null };
+  const time = /^(\d{1,2}):(\d{2})/.exec(row.opens ?? '') ? row.opens! : defaultOpening;
+  const [hours, mins] = time.split(':').map(Number) as [number, number];
+  return new Date(startOfIndianDate(tomorrow).getTime() + minutes(hours * 60 + mins));
 }
 
 /** Sets the item's photo; returns the one it replaces, if any. */

@@ -94,8 +94,16 @@ export class VendorRepository {
     await this.api.post(`/vendor/orders/${id}/accept`, { prep_minutes: prepMinutes });
   }
 
-  async rejectOrder(id: number, reason: string): Promise<void> {
-    await this.api.post(`/vendor/orders/${id}/reject`, { reason });
+  /** `outOfStockItemIds`: menu items of the order's lines the backend marks sold out with it. */
+  async rejectOrder(
+    id: number,
+    reason: string,
+    outOfStockItemIds: readonly number[] = [],
+  ): Promise<void> {
+    await this.api.post(`/vendor/orders/${id}/reject`, {
+      reason,
+      ...(outOfStockItemIds.length > 0 ? { out_of_stock_item_ids: [...outOfStockItemIds] } : {}),
+    });
   }
 
   async markOrderReady(id: number): Promise<void> {
@@ -162,8 +170,20 @@ export class VendorRepository {
     await this.api.delete(`/vendor/menu/categories/${id}`);
   }
 
-  async setMenuItemStock(id: number, inStock: boolean): Promise<void> {
-    await this.api.patch(`/vendor/menu/items/${id}/stock`, { in_stock: inStock });
+  /** `until`: sold out until that ISO time, or "tomorrow" (the outlet's opening); none: until turned on. */
+  async setMenuItemStock(id: number, inStock: boolean, until?: string): Promise<void> {
+    await this.api.patch(`/vendor/menu/items/${id}/stock`, {
+      in_stock: inStock,
+      ...(until === undefined ? {} : { until }),
+    });
+  }
+
+  /** Every item of a category, as `setMenuItemStock` does for one. */
+  async setMenuCategoryStock(id: number, inStock: boolean, until?: string): Promise<void> {
+    await this.api.patch(`/vendor/menu/categories/${id}/stock`, {
+      in_stock: inStock,
+      ...(until === undefined ? {} : { until }),
+    });
   }
 
   /** Creates the item without an id, replaces it with one; answers the saved item. */

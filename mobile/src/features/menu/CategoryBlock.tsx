@@ -8,7 +8,7 @@ import { AnchoredMenu } from './AnchoredMenu';
 import { menuColors } from './menuColors';
 import type { MenuCategory } from './menuRecord';
 
-export type CategoryAction = 'rename' | 'toggle' | 'delete';
+export type CategoryAction = 'rename' | 'toggle' | 'allOut' | 'allIn' | 'delete';
 
 export interface CategoryBlockProps {
   category: MenuCategory;
@@ -65,6 +65,12 @@ function CategoryBlockView({ category, first, menuOpen, onMenu, onAction }: Cate
           onPress={() => choose('toggle')}
           style={styles.entry}
         />
+        <Menu.Item
+          title="Mark all out of stock"
+          onPress={() => choose('allOut')}
+          style={styles.entry}
+        />
+        <Menu.Item title="Mark all in stock" onPress={() => choose('allIn')} style={styles.entry} />
         <Menu.Item title="Delete" onPress={() => choose('delete')} style={styles.entry} />
       </AnchoredMenu>
     </View>

@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { TouchSwitch, VegMark } from '@/core/ui/components';
+import { formatBackAt, uses24HourClock } from '@/core/dates';
 import { bodyFont, colors, space, type } from '@/core/ui/tokens';
 
 import { menuColors } from './menuColors';
@@ -15,12 +16,25 @@ export interface MenuItemRowProps {
   last: boolean;
   onOpen: (item: MenuItem) => void;
   onStockChange: (item: MenuItem, inStock: boolean) => void;
+  /** A long press on the switch: out of stock for a while. */
+  onStockLongPress: (item: MenuItem) => void;
 }
 
-function MenuItemRowView({ item, priceLine, last, onOpen, onStockChange }: MenuItemRowProps) {
+function MenuItemRowView({
+  item,
+  priceLine,
+  last,
+  onOpen,
+  onStockChange,
+  onStockLongPress,
+}: MenuItemRowProps) {
   const grocery = item.vertical === 'grocery';
   const title = itemTitle(item);
   const offer = offerLabel(item);
+  const backAt =
+    !item.in_stock && item.back_in_stock_at
+      ? formatBackAt(item.back_in_stock_at, new Date(), uses24HourClock())
+      : null;
   return (
     <View style={[styles.card, last && styles.cardLast]}>
       <View style={styles.divider} />
@@ -60,12 +74,19 @@ function MenuItemRowView({ item, priceLine, last, onOpen, onStockChange }: MenuI
             <Text style={styles.price}>{priceLine}</Text>
             {item.is_bestseller ? <Text style={styles.bestseller}>★ BESTSELLER</Text> : null}
             {offer ? <Text style={styles.offer}>{`🎁 ${offer.toUpperCase()}`}</Text> : null}
+            {backAt ? (
+              <Text style={styles.backAt} testID={`menu-item-back-${item.id}`}>
+                {backAt}
+              </Text>
+            ) : null}
           </View>
         </Pressable>
         <View style={styles.stock}>
           <TouchSwitch
             value={item.in_stock}
             onValueChange={(value) => onStockChange(item, value)}
+            onLongPress={() => onStockLongPress(item)}
+            longPressLabel="Out of stock for a while"
             color={menuColors.inStock}
             label={`In stock: ${title}`}
             testID={`menu-item-stock-${item.id}`}
@@ -125,6 +146,7 @@ const styles = StyleSheet.create({
     color: colors.successText,
     marginTop: space[3],
   },
+  backAt: { ...bodyFont(700), fontSize: type[11.5].size, color: colors.muted, marginTop: space[3] },
   stock: { alignItems: 'center', marginLeft: space[8], width: 64 },
   stockText: {
     ...bodyFont(700),

@@ -23,6 +23,7 @@ import { MenuItemRow } from './MenuItemRow';
 import { menuProvider } from './menuProvider';
 import { priceLine } from './menuRecord';
 import { menuRows, type MenuRow } from './menuRows';
+import { useStockLater } from './StockLaterSheet';
 import { countsLine, useMenuScreen } from './useMenuScreen';
 
 export interface MenuScreenProps {
@@ -46,7 +47,8 @@ export function MenuScreen({ showBack = false }: MenuScreenProps) {
   const { askText, dialog } = useAskText();
   const { pickAisle, sheet } = useAislePicker();
   const { confirm, dialog: question } = useConfirm();
-  const screen = useMenuScreen({ askText, pickAisle, confirm });
+  const { askStockLater, sheet: stockSheet } = useStockLater();
+  const screen = useMenuScreen({ askText, pickAisle, confirm, askStockLater });
   const { outlet, menu, vertical, shown } = screen;
   const accent = accentFor(vertical);
   const [refreshing, setRefreshing] = useState(false);
@@ -75,7 +77,7 @@ export function MenuScreen({ showBack = false }: MenuScreenProps) {
     }
   }, [registry, isMounted]);
 
-  const { onCategoryAction, onOpenItem, onStockChange } = screen;
+  const { onCategoryAction, onOpenItem, onStockChange, onStockLongPress } = screen;
   const renderRow = useCallback(
     ({ item: row }: ListRenderItemInfo<MenuRow>) => {
       if (row.kind === 'header') {
@@ -97,10 +99,19 @@ export function MenuScreen({ showBack = false }: MenuScreenProps) {
           last={row.last}
           onOpen={onOpenItem}
           onStockChange={onStockChange}
+          onStockLongPress={onStockLongPress}
         />
       );
     },
-    [firstHeaderKey, menuFor, onCategoryAction, onOpenItem, onStockChange, outlet],
+    [
+      firstHeaderKey,
+      menuFor,
+      onCategoryAction,
+      onOpenItem,
+      onStockChange,
+      onStockLongPress,
+      outlet,
+    ],
   );
 
   let body;
@@ -197,6 +208,7 @@ export function MenuScreen({ showBack = false }: MenuScreenProps) {
       {dialog}
       {question}
       {sheet}
+      {stockSheet}
     </SafeAreaView>
   );
 }

@@ -45,6 +45,8 @@ export const MenuItemSchema = z.object({
   food_type: FoodTypeSchema,
   image: optional(z.string()),
   in_stock: z.boolean(),
+  /** While sold out: when the backend puts it back in stock by itself. */
+  back_in_stock_at: optional(z.string()),
   is_bestseller: z.boolean(),
   packaging_charge: optional(z.number()).transform((value) => value ?? 0),
   option_groups: optional(z.array(OptionGroupSchema)).transform((value) => value ?? []),

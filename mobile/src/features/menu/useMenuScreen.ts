@@ -1,9 +1,9 @@
 import { router } from 'expo-router';
-import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 
 import { groceryCategoriesProvider, type GroceryCategory } from '@/core/catalog';
 import { menuVerticalProvider, type MenuVertical } from '@/core/menuVertical';
-import { read, useWatch } from '@/core/registry/queryProvider';
+import { invalidate, read, useWatch } from '@/core/registry/queryProvider';
 import { useRegistry } from '@/core/registry/RegistryContext';
 import { showSnack } from '@/core/ui/components';
 import { showFailure } from '@/core/useAction';
@@ -14,8 +14,9 @@ import { selectionClick } from '@/platform/haptics';
 
 import type { CategoryAction } from './CategoryBlock';
 import { menuProvider } from './menuProvider';
-import type { MenuCategory, MenuItem } from './menuRecord';
+import { itemTitle, type MenuCategory, type MenuItem } from './menuRecord';
 import { runMenuChange } from './runMenuChange';
+import { untilFor, type StockLater } from './StockLaterSheet';
 
 /** Which vertical the screen shows: the chosen one when the outlet sells both. */
 export function menuVerticalFor(outlet: Outlet | null, chosen: MenuVertical | null): MenuVertical {
@@ -36,6 +37,32 @@ interface Dialogs {
   askText: (title: string, initial?: string, hint?: string) => Promise<string | null>;
   pickAisle: (categories: readonly GroceryCategory[]) => Promise<GroceryCategory | null>;
   confirm: (question: string) => Promise<boolean>;
+  askStockLater: (title: string) => Promise<StockLater | null>;
+}
+
+/** Time after an item's return before the menu is fetched again: the server's own sweep runs first. */
+export const restockFetchDelayMs = 1500;
+// setTimeout's longest delay; a later return is looked at on a later fetch.
+const longestTimerMs = 2 ** 31 - 1;
+
+/**
+ * Milliseconds until the menu should be fetched again for the first sold-out item coming back by
+ * itself; null when none comes back in the future (a time already past waits for the next fetch,
+ * so a server that is slow to bring it back is never asked in a loop).
+ */
+export function nextRestockDelay(categories: readonly MenuCategory[], now: number): number | null {
+  let next: number | null = null;
+  for (const category of categories) {
+    for (const item of category.items) {
+      if (item.in_stock || item.back_in_stock_at === null) continue;
+      const at = Date.parse(item.back_in_stock_at);
+      if (Number.isNaN(at) || at <= now) continue;
+      if (next === null || at < next) next = at;
+    }
+  }
+  if (next === null) return null;
+  const delay = next - now + restockFetchDelayMs;
+  return delay > longestTimerMs ? null : delay;
 }
 
 /** "Delete Desserts and its 1 item?"; null for an empty category, which goes at once. */
@@ -55,7 +82,7 @@ export function countsLine(categories: number, items: number, vertical: MenuVert
 }
 
 /** Everything the menu screen shows and does; the screen itself only lays it out. */
-export function useMenuScreen({ askText, pickAisle, confirm }: Dialogs) {
+export function useMenuScreen({ askText, pickAisle, confirm, askStockLater }: Dialogs) {
   const registry = useRegistry();
   const isMounted = useIsMounted();
   const outlet = useOutlet();
@@ -82,6 +109,14 @@ export function useMenuScreen({ askText, pickAisle, confirm }: Dialogs) {
     (call: Parameters<typeof runMenuChange>[2]) => runMenuChange(registry, isMounted, call),
     [registry, isMounted],
   );
+
+  // Items the server brings back by itself show up without a pull to refresh.
+  useEffect(() => {
+    const delay = nextRestockDelay(menu.data ?? [], Date.now());
+    if (delay === null) return undefined;
+    const timer = setTimeout(() => void invalidate(registry, menuProvider), delay);
+    return () => clearTimeout(timer);
+  }, [menu.data, registry]);
 
   const addCategory = useCallback(async () => {
     const { shown: categories, vertical: current } = latest.current;
@@ -115,6 +150,13 @@ export function useMenuScreen({ askText, pickAisle, confirm }: Dialogs) {
         if (name && isMounted()) {
           await change((repository) => repository.updateMenuCategory(category.id, { name }));
         }
+      } else if (action === 'allIn') {
+        await change((repository) => repository.setMenuCategoryStock(category.id, true));
+      } else if (action === 'allOut') {
+        const choice = await askStockLater(`Mark all out of stock: ${category.name}`);
+        if (choice === null || !isMounted()) return;
+        const until = untilFor(choice, Date.now());
+        await change((repository) => repository.setMenuCategoryStock(category.id, false, until));
       } else if (action === 'toggle') {
         await change((repository) =>
           repository.updateMenuCategory(category.id, { is_active: !category.is_active }),
@@ -126,7 +168,7 @@ export function useMenuScreen({ askText, pickAisle, confirm }: Dialogs) {
         await change((repository) => repository.deleteMenuCategory(category.id));
       }
     },
-    [askText, confirm, change, isMounted],
+    [askText, confirm, askStockLater, change, isMounted],
   );
 
   const onStockChange = useCallback(
@@ -135,6 +177,18 @@ export function useMenuScreen({ askText, pickAisle, confirm }: Dialogs) {
       void change((repository) => repository.setMenuItemStock(item.id, inStock));
     },
     [change],
+  );
+
+  // A long press: out of stock for a while; the one tap stays as it is.
+  const onStockLongPress = useCallback(
+    async (item: MenuItem) => {
+      const choice = await askStockLater(`Out of stock: ${itemTitle(item)}`);
+      if (choice === null || !isMounted()) return;
+      selectionClick();
+      const until = untilFor(choice, Date.now());
+      await change((repository) => repository.setMenuItemStock(item.id, false, until));
+    },
+    [askStockLater, change, isMounted],
   );
 
   const openEditor = useCallback((item: MenuItem | null) => {
@@ -162,6 +216,7 @@ export function useMenuScreen({ askText, pickAisle, confirm }: Dialogs) {
     addCategory,
     onCategoryAction,
     onStockChange,
+    onStockLongPress,
     openEditor,
     onOpenItem,
   };

@@ -28,6 +28,8 @@ export interface OrderLine {
   /** Units given free by a buy-and-get-free offer; 0 when none. */
   readonly freeQuantity: number;
   readonly offerLabel: string | null;
+  /** The menu item the line was ordered from; null when the backend does not say. */
+  readonly menuItemId: number | null;
 }
 
 export interface OrderRider {
@@ -57,6 +59,7 @@ const OrderLineSchema = z
     // The backend sends whole units; a fraction is rounded down rather than promising more.
     free_quantity: withDefault(z.number(), 0),
     offer_label: optional(z.string()),
+    menu_item_id: optional(z.number().int()),
   })
   .transform((json): OrderLine => ({
     name: json.name,
@@ -65,6 +68,7 @@ const OrderLineSchema = z
     options: json.options,
     freeQuantity: Math.max(0, Math.floor(json.free_quantity)),
     offerLabel: json.offer_label,
+    menuItemId: json.menu_item_id,
   }));
 
 const OrderRiderSchema = z.object({ name: z.string(), phone: z.string() });

@@ -62,7 +62,60 @@ describe('OrderCard', () => {
 
     fireEvent.press(screen.getByTestId('reject-order'));
     fireEvent.press(screen.getByText('Kitchen too busy'));
-    expect(actions.reject.mock.calls).toEqual([[expect.any(Order), 'Kitchen too busy']]);
+    expect(actions.reject.mock.calls).toEqual([[expect.any(Order), 'Kitchen too busy', []]]);
+  });
+
+  it('asks which menu items are out when rejecting for items out of stock, and sends those', () => {
+    const line = (name: string, menuItemId: number | null) => ({
+      name,
+      food_type: 'veg',
+      quantity: 1,
+      options: [],
+      menu_item_id: menuItemId,
+    });
+    const json = makeOrderJson({
+      accept_by: inMinutes(5),
+      // Two sizes of one dish are one item; a line not from the menu cannot be marked.
+      items: [line('Dosa', 7), line('Dosa', 7), line('Idli', 9), line('Special thali', null)],
+    });
+    const actions = renderCard(json);
+    fireEvent.press(screen.getByTestId('reject-order'));
+    fireEvent.press(screen.getByText('Items out of stock'));
+    expect(screen.getByText('Which items are out of stock?')).toBeOnTheScreen();
+    expect(screen.getAllByRole('checkbox').map((box) => box.props.accessibilityLabel)).toEqual([
+      'Dosa',
+      'Idli',
+    ]);
+    expect(actions.reject).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('reject-out-9'));
+    fireEvent.press(screen.getByTestId('reject-out-7'));
+    fireEvent.press(screen.getByTestId('reject-out-7'));
+    fireEvent.press(screen.getByTestId('reject-out-confirm'));
+    expect(actions.reject.mock.calls).toEqual([[expect.any(Order), 'Items out of stock', [9]]]);
+  });
+
+  it('rejects for items out of stock at once when no line names its menu item', () => {
+    const actions = renderCard(makeOrderJson({ accept_by: inMinutes(5) }));
+    fireEvent.press(screen.getByTestId('reject-order'));
+    fireEvent.press(screen.getByText('Items out of stock'));
+    expect(actions.reject.mock.calls).toEqual([[expect.any(Order), 'Items out of stock', []]]);
+  });
+
+  it('opens the sheet again at the reasons after it was closed on the items', () => {
+    const json = makeOrderJson({
+      accept_by: inMinutes(5),
+      items: [{ name: 'Dosa', food_type: 'veg', quantity: 1, options: [], menu_item_id: 7 }],
+    });
+    const actions = renderCard(json);
+    fireEvent.press(screen.getByTestId('reject-order'));
+    fireEvent.press(screen.getByText('Items out of stock'));
+    fireEvent.press(screen.getByTestId('reject-out-7'));
+    fireEvent.press(screen.getByTestId('reject-sheet-backdrop'));
+    expect(actions.reject).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('reject-order'));
+    fireEvent.press(screen.getByText('Items out of stock'));
+    fireEvent.press(screen.getByTestId('reject-out-confirm'));
+    expect(actions.reject.mock.calls).toEqual([[expect.any(Order), 'Items out of stock', []]]);
   });
 
   it('shows the lines with their marks, options, free units and the note', () => {

@@ -104,7 +104,7 @@ export const OrderCard = memo(function OrderCard({
           now={now}
           averagePrepMinutes={averagePrepMinutes}
           onAccept={(minutes) => actions.accept(order, minutes)}
-          onReject={(reason) => actions.reject(order, reason)}
+          onReject={(reason, outOfStock) => actions.reject(order, reason, outOfStock)}
         />
       ) : status === 'accepted' ? (
         <AcceptedStrip

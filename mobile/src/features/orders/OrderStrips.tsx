@@ -35,7 +35,7 @@ export interface PlacedStripProps {
   now: number;
   averagePrepMinutes: number;
   onAccept: (minutes: number) => unknown;
-  onReject: (reason: string) => unknown;
+  onReject: (reason: string, outOfStockItemIds: readonly number[]) => unknown;
 }
 
 /** A new order: the bill, the accept countdown, the preparation choice, reject and accept. */
@@ -108,10 +108,11 @@ export function PlacedStrip({
       </View>
       <RejectReasonSheet
         visible={sheetOpen}
+        lines={order.lines}
         onDismiss={() => setSheetOpen(false)}
-        onChoose={(reason) => {
+        onChoose={(reason, outOfStock) => {
           setSheetOpen(false);
-          void run(() => onReject(reason));
+          void run(() => onReject(reason, outOfStock));
         }}
       />
     </View>

@@ -11,13 +11,14 @@ import {
 import type { VendorRepository } from '@/core/api/VendorRepository';
 import { serviceProvider } from '@/core/registry/Registry';
 import { vendorRepositoryProvider } from '@/core/registry/providers';
-import { useService } from '@/core/registry/RegistryContext';
+import { useRegistry, useService } from '@/core/registry/RegistryContext';
 import { debugLog } from '@/core/debugLog';
 import {
   kitchenTicketPrintingProvider,
   tellPrintFailure,
 } from '@/core/kitchenTicket/printKitchenTicket';
 import { useOutlet } from '@/core/outlet/useOutlet';
+import { menuQueryKey } from '@/core/menuKeys';
 import { showSnack } from '@/core/ui/components';
 import { showFailure } from '@/core/useAction';
 import { useIsMounted } from '@/core/useIsMounted';
@@ -78,7 +79,8 @@ interface PastPaging {
 
 export interface OrderActions {
   accept: (order: Order, minutes: number) => Promise<void>;
-  reject: (order: Order, reason: string) => Promise<void>;
+  /** `outOfStockItemIds`: menu items the rejection marks sold out. */
+  reject: (order: Order, reason: string, outOfStockItemIds?: readonly number[]) => Promise<void>;
   markReady: (order: Order) => Promise<void>;
   /** Prints the order's kitchen ticket; a failure is told, never thrown. */
   printTicket: (order: Order) => Promise<void>;
@@ -90,6 +92,7 @@ export interface OrderActions {
  * 8-second poll that lives as long as the dashboard does.
  */
 export function useOrdersDashboard() {
+  const registry = useRegistry();
   const repository = useService(vendorRepositoryProvider);
   const createPlayer = useService(ringPlayerFactoryProvider);
   const printing = useService(kitchenTicketPrintingProvider);
@@ -345,9 +348,15 @@ export function useOrdersDashboard() {
             ),
         );
       },
-      reject: (order, reason) => {
+      reject: (order, reason, outOfStockItemIds = []) => {
         handled.add(order.id);
-        return runAction((r) => r.rejectOrder(order.id, reason), 'Order rejected');
+        return runAction(async (r) => {
+          await r.rejectOrder(order.id, reason, outOfStockItemIds);
+          // The menu shows those items sold out next time it is looked at.
+          if (outOfStockItemIds.length > 0) {
+            void registry.queryClient.invalidateQueries({ queryKey: menuQueryKey });
+          }
+        }, 'Order rejected');
       },
       markReady: (order) => runAction((r) => r.markOrderReady(order.id), 'Marked ready for pickup'),
       printTicket: (order) =>
@@ -355,7 +364,7 @@ export function useOrdersDashboard() {
       delay: (order, minutes) =>
         runAction((r) => r.delayOrder(order.id, minutes), `Ready time moved by ${minutes} min`),
     }),
-    [runAction, handled, printing],
+    [runAction, handled, printing, registry],
   );
 
   useBackgroundOrderAlerts(summary?.newCount ?? 0, ring);

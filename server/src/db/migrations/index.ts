@@ -11,6 +11,7 @@ import { reviewsSchema } from './0008-reviews';
 import { payoutsSchema } from './0009-payouts';
 import { supportSchema } from './0010-support';
 import { busySchema } from './0011-busy';
+import { stockUntilSchema } from './0012-stock-until';
 import { orderHistory } from './0013-order-history';
 
 export interface Migration {
@@ -34,6 +35,7 @@ export const migrations: readonly Migration[] = [
   payoutsSchema,
   supportSchema,
   busySchema,
+  stockUntilSchema,
   orderHistory,
 ]
   // Applied by version: one listed out of order would otherwise be skipped for good.

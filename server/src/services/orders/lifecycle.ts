@@ -1,7 +1,7 @@
 import type { Statement } from 'better-sqlite3';
 
 import type { Db } from '../../db';
-import { HttpError } from '../../errors';
+import { fieldError, HttpError } from '../../errors';
 import { addNotification } from '../notifications';
 import {
   notAcceptedInTimeReason,
@@ -265,14 +265,44 @@ export function acceptOrder(
   return vendorMove(db, vendorId, orderId, 'accept', now, { prep_minutes: prepMinutes });
 }
 
+export const notOnOrderMessage = 'Choose only items of this order.';
+
+/**
+ * Rejects a new order; the menu items named (each ordered in it) are marked sold out until the
+ * vendor turns them back on, in the same transaction: both happen or neither.
+ */
 export function rejectOrder(
   db: Db,
   vendorId: number,
   orderId: number,
   reason: string,
   now: Date,
+  outOfStockItemIds: readonly number[] = [],
 ): OrderRow {
-  return vendorMove(db, vendorId, orderId, 'reject', now, { cancel_reason: reason });
+  return db
+    .transaction(() => {
+      const row = vendorMove(db, vendorId, orderId, 'reject', now, { cancel_reason: reason });
+      if (outOfStockItemIds.length === 0) return row;
+      const ordered = new Set(
+        db
+          .prepare(
+            'SELECT menu_item_id FROM order_lines WHERE order_id = ? AND menu_item_id IS NOT NULL',
+          )
+          .pluck()
+          .all(row.id) as number[],
+      );
+      if (outOfStockItemIds.some((id) => !ordered.has(id))) {
+        throw fieldError('out_of_stock_item_ids', notOnOrderMessage);
+      }
+      const soldOut = db.prepare(
+        `UPDATE menu_items SET in_stock = 0, back_in_stock_at = NULL, updated_at = ?
+         WHERE id = ? AND category_id IN (SELECT id FROM menu_categories WHERE outlet_id = ?)`,
+      );
+      for (const id of new Set(outOfStockItemIds))
+        soldOut.run(now.toISOString(), id, row.outlet_id);
+      return row;
+    })
+    .immediate();
 }
 
 export function markReady(db: Db, vendorId: number, orderId: number, now: Date): OrderRow {

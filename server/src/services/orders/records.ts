@@ -82,7 +82,8 @@ export const orderDocument = `json_object(
           'free_quantity', l.free_quantity,
           'offer_label', l.offer_label,
           'unit_price', l.unit_price,
-          'line_total', l.line_total
+          'line_total', l.line_total,
+          'menu_item_id', l.menu_item_id
         ) ORDER BY l.position, l.id)
       FROM order_lines l WHERE l.order_id = o.id
     )),

@@ -35,6 +35,8 @@ export interface NewOrderLine {
   offer?: { buy: number; get: number } | null;
   /** Packaging charged per unit, free units too (they are packed all the same). */
   packaging?: number;
+  /** The menu item ordered, when the line comes from the outlet's menu. */
+  menuItemId?: number | null;
 }
 
 export interface NewOrder {
@@ -124,8 +126,8 @@ export function placeOrder(db: Db, order: NewOrder, now: Date): OrderRow {
       }
       const insertLine = db.prepare(
         `INSERT INTO order_lines (order_id, position, name, food_type, quantity, unit_price,
-           free_quantity, offer_label, line_total, packaging)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+           free_quantity, offer_label, line_total, packaging, menu_item_id)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       );
       const insertOption = db.prepare(
         'INSERT INTO order_line_options (order_line_id, position, name, price) VALUES (?, ?, ?, ?)',
@@ -143,6 +145,7 @@ export function placeOrder(db: Db, order: NewOrder, now: Date): OrderRow {
             free > 0 && line.offer ? offerLabel(line.offer) : null,
             total,
             packaging,
+            line.menuItemId ?? null,
           ).lastInsertRowid,
         );
         (line.options ?? []).forEach((option, index) =>

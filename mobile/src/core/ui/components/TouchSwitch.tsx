@@ -98,14 +98,19 @@ export function TouchSwitch({
       onPress={() => {
         if (!locked) onValueChange(!value);
       }}
-      onLongPress={onLongPress && (() => !locked && onLongPress())}
+      disabled={locked}
+      onLongPress={
+        onLongPress &&
+        (() => {
+          if (!locked) onLongPress();
+        })
+      }
       accessibilityActions={
-        onLongPress && !locked ? [{ name: 'longpress', label: longPressLabel }] : undefined
+        onLongPress && !locked ? [{ name: 'longpress', label: longPressLabel ?? label }] : undefined
       }
       onAccessibilityAction={(event) => {
         if (event.nativeEvent.actionName === 'longpress' && !locked) onLongPress?.();
       }}
-      disabled={locked}
       accessibilityRole="switch"
       accessibilityState={{ checked: value, disabled: locked, busy }}
       aria-checked={value}

@@ -3,7 +3,7 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
 import type { AppContext } from '../../../context';
-import { HttpError } from '../../../errors';
+import { fieldError, HttpError } from '../../../errors';
 import { describedOnly, type ApiTypeProvider } from '../../../openapi';
 import {
   aisleMessage,
@@ -15,8 +15,11 @@ import {
   ownCategory,
   ownItem,
   replaceItemImage,
+  restockDue,
   saveItem,
+  setCategoryStock,
   setItemStock,
+  tomorrowsOpening,
   updateCategory,
   type ItemInput,
   type MenuCategoryRow,
@@ -343,7 +346,41 @@ function readItem(
 }
 
 const stockMessage = 'Choose in stock or sold out.';
-const stockForm = z.object({ in_stock: z.boolean({ error: stockMessage }).nullable() });
+const untilMessage = 'Give the time it comes back in stock, or "tomorrow".';
+const untilSoldOutMessage = 'Only a sold-out item can come back in stock at a time.';
+const untilPastMessage = 'Choose a time in the future, at most 7 days ahead.';
+/** The furthest a sold-out item may be set to come back by itself. */
+export const maxBackInStockMs = 7 * 86_400_000;
+const untilField = z
+  .union([z.literal('tomorrow'), z.iso.datetime({ offset: true })], { error: untilMessage })
+  .nullish();
+const stockForm = z.object({
+  in_stock: z.boolean({ error: stockMessage }).nullable(),
+  until: untilField,
+});
+const categoryStockForm = z.object({
+  in_stock: z.boolean({ error: stockMessage }),
+  until: untilField,
+});
+
+/** When a sold-out change ends by itself: null for "until I turn it back on". */
+function backInStockAt(
+  db: AppContext['db'],
+  outletId: number,
+  inStock: boolean,
+  until: string | null | undefined,
+  now: Date,
+): Date | null {
+  if (until === undefined || until === null) return null;
+  if (inStock) throw fieldError('until', untilSoldOutMessage);
+  const at = until === 'tomorrow' ? tomorrowsOpening(db, outletId, now) : new Date(until);
+  const ahead = at.getTime() - now.getTime();
+  if (!(ahead > 0 && ahead <= maxBackInStockMs)) throw fieldError('until', untilPastMessage);
+  return at;
+}
+
+/** How often sold-out items whose time has come are looked for when nobody reads the menu. */
+export const restockSweepMs = 30_000;
 
 // What the editors send, for the OpenAPI document; which fields apply and what they may hold
 // depends on the outlet and the chosen category, so the handlers read the bodies themselves.
@@ -388,7 +425,16 @@ const itemBody = describedOnly(
     mrp: money.nullable().optional().describe('Grocery products'),
   }),
 );
-const stockBody = describedOnly(z.object({ in_stock: z.boolean() }));
+const untilDoc = z
+  .string()
+  .optional()
+  .describe(
+    'Sold out only: when it comes back in stock by itself, an ISO time at most 7 days ahead, or ' +
+      '"tomorrow" for the outlet\'s opening time tomorrow (9:00 AM India when it keeps no hours ' +
+      'that day); absent: until turned back on',
+  );
+const stockBody = describedOnly(z.object({ in_stock: z.boolean(), until: untilDoc }));
+const categoryStockBody = describedOnly(z.object({ in_stock: z.boolean(), until: untilDoc }));
 const imageBody = describedOnly(
   z.object({ image: z.string().describe('A JPG or PNG photo, at most 10 MB') }),
 );
@@ -397,6 +443,18 @@ export const menuRoutes: FastifyPluginAsync<{ ctx: AppContext }> = async (plugin
   await plugin.register(multipart, { limits: multipartLimits });
   const app = plugin.withTypeProvider<ApiTypeProvider>();
   const { db } = ctx;
+  // Menu reads bring their own outlet's items back first; this catches menus nobody reads, so
+  // orders placed meanwhile can have them again.
+  const sweep = setInterval(() => {
+    try {
+      const back = restockDue(db, ctx.now());
+      if (back > 0) app.log.info({ back }, 'items back in stock at their time');
+    } catch (error) {
+      app.log.error({ err: error }, 'restock sweep failed');
+    }
+  }, restockSweepMs);
+  sweep.unref();
+  app.addHook('onClose', async () => clearInterval(sweep));
   const outletOf = (request: FastifyRequest) => outletOfVendor(db, sessionOf(request).vendorId);
   const itemAnswer = (request: FastifyRequest, row: MenuItemRow) =>
     menuItemJson(db, row, mediaUrl(publicOrigin(request)));
@@ -423,9 +481,11 @@ export const menuRoutes: FastifyPluginAsync<{ ctx: AppContext }> = async (plugin
   app.get(
     '/',
     doc('The whole menu', {}, { 200: answerOf(z.array(menuCategoryAnswer)) }),
-    async (request) => ({
-      data: menuJson(db, outletOf(request).id, mediaUrl(publicOrigin(request))),
-    }),
+    async (request) => {
+      const outlet = outletOf(request);
+      restockDue(db, ctx.now(), outlet.id);
+      return { data: menuJson(db, outlet.id, mediaUrl(publicOrigin(request))) };
+    },
   );
 
   const created = <Body extends z.ZodType>(summary: string, body: Body, answer: z.ZodType) =>
@@ -507,9 +567,31 @@ export const menuRoutes: FastifyPluginAsync<{ ctx: AppContext }> = async (plugin
       const outlet = outletOf(request);
       const item = ownItem(db, outlet.id, request.params.id);
       // null keeps the item as it is; a missing key is refused.
-      const { in_stock } = parseForm(stockForm, request.body);
-      setItemStock(db, item, in_stock ?? item.in_stock === 1, ctx.now());
+      const { in_stock, until } = parseForm(stockForm, request.body);
+      const now = ctx.now();
+      const inStock = in_stock ?? item.in_stock === 1;
+      const at = backInStockAt(db, outlet.id, inStock, until, now);
+      // A null stock with no time keeps the item's own time as well.
+      if (in_stock !== null || until != null) setItemStock(db, item, inStock, now, at);
       return { data: itemAnswer(request, ownItem(db, outlet.id, item.id)) };
+    },
+  );
+
+  app.patch(
+    '/categories/:id/stock',
+    doc(
+      'Every item of a category in stock, or sold out',
+      { params: idParams, body: categoryStockBody },
+      categoryOk,
+    ),
+    async (request) => {
+      const outlet = outletOf(request);
+      const category = ownCategory(db, outlet.id, request.params.id);
+      const { in_stock, until } = parseForm(categoryStockForm, request.body);
+      const now = ctx.now();
+      const at = backInStockAt(db, outlet.id, in_stock, until, now);
+      setCategoryStock(db, category, in_stock, now, at);
+      return { data: categoryAnswer(request, outlet.id, category.id) };
     },
   );
 

@@ -177,6 +177,7 @@ describe('menu items', () => {
       food_type: 'veg',
       image: null,
       in_stock: true,
+      back_in_stock_at: null,
       is_bestseller: false,
       packaging_charge: 10,
       option_groups: [{ ...sizes(120, 180), max_select: 1 }, addons(2)],

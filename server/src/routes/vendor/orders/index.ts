@@ -82,7 +82,17 @@ const delayBody = z.object({
 });
 
 const reasonMessage = 'Give a reason for rejecting the order (up to 200 characters).';
-const rejectBody = z.object({ reason: freeText({ max: 200, message: reasonMessage }) });
+const itemIdsMessage = 'Choose the sold-out items as a list of menu item ids.';
+const rejectBody = z.object({
+  reason: freeText({ max: 200, message: reasonMessage }),
+  out_of_stock_item_ids: z
+    .array(z.number({ error: itemIdsMessage }).int(itemIdsMessage).positive(itemIdsMessage), {
+      error: itemIdsMessage,
+    })
+    .max(50, itemIdsMessage)
+    .optional()
+    .describe("Menu items of the order's lines to mark sold out with the rejection"),
+});
 
 const orderActionAnswer = vendorAnswers({ 200: answerOf(orderAnswer) });
 
@@ -192,7 +202,8 @@ export const orderRoutes: FastifyPluginAsync<{ ctx: AppContext }> = async (plugi
     async (request) => {
       const { id } = request.params;
       const vendorId = sessionOf(request).vendorId;
-      const row = rejectOrder(ctx.db, vendorId, id, request.body.reason, ctx.now());
+      const { reason, out_of_stock_item_ids: soldOut } = request.body;
+      const row = rejectOrder(ctx.db, vendorId, id, reason, ctx.now(), soldOut);
       return { data: orderJson(ctx.db, row.id), message: 'Order rejected.' };
     },
   );

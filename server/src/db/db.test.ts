@@ -15,6 +15,24 @@ describe('database', () => {
     expect(versions).toEqual([...new Set(versions)].sort((a, b) => a - b));
   });
 
+  it('rebuilds the orders table with every column and index the earlier migrations gave it', () => {
+    const before = new Database(':memory:');
+    migrate(
+      before,
+      migrations.filter((m) => m.version < 13),
+    );
+    const after = new Database(':memory:');
+    migrate(after);
+    const columns = (db: Database.Database) =>
+      (db.pragma('table_info(orders)') as { name: string }[]).map((column) => column.name);
+    const indexes = (db: Database.Database) =>
+      (db.pragma('index_list(orders)') as { name: string }[]).map((index) => index.name);
+    expect(columns(after)).toEqual(expect.arrayContaining(columns(before)));
+    expect(indexes(after)).toEqual(expect.arrayContaining(indexes(before)));
+    before.close();
+    after.close();
+  });
+
   it('rebuilds the orders table without losing its lines or breaking references', () => {
     const db = new Database(':memory:');
     db.pragma('foreign_keys = ON');

@@ -28,6 +28,8 @@ export const orderHistory: Migration = {
         accept_by TEXT NOT NULL,
         accepted_at TEXT,
         prep_minutes INTEGER,
+        -- Minutes added after acceptance; already counted in prep_minutes, kept apart for the cap.
+        delay_minutes INTEGER NOT NULL DEFAULT 0 CHECK (delay_minutes >= 0),
         ready_at TEXT,
         picked_up_at TEXT,
         delivered_at TEXT,
@@ -40,11 +42,12 @@ export const orderHistory: Migration = {
       );
       INSERT INTO orders_next (id, outlet_id, short_code, customer_name, payment_method,
           instructions, status, item_total, placed_at, accept_by, accepted_at, prep_minutes,
-          ready_at, picked_up_at, delivered_at, cancelled_at, cancel_reason, cancelled_by,
-          rider_id, updated_at)
+          delay_minutes, ready_at, picked_up_at, delivered_at, cancelled_at, cancel_reason,
+          cancelled_by, rider_id, updated_at)
         SELECT id, outlet_id, short_code, customer_name, payment_method, instructions, status,
-          item_total, placed_at, accept_by, accepted_at, prep_minutes, ready_at, picked_up_at,
-          delivered_at, cancelled_at, cancel_reason, cancelled_by, rider_id, updated_at
+          item_total, placed_at, accept_by, accepted_at, prep_minutes, delay_minutes, ready_at,
+          picked_up_at, delivered_at, cancelled_at, cancel_reason, cancelled_by, rider_id,
+          updated_at
         FROM orders;
       DROP TABLE orders;
       ALTER TABLE orders_next RENAME TO orders;
@@ -52,6 +55,8 @@ export const orderHistory: Migration = {
       CREATE INDEX orders_outlet_status ON orders (outlet_id, status, placed_at);
       CREATE INDEX orders_outlet_placed ON orders (outlet_id, placed_at);
       CREATE INDEX orders_waiting ON orders (accept_by) WHERE status = 'placed';
+      CREATE INDEX orders_outlet_delivered ON orders (outlet_id, delivered_at)
+        WHERE status = 'delivered';
       -- The past list pages newest first by when the order finished.
       CREATE INDEX orders_outlet_finished ON orders (outlet_id, updated_at, id)
         WHERE status IN ('delivered', 'cancelled');

@@ -43,23 +43,39 @@ async function placeOrder(stack: Stack, mobile: string, ...extra: string[]): Pro
 
 /**
  * A page with a controllable clock, which also keeps every media element the app plays, so a
- * journey can see whether the ring is sounding the way a listener would.
+ * journey can see whether the ring is sounding the way a listener would. With `soundNeedsTap`
+ * the page refuses sound as a browser's autoplay rule does, until a person's tap: `play()`
+ * rejects with NotAllowedError before the first trusted pointer press. (Chromium's own rule
+ * cannot be relied on here: the test driver's page evaluations count as user activation.)
  */
-function withClockAndMedia(extraArgs: string[] = []): OpenAppOptions {
+function withClockAndMedia({ soundNeedsTap = false } = {}): OpenAppOptions {
   return {
-    browserArgs: extraArgs,
+    browserArgs: autoplayArgs,
     beforeOpen: async (page) => {
       await page.setViewportSize(smallPhone);
       await page.clock.install();
-      await page.addInitScript(() => {
+      await page.addInitScript((needsTap: boolean) => {
         const played = new Set<HTMLMediaElement>();
         (window as unknown as { playedMedia: Set<HTMLMediaElement> }).playedMedia = played;
+        let tapped = !needsTap;
+        window.addEventListener(
+          'pointerdown',
+          (event) => {
+            if (event.isTrusted) tapped = true;
+          },
+          true,
+        );
         const play = HTMLMediaElement.prototype.play;
         HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+          if (!tapped) {
+            return Promise.reject(
+              new DOMException('play() needs a tap on the page first', 'NotAllowedError'),
+            );
+          }
           played.add(this);
           return play.call(this);
         };
-      });
+      }, soundNeedsTap);
     },
   };
 }
@@ -170,7 +186,7 @@ describeJourney('live orders', (stack) => {
         await expectNoSeriousA11yViolations(page, 'past orders');
         assert.deepEqual(pageErrors, []);
       },
-      withClockAndMedia(autoplayArgs),
+      withClockAndMedia(),
     );
   });
 
@@ -211,7 +227,7 @@ describeJourney('live orders', (stack) => {
         assert.doesNotMatch(await platform(stack.dataDir, 'orders', mobile), /placed/);
         assert.deepEqual(pageErrors, []);
       },
-      withClockAndMedia(['--autoplay-policy=user-gesture-required']),
+      withClockAndMedia({ soundNeedsTap: true }),
     );
   });
 

@@ -146,10 +146,21 @@ describeJourney('splash page', (stack) => {
         });
         if (splashNow) assert.deepEqual(splashNow, { background: brandRed, logoShown: true });
 
-        // The logo the page points at is our JPEG, served as an image.
-        assert.ok(splash.logo.src, 'the logo has no image source');
-        const response = await page.request.get(splash.logo.src);
-        assert.equal(response.status(), 200, `GET ${splash.logo.src}`);
+        // The logo the page points at is our JPEG, served as an image. Its image element comes
+        // once the file has loaded, which may be after the splash gave way to the login page:
+        // then the request the splash made for it says where it is.
+        const logoSrc =
+          splash.logo.src ??
+          (await page.evaluate(
+            () =>
+              performance
+                .getEntriesByType('resource')
+                .map((entry) => entry.name)
+                .find((name) => name.includes('/tavor_logo.')) ?? null,
+          ));
+        assert.ok(logoSrc, 'the splash never asked for the logo');
+        const response = await page.request.get(logoSrc);
+        assert.equal(response.status(), 200, `GET ${logoSrc}`);
         assert.match(response.headers()['content-type'] ?? '', /^image\/jpeg/);
         const shipped = fs.readFileSync(path.join(repoRoot, 'mobile/assets/images/tavor_logo.jpg'));
         assert.ok(shipped.equals(await response.body()), 'the served logo is not tavor_logo.jpg');

@@ -182,7 +182,11 @@ describeJourney('stock until later', (stack) => {
         await sheet.getByText('Items out of stock', { exact: true }).click();
         await sheet.getByText('Which items are out of stock?').waitFor();
         await expectFitsWidth(page, 'items out of stock');
-        await expectNoSeriousA11yViolations(page, 'items out of stock');
+        // The dashboard under the open sheet is checked on its own elsewhere; axe cannot judge
+        // its text through the sheet's layer.
+        await expectNoSeriousA11yViolations(page, 'items out of stock', {
+          exclude: ['[data-testid="orders-dashboard"]'],
+        });
         await page.getByTestId(`reject-out-${ids['Idli']}`).click();
         await page.getByTestId('reject-out-confirm').click();
         await page.getByText('Order rejected', { exact: true }).filter({ visible: true }).waitFor();

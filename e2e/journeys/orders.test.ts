@@ -214,7 +214,11 @@ describeJourney('live orders', (stack) => {
           await sheet.getByText(reason, { exact: true }).waitFor();
         }
         await expectFitsWidth(page, 'reject sheet');
-        await expectNoSeriousA11yViolations(page, 'reject sheet');
+        // The dashboard under the open sheet is checked on its own above; axe cannot always
+        // judge its text through the sheet's layer while the backdrop fades in.
+        await expectNoSeriousA11yViolations(page, 'reject sheet', {
+          exclude: ['[data-testid="orders-dashboard"]'],
+        });
         await page.getByTestId('reject-sheet-backdrop').click({ position: { x: 20, y: 20 } });
         await sheet.waitFor({ state: 'detached' });
         assert.match(await platform(stack.dataDir, 'orders', mobile), /placed/);

@@ -146,6 +146,9 @@ describeJourney('live orders', (stack) => {
           'rgb(223, 7, 8)',
         );
         await waitForRing(page, true);
+        // The list draws a new card transparent until its first layout pass, which runs on the
+        // page's clock: this one is installed by the journey, so it is moved on a moment.
+        await page.clock.runFor(200);
         await expectFitsWidth(page, 'dashboard with a new order');
         await expectNoSeriousA11yViolations(page, 'dashboard with a new order');
 

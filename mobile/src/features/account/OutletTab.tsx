@@ -287,7 +287,7 @@ const styles = StyleSheet.create({
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 14 },
   name: { ...headingFont(800), fontSize: 22, color: colors.ink, flex: 1 },
   cuisines: { ...bodyFont(500), fontSize: 13, color: colors.muted, marginTop: 2 },
-  // The spec's lighter grey loses 4.5:1 on this page: its readable shade.
+  // The lighter grey loses 4.5:1 on this page: its readable shade.
   summary: { ...bodyFont(500), fontSize: 12.5, color: colors.hintText, marginTop: 4 },
   card: { backgroundColor: colors.white, borderRadius: 20, marginTop: 16, overflow: 'hidden' },
   row: {

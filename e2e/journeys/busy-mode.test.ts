@@ -7,6 +7,7 @@ import {
   describeJourney,
   expectFitsWidth,
   expectNoSeriousA11yViolations,
+  finishCardFades,
   liveOutlet,
   platform,
   reopenWithToken,
@@ -83,6 +84,7 @@ describeJourney('busy mode', (stack) => {
         await page.getByTestId('order-tab-preparing').filter({ visible: true }).first().click();
         await visibleText(page, /^Ready in 14:[0-5]\d$/).waitFor();
         const before = await readyBy(stack, mobile);
+        await finishCardFades(page);
         await expectFitsWidth(page, 'preparing order with extra time');
         await expectNoSeriousA11yViolations(page, 'preparing order with extra time');
 

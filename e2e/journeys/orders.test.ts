@@ -8,6 +8,7 @@ import {
   describeJourney,
   expectFitsWidth,
   expectNoSeriousA11yViolations,
+  finishCardFades,
   liveOutlet,
   platform,
   reopenWithToken,
@@ -146,9 +147,7 @@ describeJourney('live orders', (stack) => {
           'rgb(223, 7, 8)',
         );
         await waitForRing(page, true);
-        // The list draws a new card transparent until its first layout pass, which runs on the
-        // page's clock: this one is installed by the journey, so it is moved on a moment.
-        await page.clock.runFor(200);
+        await finishCardFades(page);
         await expectFitsWidth(page, 'dashboard with a new order');
         await expectNoSeriousA11yViolations(page, 'dashboard with a new order');
 

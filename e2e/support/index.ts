@@ -39,6 +39,7 @@ export {
   type OutletOptions,
   type SubmittedOutlet,
 } from './outlet';
+export { finishCardFades } from './orderCards';
 export { platform } from './platform';
 export {
   api,

@@ -4,7 +4,7 @@
 // screen's field drawn at full opacity, the bytes downloaded before it by kind, the Android
 // Hermes bundle and assets of both, and a screenshot series of the app's first run that shows
 // whether a white frame ever comes between the splash and the first screen.
-// STARTUP_RUNS changes the run count; STARTUP_SKIP_ANDROID=1 skips the two Android exports.
+// STARTUP_RUNS changes the run count; STARTUP_SKIP_ANDROID=1 skips the Android exports.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -121,10 +121,15 @@ function run(
   });
 }
 
-const exportApp = (projectDir: string, platform: 'web' | 'android', outDir: string) =>
+const exportApp = (
+  projectDir: string,
+  platform: 'web' | 'android',
+  outDir: string,
+  extra: string[] = [],
+) =>
   run(
     'npx',
-    ['--no', 'expo', 'export', '-p', platform, '--output-dir', outDir, '--clear'],
+    ['--no', 'expo', 'export', '-p', platform, '--output-dir', outDir, '--clear', ...extra],
     projectDir,
   );
 
@@ -403,6 +408,20 @@ async function main(): Promise<void> {
           kb(a.hermes.bytes),
           kb(b.hermes.bytes),
           ratio(a.hermes.bytes, b.hermes.bytes),
+        ]);
+        // A release build compiles with -output-source-map (the Gradle plugin's default Hermes
+        // flags), which moves the debug info out of the bytecode; `--source-maps` does the same.
+        const appShipped = path.join(workDir, 'app-android-release');
+        const blankShipped = path.join(workDir, 'blank-android-release');
+        await exportApp(path.join(repoRoot, 'mobile'), 'android', appShipped, ['--source-maps']);
+        await exportApp(blankDir, 'android', blankShipped, ['--source-maps']);
+        const aShipped = androidFigures(appShipped).hermes.bytes;
+        const bShipped = androidFigures(blankShipped).hermes.bytes;
+        rows.push([
+          '  as a release build ships it',
+          kb(aShipped),
+          kb(bShipped),
+          ratio(aShipped, bShipped),
         ]);
         rows.push([
           'Android assets shipped',

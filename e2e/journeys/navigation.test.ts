@@ -225,7 +225,8 @@ describeJourney('navigation', (stack) => {
       await page.reload({ waitUntil: 'load' });
       await waitForPath(page, '/login', 30_000);
       await page.getByTestId('phone-input').waitFor();
-      const pageFiles = /^(item|legal|details|timings|photos|bank|location|notifications|name)-/;
+      const pageFiles =
+        /^(item|legal|details|timings|photos|bank|location|notifications|name|signedInScreens)-/;
       assert.deepEqual(
         scripts.filter((file) => pageFiles.test(file)),
         [],

@@ -1,16 +1,23 @@
 // Writes the web's font files and its page template from src/core/ui/fontAssets.ts:
-// public/fonts/<family>.woff2 for every weight a screen draws (converted from the packages' TTFs)
-// and public/index.html, which preloads the sign-in page's weights with the HTML and declares
-// every face with font-display: swap. Run after changing fontAssets.ts:
+// public/fonts/<family>.woff2 (the common letters) and <family>-more.woff2 (every other letter the
+// font has) for every weight a screen draws, converted from the packages' TTFs, and
+// public/index.html, which preloads the sign-in page's common letters with the HTML and declares
+// every part with font-display: swap. Run after changing fontAssets.ts:
 //   cd mobile && npx tsx scripts/web-fonts.ts
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
+import * as fontkit from 'fontkit';
 import subsetFont from 'subset-font';
 
 import { fontFaces } from '../src/core/ui/fontAssets';
-import { webFontFile, webIndexHtml } from '../src/core/ui/webIndexHtml';
+import {
+  isCommonLetter,
+  webFontFile,
+  webFontMoreFile,
+  webIndexHtml,
+} from '../src/core/ui/webIndexHtml';
 
 const mobileDir = path.resolve(__dirname, '..');
 const publicDir = path.join(mobileDir, 'public');
@@ -22,10 +29,19 @@ async function main() {
   fs.mkdirSync(fontsDir, { recursive: true });
   for (const face of fontFaces) {
     const ttf = fs.readFileSync(requireFromApp.resolve(face.file));
-    // Every glyph stays: names and addresses typed by vendors may use any letter the font has.
-    const woff2 = await subsetFont(ttf, undefined, { targetFormat: 'woff2', keepAllGlyphs: true });
-    fs.writeFileSync(path.join(publicDir, webFontFile(face).slice(1)), woff2);
-    console.log(`${face.family}: ${ttf.length} B TTF -> ${woff2.length} B WOFF2`);
+    const letters = (fontkit.create(ttf) as fontkit.Font).characterSet;
+    // Between the two parts every letter of the font stays: names and addresses typed by vendors
+    // may use any of them.
+    const parts = [
+      { file: webFontFile(face), letters: letters.filter(isCommonLetter) },
+      { file: webFontMoreFile(face), letters: letters.filter((letter) => !isCommonLetter(letter)) },
+    ];
+    for (const part of parts) {
+      const text = String.fromCodePoint(...part.letters);
+      const woff2 = await subsetFont(ttf, text, { targetFormat: 'woff2' });
+      fs.writeFileSync(path.join(publicDir, part.file.slice(1)), woff2);
+      console.log(`${part.file}: ${part.letters.length} letters, ${woff2.length} B WOFF2`);
+    }
   }
   fs.writeFileSync(path.join(publicDir, 'index.html'), webIndexHtml(fontFaces));
 }

@@ -1,1 +1,1 @@
-export { OnboardingRoute as default } from '@/shell/OnboardingRoute';
+export { OnboardingRoute as default } from '@/shell/signedInPages';

@@ -1,1 +1,1 @@
-export { ReviewStatusRoute as default } from '@/shell/OnboardingRoute';
+export { ReviewStatusRoute as default } from '@/shell/signedInPages';

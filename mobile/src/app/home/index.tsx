@@ -1,1 +1,1 @@
-export { HomeRoute as default } from '@/shell/HomeRoute';
+export { HomeRoute as default } from '@/shell/signedInPages';

@@ -1,1 +1,1 @@
-export { NotificationsScreen as default } from '@/features/inbox/NotificationsScreen';
+export { NotificationsScreen as default } from '@/shell/signedInPages';

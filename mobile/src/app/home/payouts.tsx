@@ -1,1 +1,1 @@
-export { PayoutsScreen as default } from '@/features/insights/PayoutsScreen';
+export { PayoutsScreen as default } from '@/shell/signedInPages';

@@ -1,1 +1,1 @@
-export { RatingsScreen as default } from '@/features/insights/RatingsScreen';
+export { RatingsScreen as default } from '@/shell/signedInPages';

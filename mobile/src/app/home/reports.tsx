@@ -1,1 +1,1 @@
-export { ReportsScreen as default } from '@/features/insights/ReportsScreen';
+export { ReportsScreen as default } from '@/shell/signedInPages';

@@ -1,1 +1,1 @@
-export { MenuRoute as default } from '@/features/menu/MenuRoute';
+export { MenuRoute as default } from '@/shell/signedInPages';

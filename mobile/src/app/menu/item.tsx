@@ -1,1 +1,1 @@
-export { ItemEditorRoute as default } from '@/features/menu/ItemEditor';
+export { ItemEditorRoute as default } from '@/shell/signedInPages';

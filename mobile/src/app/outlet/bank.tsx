@@ -1,1 +1,1 @@
-export { BankAccountScreen as default } from '@/features/onboarding/BankAccountScreen';
+export { BankAccountScreen as default } from '@/shell/signedInPages';

@@ -1,1 +1,1 @@
-export { OutletDetailsScreen as default } from '@/features/onboarding/OutletDetailsScreen';
+export { OutletDetailsScreen as default } from '@/shell/signedInPages';

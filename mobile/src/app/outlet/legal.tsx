@@ -1,1 +1,1 @@
-export { LegalScreen as default } from '@/features/onboarding/LegalScreen';
+export { LegalScreen as default } from '@/shell/signedInPages';

@@ -1,1 +1,1 @@
-export { LocationScreen as default } from '@/features/onboarding/LocationScreen';
+export { LocationScreen as default } from '@/shell/signedInPages';

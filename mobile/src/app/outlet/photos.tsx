@@ -1,1 +1,1 @@
-export { PhotosScreen as default } from '@/features/onboarding/PhotosScreen';
+export { PhotosScreen as default } from '@/shell/signedInPages';

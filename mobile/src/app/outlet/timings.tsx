@@ -1,1 +1,1 @@
-export { OpeningHoursScreen as default } from '@/features/onboarding/OpeningHoursScreen';
+export { OpeningHoursScreen as default } from '@/shell/signedInPages';

@@ -1,1 +1,1 @@
-export { TicketThreadScreen as default } from '@/features/support/TicketThreadScreen';
+export { TicketThreadScreen as default } from '@/shell/signedInPages';

@@ -1,1 +1,1 @@
-export { NewRequestScreen as default } from '@/features/support/NewRequestScreen';
+export { NewRequestScreen as default } from '@/shell/signedInPages';

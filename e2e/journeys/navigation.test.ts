@@ -236,6 +236,25 @@ describeJourney('navigation', (stack) => {
     });
   });
 
+  it('shows "This page did not load." on home when the signed-in pages’ code does not arrive', async () => {
+    const { token } = await liveOutlet(stack, '9811100009');
+    await withApp(stack, async ({ page, pageErrors }) => {
+      const chunk = '**/_expo/static/js/web/signedInScreens-*.js';
+      await page.route(chunk, (route) => route.abort('internetdisconnected'));
+      await waitForPath(page, '/login', 30_000);
+      await reopenWithToken(page, token);
+      await waitForPath(page, '/home');
+      const failed = page.getByTestId('page-load-failed');
+      await failed.getByText('This page did not load.').waitFor();
+
+      await page.unroute(chunk);
+      await failed.getByRole('button', { name: 'Reload' }).click();
+      await page.getByTestId('orders-dashboard').waitFor({ timeout: 30_000 });
+      assert.equal(currentPath(page), '/home');
+      assert.deepEqual(pageErrors, []);
+    });
+  });
+
   it('shows a page whose code did not arrive with "Reload", after which the page opens', async () => {
     const { token } = await liveOutlet(stack, '9811100008');
     await withApp(stack, async ({ page, pageErrors }) => {

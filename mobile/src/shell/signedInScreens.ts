@@ -1,5 +1,5 @@
 // Every page that is opened only after sign-in. On the web they come as one piece of code fetched
-// when the first of them opens (signedInPages.web.tsx), so the sign-in pages download none of it.
+// when the first of them opens (signedInPages.web.ts), so the sign-in pages download none of it.
 export { BankAccountScreen } from '@/features/onboarding/BankAccountScreen';
 export { ItemEditorRoute } from '@/features/menu/ItemEditor';
 export { LegalScreen } from '@/features/onboarding/LegalScreen';

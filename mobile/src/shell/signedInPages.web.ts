@@ -1,4 +1,4 @@
-import { lazy, type ComponentType } from 'react';
+import { createElement, lazy, type ComponentType } from 'react';
 
 import type * as Screens from './signedInScreens';
 
@@ -9,11 +9,12 @@ type ScreenName = keyof typeof Screens;
 const load = () => import('./signedInScreens');
 
 // A plain component around the lazy one: the router itself loads route files lazily, and React
-// refuses a lazy component as what another lazy one resolves to.
+// refuses a lazy component as what another lazy one resolves to. (A .ts file like the phone's:
+// the bundler takes a plain .ts before a .web.tsx.)
 function page(name: ScreenName): ComponentType {
   const Screen = lazy(async () => ({ default: (await load())[name] as ComponentType }));
   function SignedInPage() {
-    return <Screen />;
+    return createElement(Screen);
   }
   SignedInPage.displayName = name;
   return SignedInPage;

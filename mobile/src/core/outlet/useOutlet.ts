@@ -1,11 +1,11 @@
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { AppState } from 'react-native';
 
 import { useWatch } from '@/core/registry/queryProvider';
 import { useService } from '@/core/registry/RegistryContext';
 import { useAction } from '@/core/useAction';
-import { useIsMounted } from '@/core/useIsMounted';
+import { usePullToRefresh, type PullToRefresh } from '@/core/usePullToRefresh';
 
 import { Outlet } from './Outlet';
 import {
@@ -23,24 +23,10 @@ export function useOutletController(): OutletController {
   return useService(outletControllerProvider);
 }
 
-/** Pull-to-refresh over the outlet: the indicator stays until the reload ends; failures are silent. */
-export function useOutletRefresh() {
+/** Pull-to-refresh over the outlet: a failed reload leaves the previous outlet on screen. */
+export function useOutletRefresh(): PullToRefresh {
   const controller = useOutletController();
-  const isMounted = useIsMounted();
-  const [refreshing, setRefreshing] = useState(false);
-
-  const onRefresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await controller.reload();
-    } catch {
-      // The previous outlet stays on screen; nothing is shown.
-    } finally {
-      if (isMounted()) setRefreshing(false);
-    }
-  }, [controller, isMounted]);
-
-  return { refreshing, onRefresh };
+  return usePullToRefresh(() => controller.reload());
 }
 
 /**

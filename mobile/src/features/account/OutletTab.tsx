@@ -2,16 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { router, type Href } from 'expo-router';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState, type ComponentProps } from 'react';
-import {
-  Image,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type TextStyle,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Outlet } from '@/core/outlet/Outlet';
@@ -20,6 +11,7 @@ import { useWatch } from '@/core/registry/queryProvider';
 import { useService } from '@/core/registry/RegistryContext';
 import { authControllerProvider, authProvider } from '@/core/session/AuthController';
 import { RatingBadge } from '@/core/ui/components/RatingBadge';
+import { PullToRefreshControl } from '@/core/ui/components';
 import { bodyFont, colors, headingFont, loginGradient } from '@/core/ui/tokens';
 
 import {
@@ -133,14 +125,7 @@ export function OutletTab() {
     <SafeAreaView style={styles.page} edges={['top']} testID="outlet-tab">
       <ScrollView
         contentContainerStyle={styles.scroll}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={onRefresh}
-            colors={[colors.brand]}
-            tintColor={colors.brand}
-          />
-        }
+        refreshControl={<PullToRefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
       >
         <Cover outlet={outlet} />
         <View style={styles.nameRow}>

@@ -1,22 +1,22 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { FlashList } from '@shopify/flash-list';
-import { router } from 'expo-router';
-import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
-import { ActivityIndicator, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Button } from 'react-native-paper';
+import { useEffect, useRef, type ComponentProps } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { genericFailureMessage } from '@/core/api/ApiClient';
-import { ApiError } from '@/core/api/ApiError';
 import type { JsonObject } from '@/core/api/json';
 import { formatListTime } from '@/core/dates';
 import { flavourPrefix } from '@/core/flavour';
 import { appKindProvider, vendorRepositoryProvider } from '@/core/registry/providers';
 import { invalidate, read, refresh, useWatch } from '@/core/registry/queryProvider';
 import { useRegistry } from '@/core/registry/RegistryContext';
-import { AppBarBack } from '@/core/ui/components/AppBarBack';
-import { useStatusBarIcons } from '@/core/ui/components/StatusBarStyle';
-import { bodyFont, colors, headingFont, space, type } from '@/core/ui/tokens';
-import { useIsMounted } from '@/core/useIsMounted';
+import {
+  PageLoadFailure,
+  PageLoading,
+  PullToRefreshControl,
+  PushedPage,
+} from '@/core/ui/components';
+import { bodyFont, colors, space, type } from '@/core/ui/tokens';
+import { usePullToRefresh } from '@/core/usePullToRefresh';
 
 import {
   newestShownId,
@@ -71,31 +71,19 @@ function useMarkAllReadOnOpen() {
 
 /** The inbox, pushed over the home page by the bell. */
 export function NotificationsScreen() {
-  useStatusBarIcons('dark');
   useMarkAllReadOnOpen();
   const registry = useRegistry();
-  const isMounted = useIsMounted();
   const query = useWatch(notificationsProvider);
-  const [refreshing, setRefreshing] = useState(false);
 
-  const onRefresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await refresh(registry, notificationsProvider);
-    } catch {
-      // The failure shows through the list's own state.
-    } finally {
-      if (isMounted()) setRefreshing(false);
-    }
-  }, [registry, isMounted]);
-
-  const back = () => (router.canGoBack() ? router.back() : router.replace('/home'));
+  const { refreshing, onRefresh } = usePullToRefresh(() =>
+    refresh(registry, notificationsProvider),
+  );
 
   const retry = () => void invalidate(registry, notificationsProvider);
   let body;
   if (query.data && !Array.isArray(query.data.data)) {
     // An answer without its list cannot be shown; it is a failure, not an empty inbox.
-    body = <Failure message={genericFailureMessage} onRetry={retry} />;
+    body = <PageLoadFailure error={null} onRetry={retry} />;
   } else if (query.data) {
     const rows = rowsOf(query.data);
     body =
@@ -110,49 +98,22 @@ export function NotificationsScreen() {
           renderItem={({ item }) => <NotificationCard row={item} />}
           contentContainerStyle={styles.list}
           ItemSeparatorComponent={Separator}
-          refreshControl={
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={onRefresh}
-              colors={[colors.brand]}
-              tintColor={colors.brand}
-            />
-          }
+          refreshControl={<PullToRefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
           // The rows are not buttons, so the list itself takes keyboard focus to scroll.
           focusable
           testID="notifications-list"
         />
       );
   } else if (query.isError) {
-    const message = query.error instanceof ApiError ? query.error.message : genericFailureMessage;
-    body = <Failure message={message} onRetry={retry} />;
+    body = <PageLoadFailure error={query.error} onRetry={retry} />;
   } else {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator color={colors.brand} size="large" accessibilityLabel="Loading" />
-      </View>
-    );
+    body = <PageLoading />;
   }
 
   return (
-    <View style={styles.page} testID="notifications-screen">
-      <Appbar.Header mode="small" style={styles.appBar}>
-        <AppBarBack onPress={back} />
-        <Appbar.Content title="Notifications" titleStyle={styles.title} color={colors.ink} />
-      </Appbar.Header>
+    <PushedPage title="Notifications" testID="notifications-screen" bar="white">
       {body}
-    </View>
-  );
-}
-
-function Failure({ message, onRetry }: { message: string; onRetry: () => void }) {
-  return (
-    <View style={styles.centre}>
-      <Text style={styles.failure}>{message}</Text>
-      <Button mode="text" textColor={colors.brand} onPress={onRetry} style={styles.retry}>
-        Retry
-      </Button>
-    </View>
+    </PushedPage>
   );
 }
 
@@ -178,13 +139,8 @@ function NotificationCard({ row }: { row: NotificationRow }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.pageMuted },
-  appBar: { backgroundColor: colors.white, elevation: 0 },
-  title: { ...headingFont(600), fontSize: type[18].size },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space[24] },
   empty: { ...bodyFont(500), fontSize: type[15].size, color: colors.muted, textAlign: 'center' },
-  failure: { ...bodyFont(500), fontSize: type[14].size, color: colors.muted, textAlign: 'center' },
-  retry: { marginTop: space[8], minWidth: 96, minHeight: 48, justifyContent: 'center' },
   list: { padding: space[12] },
   separator: { height: 8 },
   card: {

@@ -1,19 +1,24 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { allowsPlainHttp } from '@/core/config';
 import { formatRupees } from '@/core/money';
 import { invalidate, refresh, useWatch } from '@/core/registry/queryProvider';
 import { useRegistry } from '@/core/registry/RegistryContext';
-import { showSnack } from '@/core/ui/components';
+import {
+  PageLoadFailure,
+  PageLoading,
+  PullToRefreshControl,
+  PushedPage,
+  showSnack,
+} from '@/core/ui/components';
 import { bodyFont, colors, headingFont } from '@/core/ui/tokens';
+import { usePullToRefresh } from '@/core/usePullToRefresh';
 import { useAction } from '@/core/useAction';
-import { useIsMounted } from '@/core/useIsMounted';
 import { openExternalPage } from '@/platform/launcher';
 
-import { InsightsPage, insightStyles, LoadFailure, Loading } from './InsightsPage';
+import { insightStyles } from './insightStyles';
 import {
   invoiceLinkText,
   payoutDetail,
@@ -30,40 +35,24 @@ export const invoiceFailedMessage = 'The invoice could not be opened. Please try
 /** The balance the platform holds, when the next transfer comes, and the transfers so far. */
 export function PayoutsScreen() {
   const registry = useRegistry();
-  const isMounted = useIsMounted();
   const query = useWatch(payoutsProvider);
-  const [refreshing, setRefreshing] = useState(false);
   const retry = useAction(() => invalidate(registry, payoutsProvider), { what: 'payouts' });
 
-  const onRefresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await refresh(registry, payoutsProvider);
-    } catch {
-      // The failure shows through the page's own state.
-    } finally {
-      if (isMounted()) setRefreshing(false);
-    }
-  }, [registry, isMounted]);
+  const { refreshing, onRefresh } = usePullToRefresh(() => refresh(registry, payoutsProvider));
 
   let body;
   if (query.isError) {
-    body = <LoadFailure error={query.error} onRetry={() => void retry.run()} busy={retry.busy} />;
+    body = (
+      <PageLoadFailure error={query.error} onRetry={() => void retry.run()} busy={retry.busy} />
+    );
   } else if (!query.data) {
-    body = <Loading />;
+    body = <PageLoading />;
   } else {
     const page = query.data;
     body = (
       <ScrollView
         contentContainerStyle={insightStyles.scroll}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={onRefresh}
-            colors={[colors.brand]}
-            tintColor={colors.brand}
-          />
-        }
+        refreshControl={<PullToRefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
         testID="payouts-scroll"
       >
         <BalanceCard page={page} />
@@ -90,9 +79,9 @@ export function PayoutsScreen() {
   }
 
   return (
-    <InsightsPage title="Payouts" testID="payouts-screen">
+    <PushedPage title="Payouts" testID="payouts-screen">
       {body}
-    </InsightsPage>
+    </PushedPage>
   );
 }
 

@@ -1,14 +1,12 @@
-import { router } from 'expo-router';
 import { format } from 'date-fns/format';
 import { parseISO } from 'date-fns/parseISO';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Button } from 'react-native-paper';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
 
 import { invalidate, useWatch } from '@/core/registry/queryProvider';
 import { useRegistry } from '@/core/registry/RegistryContext';
-import { AppBarBack } from '@/core/ui/components/AppBarBack';
 import { RatingBadge } from '@/core/ui/components/RatingBadge';
-import { useStatusBarIcons } from '@/core/ui/components/StatusBarStyle';
+import { PageLoading, PushedPage } from '@/core/ui/components';
 import { bodyFont, colors, headingFont } from '@/core/ui/tokens';
 
 import { reviewsProvider, starFraction, type Review, type Reviews } from './reviews';
@@ -23,10 +21,8 @@ export function starBarColor(star: number): string {
 
 /** How customers rate the outlet, pushed over the home page from the Outlet tab; it only reads. */
 export function RatingsScreen() {
-  useStatusBarIcons('dark');
   const registry = useRegistry();
   const query = useWatch(reviewsProvider);
-  const back = () => (router.canGoBack() ? router.back() : router.replace('/home'));
 
   let body;
   if (query.data) {
@@ -47,21 +43,13 @@ export function RatingsScreen() {
       </View>
     );
   } else {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator color={colors.brand} size="large" accessibilityLabel="Loading" />
-      </View>
-    );
+    body = <PageLoading />;
   }
 
   return (
-    <View style={styles.page} testID="ratings-screen">
-      <Appbar.Header mode="small" style={styles.appBar}>
-        <AppBarBack onPress={back} />
-        <Appbar.Content title="Ratings & reviews" titleStyle={styles.title} color={colors.ink} />
-      </Appbar.Header>
+    <PushedPage title="Ratings & reviews" testID="ratings-screen">
       {body}
-    </View>
+    </PushedPage>
   );
 }
 
@@ -140,9 +128,6 @@ function ReviewCard({ review }: { review: Review }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.pageMuted },
-  appBar: { backgroundColor: colors.pageMuted, elevation: 0 },
-  title: { ...headingFont(600), fontSize: 18 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   retry: { minWidth: 96, minHeight: 48, justifyContent: 'center' },
   scroll: { padding: 16, paddingBottom: 32, gap: 10 },

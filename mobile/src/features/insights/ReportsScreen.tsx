@@ -1,15 +1,21 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useState, type ReactNode } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useState, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { formatRupees } from '@/core/money';
 import { invalidate, refresh, useWatch } from '@/core/registry/queryProvider';
 import { useRegistry } from '@/core/registry/RegistryContext';
+import {
+  PageLoadFailure,
+  PageLoading,
+  PullToRefreshControl,
+  PushedPage,
+} from '@/core/ui/components';
 import { bodyFont, colors, headingFont, loginGradient } from '@/core/ui/tokens';
+import { usePullToRefresh } from '@/core/usePullToRefresh';
 import { useAction } from '@/core/useAction';
-import { useIsMounted } from '@/core/useIsMounted';
 
-import { InsightsPage, insightStyles, LoadFailure, Loading } from './InsightsPage';
+import { insightStyles } from './insightStyles';
 import {
   chipLabel,
   monthChange,
@@ -23,28 +29,21 @@ import { SalesChart } from './SalesChart';
 /** The outlet's months: chips, the sales card, four tiles, a chart and the list of months. */
 export function ReportsScreen() {
   const registry = useRegistry();
-  const isMounted = useIsMounted();
   const query = useWatch(monthlyReportsProvider);
   const [selected, setSelected] = useState(0);
-  const [refreshing, setRefreshing] = useState(false);
   const retry = useAction(() => invalidate(registry, monthlyReportsProvider), { what: 'reports' });
 
-  const onRefresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await refresh(registry, monthlyReportsProvider);
-    } catch {
-      // The failure shows through the report's own state.
-    } finally {
-      if (isMounted()) setRefreshing(false);
-    }
-  }, [registry, isMounted]);
+  const { refreshing, onRefresh } = usePullToRefresh(() =>
+    refresh(registry, monthlyReportsProvider),
+  );
 
   let body;
   if (query.isError) {
-    body = <LoadFailure error={query.error} onRetry={() => void retry.run()} busy={retry.busy} />;
+    body = (
+      <PageLoadFailure error={query.error} onRetry={() => void retry.run()} busy={retry.busy} />
+    );
   } else if (!query.data) {
-    body = <Loading />;
+    body = <PageLoading />;
   } else if (query.data.length === 0) {
     body = (
       <View style={styles.centre}>
@@ -57,14 +56,7 @@ export function ReportsScreen() {
     body = (
       <ScrollView
         contentContainerStyle={insightStyles.scroll}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={onRefresh}
-            colors={[colors.brand]}
-            tintColor={colors.brand}
-          />
-        }
+        refreshControl={<PullToRefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
         testID="reports-scroll"
       >
         <ScrollView
@@ -103,9 +95,9 @@ export function ReportsScreen() {
   }
 
   return (
-    <InsightsPage title="Reports" testID="reports-screen">
+    <PushedPage title="Reports" testID="reports-screen">
       {body}
-    </InsightsPage>
+    </PushedPage>
   );
 }
 

@@ -11,7 +11,7 @@ import { refresh } from '@/core/registry/queryProvider';
 import { useRegistry } from '@/core/registry/RegistryContext';
 import { SkeletonBox } from '@/core/ui/components';
 import { bodyFont, colors, headingFont, space, type } from '@/core/ui/tokens';
-import { useIsMounted } from '@/core/useIsMounted';
+import { usePullToRefresh } from '@/core/usePullToRefresh';
 
 import { useAislePicker } from './AislePicker';
 import { useAskText } from './askText';
@@ -43,7 +43,6 @@ export const menuAddButtonClearance = 72;
 
 export function MenuScreen({ showBack = false }: MenuScreenProps) {
   const registry = useRegistry();
-  const isMounted = useIsMounted();
   const { askText, dialog } = useAskText();
   const { pickAisle, sheet } = useAislePicker();
   const { confirm, dialog: question } = useConfirm();
@@ -51,7 +50,6 @@ export function MenuScreen({ showBack = false }: MenuScreenProps) {
   const screen = useMenuScreen({ askText, pickAisle, confirm, askStockLater });
   const { outlet, menu, vertical, shown } = screen;
   const accent = accentFor(vertical);
-  const [refreshing, setRefreshing] = useState(false);
   // The category whose ⋮ menu is open, by id: the list's rows are recycled and remounted, and a
   // menu drawn only while open comes back open in whichever row shows its category. A fresh
   // menu leaves it open (closing it then swallowed a tap made as the reload landed); switching
@@ -66,16 +64,7 @@ export function MenuScreen({ showBack = false }: MenuScreenProps) {
   const rows = useMemo(() => menuRows(shown), [shown]);
   const firstHeaderKey = rows[0]?.key;
 
-  const onRefresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await refresh(registry, menuProvider);
-    } catch {
-      // The failure shows as the list's error state.
-    } finally {
-      if (isMounted()) setRefreshing(false);
-    }
-  }, [registry, isMounted]);
+  const { refreshing, onRefresh } = usePullToRefresh(() => refresh(registry, menuProvider));
 
   const { onCategoryAction, onOpenItem, onStockChange, onStockLongPress } = screen;
   const renderRow = useCallback(

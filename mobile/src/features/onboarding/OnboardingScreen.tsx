@@ -1,10 +1,10 @@
 import { router } from 'expo-router';
 import { useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useWatch } from '@/core/registry/queryProvider';
-import { PrimaryButton, StatusBarStyle } from '@/core/ui/components';
+import { PrimaryButton, PullToRefreshControl, StatusBarStyle } from '@/core/ui/components';
 import type { AccountMenuSlot } from '@/core/ui/slots';
 import { bodyFont, colors, space, type } from '@/core/ui/tokens';
 import { authProvider } from '@/core/session/AuthController';
@@ -46,12 +46,7 @@ export function OnboardingScreen({ accountMenu }: { accountMenu?: AccountMenuSlo
         style={styles.list}
         contentContainerStyle={styles.listContent}
         refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={() => void onRefresh()}
-            colors={[colors.brand]}
-            tintColor={colors.brand}
-          />
+          <PullToRefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />
         }
       >
         <View

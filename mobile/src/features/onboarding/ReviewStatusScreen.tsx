@@ -1,10 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { router } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { Animated, Easing, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, TouchableRipple } from 'react-native-paper';
 
-import { StatusBarStyle } from '@/core/ui/components';
+import { PullToRefreshControl, StatusBarStyle } from '@/core/ui/components';
 import type { AccountMenuSlot } from '@/core/ui/slots';
 import { bodyFont, colors, headingFont, space, type } from '@/core/ui/tokens';
 
@@ -93,12 +93,7 @@ export function ReviewStatusScreen({
       <ScrollView
         contentContainerStyle={styles.content}
         refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={() => void onRefresh()}
-            colors={[colors.brand]}
-            tintColor={colors.brand}
-          />
+          <PullToRefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />
         }
       >
         <View style={styles.centre}>

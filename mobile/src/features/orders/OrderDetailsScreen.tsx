@@ -1,14 +1,10 @@
-import { router, useLocalSearchParams } from 'expo-router';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Button } from 'react-native-paper';
+import { useLocalSearchParams } from 'expo-router';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { genericFailureMessage } from '@/core/api/ApiClient';
-import { ApiError } from '@/core/api/ApiError';
 import { formatRupeesPlain } from '@/core/money';
 import { invalidate, useWatch } from '@/core/registry/queryProvider';
 import { useRegistry } from '@/core/registry/RegistryContext';
-import { AppBarBack } from '@/core/ui/components/AppBarBack';
-import { useStatusBarIcons } from '@/core/ui/components/StatusBarStyle';
+import { PageLoadFailure, PageLoading, PushedPage } from '@/core/ui/components';
 import { bodyFont, colors, headingFont } from '@/core/ui/tokens';
 import { useAction } from '@/core/useAction';
 
@@ -20,22 +16,12 @@ import {
   type OrderDetails,
 } from './orderDetails';
 
-function back() {
-  if (router.canGoBack()) router.back();
-  else router.replace('/home');
-}
-
 /** One order, pushed over the dashboard: its timeline, every line with its price, the money. */
 export function OrderDetailsScreen() {
-  useStatusBarIcons('dark');
   const { id } = useLocalSearchParams<{ id: string }>();
   const orderId = /^[1-9]\d{0,14}$/.test(id ?? '') ? Number(id) : null;
   return (
-    <View style={styles.page} testID="order-details">
-      <Appbar.Header mode="small" style={styles.appBar}>
-        <AppBarBack onPress={back} />
-        <Appbar.Content title="Order details" titleStyle={styles.title} color={colors.ink} />
-      </Appbar.Header>
+    <PushedPage title="Order details" testID="order-details">
       {orderId === null ? (
         <View style={styles.centre}>
           <Text style={styles.failure}>Not found.</Text>
@@ -43,7 +29,7 @@ export function OrderDetailsScreen() {
       ) : (
         <Details key={orderId} id={orderId} />
       )}
-    </View>
+    </PushedPage>
   );
 }
 
@@ -55,29 +41,11 @@ function Details({ id }: { id: number }) {
 
   if (query.data) return <Loaded details={query.data} />;
   if (query.isError) {
-    const message = query.error instanceof ApiError ? query.error.message : genericFailureMessage;
     return (
-      <View style={styles.centre} testID="load-failure">
-        <Text style={styles.failure}>{message}</Text>
-        <Button
-          mode="text"
-          textColor={colors.brand}
-          onPress={() => void retry.run()}
-          loading={retry.busy}
-          disabled={retry.busy}
-          accessibilityState={{ busy: retry.busy, disabled: retry.busy }}
-          style={styles.retry}
-        >
-          Retry
-        </Button>
-      </View>
+      <PageLoadFailure error={query.error} onRetry={() => void retry.run()} busy={retry.busy} />
     );
   }
-  return (
-    <View style={styles.centre}>
-      <ActivityIndicator color={colors.brand} size="large" accessibilityLabel="Loading" />
-    </View>
-  );
+  return <PageLoading />;
 }
 
 function Loaded({ details }: { details: OrderDetails }) {
@@ -154,12 +122,8 @@ function Loaded({ details }: { details: OrderDetails }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.pageMuted },
-  appBar: { backgroundColor: colors.pageMuted },
-  title: { ...headingFont(700), fontSize: 20, color: colors.ink },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
   failure: { ...bodyFont(500), fontSize: 14, color: colors.ink, textAlign: 'center' },
-  retry: { minHeight: 48, justifyContent: 'center' },
   scroll: { padding: 16, paddingBottom: 32, gap: 12 },
   panel: { backgroundColor: colors.white, borderRadius: 16, padding: 16, gap: 10 },
   heading: { ...headingFont(700), fontSize: 18, color: colors.ink },

@@ -1,18 +1,11 @@
 import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/flash-list';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { formatRupeesPlain } from '@/core/money';
-import { ErrorBoundary } from '@/core/ui/components';
+import { ErrorBoundary, PullToRefreshControl } from '@/core/ui/components';
 import { bodyFont, colors, headingFont, space, type } from '@/core/ui/tokens';
 import type { Outlet } from '@/core/outlet/Outlet';
 import { useOutlet } from '@/core/outlet/useOutlet';
@@ -285,12 +278,7 @@ function Dashboard({ outlet, bell }: { outlet: Outlet; bell?: ReactNode }) {
         testID="orders-list"
         contentContainerStyle={styles.content}
         refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={() => void refresh()}
-            colors={[colors.brand]}
-            tintColor={colors.brand}
-          />
+          <PullToRefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />
         }
       />
       <PauseSheet

@@ -21,6 +21,7 @@ import { useOutlet } from '@/core/outlet/useOutlet';
 import { menuQueryKey } from '@/core/menuKeys';
 import { showSnack } from '@/core/ui/components';
 import { showFailure } from '@/core/useAction';
+import { usePullToRefresh } from '@/core/usePullToRefresh';
 import { useIsMounted } from '@/core/useIsMounted';
 import { heavyImpact } from '@/platform/haptics';
 import { createRingPlayer, type RingPlayerFactory } from '@/platform/ring';
@@ -110,7 +111,6 @@ export function useOrdersDashboard() {
   const [tab, setTab] = useState<OrderTab>('new');
   const [summary, setSummary] = useState<OrdersSummary | null>(null);
   const [orders, setOrders] = useState<readonly OrderEntry[] | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
   // Orders this vendor accepted or rejected: their leaving New is no miss.
   const [handled] = useState(() => new Set<number>());
   const [pastFilter, setPastFilterState] = useState<PastFilter>(noPastFilter);
@@ -301,16 +301,11 @@ export function useOrdersDashboard() {
     [loads, load, resetPaging],
   );
 
-  const refresh = useCallback(async () => {
+  const { refreshing, onRefresh: refresh } = usePullToRefresh(async () => {
     // A pull starts the Past list again from its newest orders.
     if (paging.current.paged) resetPaging();
-    setRefreshing(true);
-    try {
-      await load();
-    } finally {
-      if (isMounted()) setRefreshing(false);
-    }
-  }, [load, isMounted, resetPaging]);
+    await load();
+  });
 
   const runAction = useCallback(
     async (

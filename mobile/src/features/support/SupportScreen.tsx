@@ -1,36 +1,30 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { FlashList } from '@shopify/flash-list';
 import { router, useFocusEffect } from 'expo-router';
-import { memo, useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Button, FAB } from 'react-native-paper';
+import { memo, useCallback, useRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { FAB } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { genericFailureMessage } from '@/core/api/ApiClient';
-import { ApiError } from '@/core/api/ApiError';
 import { invalidate, refresh, useWatch } from '@/core/registry/queryProvider';
 import { useRegistry } from '@/core/registry/RegistryContext';
-import { AppBarBack } from '@/core/ui/components/AppBarBack';
-import { useStatusBarIcons } from '@/core/ui/components/StatusBarStyle';
+import {
+  PageLoadFailure,
+  PageLoading,
+  PullToRefreshControl,
+  PushedPage,
+} from '@/core/ui/components';
 import { bodyFont, colors, headingFont, space, type } from '@/core/ui/tokens';
-import { useIsMounted } from '@/core/useIsMounted';
+import { usePullToRefresh } from '@/core/usePullToRefresh';
 
 import { statusLooks, type TicketRow } from './ticketRecords';
 import { ticketsProvider } from './tickets';
 
-function back() {
-  if (router.canGoBack()) router.back();
-  else router.replace('/home');
-}
-
 /** "Help & support": the vendor's tickets, pushed over the home page. */
 export function SupportScreen() {
-  useStatusBarIcons('dark');
   const registry = useRegistry();
-  const isMounted = useIsMounted();
   const insets = useSafeAreaInsets();
   const query = useWatch(ticketsProvider);
-  const [refreshing, setRefreshing] = useState(false);
 
   // Back from a thread or a new request: fetch the list again, so statuses and new tickets show.
   const focused = useRef(false);
@@ -41,16 +35,7 @@ export function SupportScreen() {
     }, [registry]),
   );
 
-  const onRefresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await refresh(registry, ticketsProvider);
-    } catch {
-      // The failure shows through the list's own state.
-    } finally {
-      if (isMounted()) setRefreshing(false);
-    }
-  }, [registry, isMounted]);
+  const { refreshing, onRefresh } = usePullToRefresh(() => refresh(registry, ticketsProvider));
 
   const retry = () => void invalidate(registry, ticketsProvider);
 
@@ -75,41 +60,18 @@ export function SupportScreen() {
           renderItem={({ item }) => (item ? <TicketCard row={item} /> : <UnreadableCard />)}
           contentContainerStyle={styles.list}
           ItemSeparatorComponent={Separator}
-          refreshControl={
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={onRefresh}
-              colors={[colors.brand]}
-              tintColor={colors.brand}
-            />
-          }
+          refreshControl={<PullToRefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
           testID="ticket-list"
         />
       );
   } else if (query.isError) {
-    const message = query.error instanceof ApiError ? query.error.message : genericFailureMessage;
-    body = (
-      <View style={styles.centre}>
-        <Text style={styles.failure}>{message}</Text>
-        <Button mode="text" textColor={colors.brand} onPress={retry} style={styles.retry}>
-          Retry
-        </Button>
-      </View>
-    );
+    body = <PageLoadFailure error={query.error} onRetry={retry} />;
   } else {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator color={colors.brand} size="large" accessibilityLabel="Loading" />
-      </View>
-    );
+    body = <PageLoading />;
   }
 
   return (
-    <View style={styles.page} testID="support-screen">
-      <Appbar.Header mode="small" style={styles.appBar}>
-        <AppBarBack onPress={back} />
-        <Appbar.Content title="Help & support" titleStyle={styles.title} color={colors.ink} />
-      </Appbar.Header>
+    <PushedPage title="Help & support" testID="support-screen" bar="white">
       {body}
       {query.data ? (
         <FAB
@@ -122,7 +84,7 @@ export function SupportScreen() {
           testID="new-request"
         />
       ) : null}
-    </View>
+    </PushedPage>
   );
 }
 
@@ -167,12 +129,6 @@ function UnreadableCard() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.pageMuted },
-  appBar: { backgroundColor: colors.white, elevation: 0 },
-  title: { ...headingFont(600), fontSize: type[18].size },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space[24] },
-  failure: { ...bodyFont(500), fontSize: type[14].size, color: colors.muted, textAlign: 'center' },
-  retry: { marginTop: space[8], minWidth: 96, minHeight: 48, justifyContent: 'center' },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', margin: space[32] },
   emptyTitle: {
     ...headingFont(800),

@@ -6,7 +6,6 @@ import {
   ActivityIndicator,
   KeyboardAvoidingView,
   Pressable,
-  RefreshControl,
   StyleSheet,
   Text,
   TextInput,
@@ -17,6 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppBarBack } from '@/core/ui/components/AppBarBack';
 import { useStatusBarIcons } from '@/core/ui/components/StatusBarStyle';
+import { PullToRefreshControl } from '@/core/ui/components';
 import { bodyFont, colors, headingFont, space, type } from '@/core/ui/tokens';
 
 import { bubbleTime, TicketBubble, WaitingBubble } from './TicketBubble';
@@ -56,12 +56,7 @@ function Thread({ id }: { id: number }) {
         renderItem={({ item }) => <Item item={item} thread={thread} />}
         contentContainerStyle={styles.list}
         refreshControl={
-          <RefreshControl
-            refreshing={thread.refreshing}
-            onRefresh={thread.refresh}
-            colors={[colors.brand]}
-            tintColor={colors.brand}
-          />
+          <PullToRefreshControl refreshing={thread.refreshing} onRefresh={thread.refresh} />
         }
         focusable
         testID="ticket-thread"

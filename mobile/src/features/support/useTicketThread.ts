@@ -7,6 +7,7 @@ import { asApiError } from '@/core/api/readAnswer';
 import { useRegistry } from '@/core/registry/RegistryContext';
 import { showSnack } from '@/core/ui/components';
 import { useAction } from '@/core/useAction';
+import { usePullToRefresh } from '@/core/usePullToRefresh';
 import { useIsMounted } from '@/core/useIsMounted';
 
 import { outboxProvider, waitingFor, type OutgoingMessage } from './outbox';
@@ -28,7 +29,7 @@ export interface TicketThread {
   resend: (key: number) => void;
   discard: (key: number) => void;
   reload: () => void;
-  refresh: () => Promise<void>;
+  refresh: () => void;
 }
 
 /** The thread of one ticket: loaded on every opening, and the vendor's replies. */
@@ -38,7 +39,6 @@ export function useTicketThread(id: number, onSent?: () => void): TicketThread {
   const outbox = registry.read(outboxProvider);
   const [ticket, setTicket] = useState<Ticket | null>(null);
   const [loadError, setLoadError] = useState<ApiError | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
   const [composer, setComposer] = useState('');
   // An answer replaces the ticket only when no later request's answer already did.
   const asked = useRef(0);
@@ -105,14 +105,7 @@ export function useTicketThread(id: number, onSent?: () => void): TicketThread {
     void delivery.run(() => outbox.resend(key));
   };
 
-  const refresh = async () => {
-    setRefreshing(true);
-    try {
-      await load();
-    } finally {
-      if (isMounted()) setRefreshing(false);
-    }
-  };
+  const { refreshing, onRefresh: refresh } = usePullToRefresh(load);
 
   return {
     ticket,

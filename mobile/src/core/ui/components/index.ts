@@ -12,6 +12,14 @@ export {
 } from './LabeledField';
 export { LockedBanner } from './LockedBanner';
 export { PrimaryButton, type PrimaryButtonProps } from './PrimaryButton';
+export { PullToRefreshControl } from './PullToRefreshControl';
+export {
+  backFromPushedPage,
+  PageLoadFailure,
+  PageLoading,
+  PushedPage,
+  type PushedPageProps,
+} from './PushedPage';
 export { RatingBadge, ratingColor, type RatingBadgeProps } from './RatingBadge';
 export { SectionTitle, type SectionTitleProps } from './SectionTitle';
 export { showSnack, clearSnack, useSnackClearance } from './showSnack';

@@ -5,26 +5,32 @@ import { Appbar, Button } from 'react-native-paper';
 
 import { genericFailureMessage } from '@/core/api/ApiClient';
 import { ApiError } from '@/core/api/ApiError';
-import { AppBarBack } from '@/core/ui/components/AppBarBack';
-import { useStatusBarIcons } from '@/core/ui/components/StatusBarStyle';
-import { bodyFont, colors, headingFont } from '@/core/ui/tokens';
 
-/** The frame of a pushed insights page: the title bar over the muted page background. */
-export function InsightsPage({
-  title,
-  testID,
-  children,
-}: {
+import { bodyFont, colors, headingFont } from '../tokens';
+import { AppBarBack } from './AppBarBack';
+import { useStatusBarIcons } from './StatusBarStyle';
+
+/** Back from a page pushed over home; opened by its address alone, back lands on home. */
+export function backFromPushedPage(): void {
+  if (router.canGoBack()) router.back();
+  else router.replace('/home');
+}
+
+export interface PushedPageProps {
   title: string;
   testID: string;
+  /** The title bar's colour: white over a list of cards, or the page's own muted grey. */
+  bar?: 'white' | 'muted';
   children: ReactNode;
-}) {
+}
+
+/** The frame of a page pushed over home: a title bar with back over the muted page. */
+export function PushedPage({ title, testID, bar = 'muted', children }: PushedPageProps) {
   useStatusBarIcons('dark');
-  const back = () => (router.canGoBack() ? router.back() : router.replace('/home'));
   return (
     <View style={styles.page} testID={testID}>
-      <Appbar.Header mode="small" style={styles.appBar}>
-        <AppBarBack onPress={back} />
+      <Appbar.Header mode="small" style={[styles.appBar, bar === 'white' && styles.whiteBar]}>
+        <AppBarBack onPress={backFromPushedPage} />
         <Appbar.Content title={title} titleStyle={styles.title} color={colors.ink} />
       </Appbar.Header>
       {children}
@@ -32,7 +38,8 @@ export function InsightsPage({
   );
 }
 
-export function Loading() {
+/** A page's first load under way. */
+export function PageLoading() {
   return (
     <View style={styles.centre}>
       <ActivityIndicator color={colors.brand} size="large" accessibilityLabel="Loading" />
@@ -41,14 +48,15 @@ export function Loading() {
 }
 
 /** A load that failed: its message and a way to try again (busy while that load runs). */
-export function LoadFailure({
+export function PageLoadFailure({
   error,
   onRetry,
-  busy,
+  busy = false,
 }: {
+  /** The failure; anything but the server's own message reads as the generic one. */
   error: unknown;
   onRetry: () => void;
-  busy: boolean;
+  busy?: boolean;
 }) {
   const message = error instanceof ApiError ? error.message : genericFailureMessage;
   return (
@@ -69,16 +77,10 @@ export function LoadFailure({
   );
 }
 
-export const insightStyles = StyleSheet.create({
-  scroll: { padding: 16, paddingBottom: 32, gap: 12 },
-  panel: { backgroundColor: colors.white, borderRadius: 16 },
-  heading: { ...headingFont(700), fontSize: 16, marginTop: 8 },
-  muted: { ...bodyFont(500), fontSize: 13, color: colors.muted },
-});
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageMuted },
   appBar: { backgroundColor: colors.pageMuted, elevation: 0 },
+  whiteBar: { backgroundColor: colors.white },
   title: { ...headingFont(600), fontSize: 18 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   failure: { ...bodyFont(500), fontSize: 14, color: colors.muted, textAlign: 'center' },

@@ -123,7 +123,9 @@ describeJourney('busy mode', (stack) => {
         await sheet.getByText('Pause for 30 min', { exact: true }).click();
         await sheet.waitFor({ state: 'detached' });
         const strip = page.getByTestId('paused-strip').filter({ visible: true }).first();
-        await strip.getByText(/^Paused · back at \d{1,2}:\d\d [AP]M$/).waitFor();
+        // Late in the evening the time comes after midnight: "back tomorrow at 12:10 AM".
+        const pausedUntil = /^Paused · back (?:tomorrow )?at \d{1,2}:\d\d [AP]M$/;
+        await strip.getByText(pausedUntil).waitFor();
         await page.getByRole('switch', { name: 'Offline' }).waitFor();
         assert.equal(await accepting(stack, token), false);
         assert.match(
@@ -143,7 +145,7 @@ describeJourney('busy mode', (stack) => {
 
         await longPressSwitch(page);
         await sheet.getByText('1 hour', { exact: true }).click();
-        await strip.getByText(/^Paused · back at /).waitFor();
+        await strip.getByText(pausedUntil).waitFor();
         await strip.getByRole('button', { name: 'Resume now' }).click();
         await strip.waitFor({ state: 'detached' });
         await page.getByRole('switch', { name: 'Online' }).waitFor();

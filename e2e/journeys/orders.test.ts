@@ -98,10 +98,13 @@ async function waitForRing(page: Page, expected: boolean): Promise<void> {
   }
 }
 
-/** The next 8-second poll, without waiting 8 seconds; the page's time then matches ours again. */
+/**
+ * The next 8-second poll, without waiting 8 seconds. The page's time stays ahead of ours: setting
+ * it back would hold a card that began to fade in just before at see-through until the page's
+ * time caught up again.
+ */
 async function nextPoll(page: Page): Promise<void> {
   await page.clock.fastForward(pollMs);
-  await page.clock.setSystemTime(Date.now());
 }
 
 const onSmallPhone: OpenAppOptions = { beforeOpen: (page) => page.setViewportSize(smallPhone) };
@@ -158,7 +161,8 @@ describeJourney('live orders', (stack) => {
         assert.equal(await page.getByText('New order!').count(), 0);
 
         await chip(page, 'preparing').click();
-        await visibleText(page, /^Ready in 29:5\d$/).waitFor();
+        // The page runs a poll's 8 seconds ahead of the server here.
+        await visibleText(page, /^Ready in 29:[3-5]\d$/).waitFor();
         await page.clock.fastForward(31 * 60_000);
         await visibleText(page, /^Running late by \d+:\d\d$/).waitFor();
         await expectFitsWidth(page, 'preparing order running late');

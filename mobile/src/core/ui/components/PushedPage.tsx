@@ -6,7 +6,7 @@ import { Appbar, Button } from 'react-native-paper';
 import { genericFailureMessage } from '@/core/api/ApiClient';
 import { ApiError } from '@/core/api/ApiError';
 
-import { bodyFont, colors, headingFont } from '../tokens';
+import { bodyFont, colors, headingFont, space, type } from '../tokens';
 import { AppBarBack } from './AppBarBack';
 import { useStatusBarIcons } from './StatusBarStyle';
 
@@ -81,8 +81,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageMuted },
   appBar: { backgroundColor: colors.pageMuted, elevation: 0 },
   whiteBar: { backgroundColor: colors.white },
-  title: { ...headingFont(600), fontSize: 18 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  failure: { ...bodyFont(500), fontSize: 14, color: colors.muted, textAlign: 'center' },
-  retry: { marginTop: 8, minWidth: 96, minHeight: 48, justifyContent: 'center' },
+  title: { ...headingFont(600), fontSize: type[18].size },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space[24] },
+  failure: { ...bodyFont(500), fontSize: type[14].size, color: colors.muted, textAlign: 'center' },
+  retry: { marginTop: space[8], minWidth: 96, minHeight: 48, justifyContent: 'center' },
 });

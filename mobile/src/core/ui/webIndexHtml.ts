@@ -77,9 +77,10 @@ function preloadLink(face: FontFace): string {
 
 /**
  * The web page template (public/index.html). The common letters of the sign-in page's weights
- * are requested with the HTML, in parallel with the bundle; a browser fetches the other faces
- * only when text first uses them, and no text waits for a face (swap). The page is brand red until the app draws,
- * like the splash that follows, so no white frame comes between them.
+ * are requested with the HTML, in parallel with the bundle; the other faces come after the first
+ * screen (loadLaterFonts) or when a text first uses them, and no text waits for a face (swap).
+ * The page is brand red until the app draws, like the splash that follows, so no white frame
+ * comes between them.
  */
 export function webIndexHtml(faces: readonly FontFace[]): string {
   return `<!DOCTYPE html>

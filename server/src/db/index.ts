@@ -4,6 +4,8 @@ import Database from 'better-sqlite3';
 
 import { migrations, type Migration } from './migrations';
 
+export { databaseVersion } from './version';
+
 export type Db = Database.Database;
 
 /**

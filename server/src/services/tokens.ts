@@ -3,7 +3,7 @@ import crypto from 'node:crypto';
 import type { Statement } from 'better-sqlite3';
 
 import { days, minutes } from '../clock';
-import { isBusyError, type Db } from '../db';
+import { databaseVersion, isBusyError, type Db } from '../db';
 
 export interface TokenMeta {
   app?: string;
@@ -63,12 +63,38 @@ function sessionLookup(db: Db): Statement<[string], SessionMatch> {
   return statement;
 }
 
+// Every poll of every device looks its token up: a match is kept for as long as the database is
+// unchanged, since any write anywhere (a revocation, a deleted vendor, the use recorded below)
+// moves the version and sends the next request back to the table.
+interface KnownSession {
+  version: string;
+  match: SessionMatch | undefined;
+}
+const knownSessions = new WeakMap<Db, Map<string, KnownSession>>();
+const maxKnownSessions = 5_000;
+
+function matchOf(db: Db, tokenHash: string): SessionMatch | undefined {
+  let known = knownSessions.get(db);
+  if (!known) {
+    known = new Map();
+    knownSessions.set(db, known);
+  }
+  const version = databaseVersion(db);
+  const hit = known.get(tokenHash);
+  if (hit?.version === version) return hit.match;
+  const match = sessionLookup(db).get(tokenHash);
+  // A crowd of stale tokens only costs a fresh start.
+  if (known.size >= maxKnownSessions) known.clear();
+  known.set(tokenHash, { version, match });
+  return match;
+}
+
 /**
  * The live session of a bearer token: not revoked, used within the idle lifetime, and its
  * vendor not deleted. Records the use, at most once a minute per token.
  */
 export function findSession(db: Db, token: string, now: Date): Session | null {
-  const row = sessionLookup(db).get(hashToken(token));
+  const row = matchOf(db, hashToken(token));
   if (!row) return null;
   const sinceUse = now.getTime() - Date.parse(row.lastUsedAt);
   if (sinceUse >= idleLifetimeMs) return null;

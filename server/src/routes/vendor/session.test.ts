@@ -1,4 +1,10 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
 import { days, minutes } from '../../clock';
+import { openDatabase } from '../../db';
+import { revokeAllTokens } from '../../services/tokens';
 import { as, build, signIn, type TestApp } from '../../testing/build';
 import { signInAgainMessage } from './session';
 
@@ -57,5 +63,35 @@ describe('bearer tokens', () => {
     t.clock.advance(5_000);
     await getMe(t, token);
     expect(lastUsed(t)).toBe(t.clock.now().toISOString());
+  });
+
+  it('end at the next request after a log-out, an account deletion or a revocation elsewhere', async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavoro-session-'));
+    const file = path.join(dataDir, 'tavoro.sqlite');
+    try {
+      const t = await build({ dbPath: file });
+      const { token: a } = await signIn(t);
+      t.clock.advance(minutes(1));
+      const { token: b } = await signIn(t);
+      const { token: c, body } = await signIn(t, '8123456789');
+      for (const token of [a, b, c]) expect((await getMe(t, token)).statusCode).toBe(200);
+
+      const out = await t.app.inject(as(a, { method: 'POST', url: '/api/v1/vendor/auth/logout' }));
+      expect(out.statusCode).toBe(200);
+      expect((await getMe(t, a)).statusCode).toBe(401);
+      expect((await getMe(t, b)).statusCode).toBe(200);
+
+      // The platform console revokes in a process of its own, on its own connection.
+      const console = openDatabase(file);
+      revokeAllTokens(console, body.data.user.id, t.clock.now());
+      console.close();
+      expect((await getMe(t, c)).statusCode).toBe(401);
+
+      const deleted = await t.app.inject(as(b, { method: 'DELETE', url: '/api/v1/vendor/me' }));
+      expect(deleted.statusCode).toBe(200);
+      expect((await getMe(t, b)).statusCode).toBe(401);
+    } finally {
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
   });
 });

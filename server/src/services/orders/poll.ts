@@ -1,7 +1,7 @@
 import type { Statement } from 'better-sqlite3';
 
 import { minutes } from '../../clock';
-import { isBusyError, type Db } from '../../db';
+import { databaseVersion, isBusyError, type Db } from '../../db';
 import { cancelExpired } from './lifecycle';
 import {
   orderDocument,
@@ -89,10 +89,6 @@ const sql = perDatabase((db) => {
             AND status IN ('accepted', 'ready', 'picked_up', 'delivered')) AS today_sales
        FROM outlets o WHERE o.vendor_id = @vendor`,
     ) as Statement<[PollParams & { day: string }], SummaryRow>,
-    // data_version moves when another connection commits, total_changes when this one writes;
-    // the plain pragma is cheaper than its table-valued form.
-    dataVersion: db.prepare('PRAGMA data_version').pluck() as Statement<[], number>,
-    totalChanges: db.prepare('SELECT total_changes()').pluck() as Statement<[], number>,
   };
 });
 
@@ -113,12 +109,6 @@ interface PollEntry {
 
 const pollCaches = new WeakMap<Db, Map<string, PollEntry>>();
 const maxCachedPolls = 5_000;
-
-/** Changes whenever any connection commits a change to the database. */
-function databaseVersion(db: Db): string {
-  const s = sql(db);
-  return `${s.dataVersion.get()}:${s.totalChanges.get()}`;
-}
 
 function cachedPoll<T>(
   db: Db,

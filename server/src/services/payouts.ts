@@ -29,16 +29,20 @@ export interface OrderFees {
   net: number;
 }
 
-/** What one delivered order brings the vendor, after commission and the GST on it. */
-export function feesOf(itemTotal: number, commissionPercent: number): OrderFees {
+/**
+ * What one delivered order brings the vendor: the food after commission and the GST on it, and
+ * the packaging the customer paid, which carries no commission and goes to the outlet in full.
+ */
+export function feesOf(itemTotal: number, commissionPercent: number, packaging = 0): OrderFees {
   const commission = roundRupees((itemTotal * commissionPercent) / 100);
   const gst = roundRupees((commission * gstPercent) / 100);
-  return { commission, gst, net: roundRupees(itemTotal - commission - gst) };
+  return { commission, gst, net: roundRupees(itemTotal - commission - gst + packaging) };
 }
 
 interface UnsettledRow {
   id: number;
   item_total: number;
+  packaging_total: number;
   delivered_at: string;
   commission_percent: number;
 }
@@ -46,7 +50,7 @@ interface UnsettledRow {
 function unsettled(db: Db, outletId: number, before?: Date): UnsettledRow[] {
   return db
     .prepare(
-      `SELECT o.id, o.item_total, o.delivered_at, t.commission_percent
+      `SELECT o.id, o.item_total, o.packaging_total, o.delivered_at, t.commission_percent
          FROM orders o JOIN outlets t ON t.id = o.outlet_id
         WHERE o.outlet_id = ? AND o.status = 'delivered' AND o.delivered_at < ?
           AND NOT EXISTS (SELECT 1 FROM payout_orders p WHERE p.order_id = o.id)
@@ -59,10 +63,12 @@ function totals(rows: UnsettledRow[]) {
   let gross = 0;
   let commission = 0;
   let gst = 0;
+  let packaging = 0;
   let net = 0;
   for (const row of rows) {
-    const fees = feesOf(row.item_total, row.commission_percent);
+    const fees = feesOf(row.item_total, row.commission_percent, row.packaging_total);
     gross += row.item_total;
+    packaging += row.packaging_total;
     commission += fees.commission;
     gst += fees.gst;
     net += fees.net;
@@ -72,6 +78,7 @@ function totals(rows: UnsettledRow[]) {
     gross: roundRupees(gross),
     commission: roundRupees(commission),
     gst: roundRupees(gst),
+    packaging: roundRupees(packaging),
     net: roundRupees(net),
   };
 }
@@ -86,6 +93,8 @@ export interface PayoutRow {
   gross: number;
   commission: number;
   gst: number;
+  /** Packaging passed on; `amount` is gross less commission and GST, plus this. */
+  packaging: number;
   amount: number;
   status: 'processing' | 'paid' | 'failed';
   status_label: string | null;
@@ -135,8 +144,8 @@ export function runWeeklyPayouts(db: Db, date: string, now: Date): RunResult[] {
           db
             .prepare(
               `INSERT INTO payouts (outlet_id, period_start, period_end, run_on, orders, gross,
-                 commission, gst, amount, status, reference, created_at, paid_at)
-               VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 'paid', ?, ?, ?)`,
+                 commission, gst, packaging, amount, status, reference, created_at, paid_at)
+               VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'paid', ?, ?, ?)`,
             )
             .run(
               outlet.id,
@@ -147,6 +156,7 @@ export function runWeeklyPayouts(db: Db, date: string, now: Date): RunResult[] {
               sum.gross,
               sum.commission,
               sum.gst,
+              sum.packaging,
               sum.net,
               utr(),
               at,
@@ -341,6 +351,9 @@ export function invoicePdf(db: Db, payout: PayoutRow): Promise<Buffer> {
     ['Food sales', payout.gross],
     ['Tavoro commission', -payout.commission],
     [`GST on commission (${gstPercent}%)`, -payout.gst],
+    ...(payout.packaging > 0
+      ? [['Packaging paid by customers', payout.packaging] as [string, number]]
+      : []),
   ];
   for (const [label, amount] of lines) doc.text(`${label}: ${money(amount)}`);
   doc

@@ -9,6 +9,7 @@ interface ReportOrder {
   placed_at: string;
   status: string;
   item_total: number;
+  packaging_total: number;
   commission_percent: number;
   paid: number;
 }
@@ -17,6 +18,8 @@ interface MonthFigures {
   sales: number;
   orders: number;
   commission: number;
+  /** Passed on to the outlet in full: part of the earnings, not of the sales. */
+  packaging: number;
   paidOut: number;
   cancelled: number;
 }
@@ -33,7 +36,7 @@ export function monthlyReport(db: Db, vendorId: number, count: number, now: Date
   const from = startOfIndianDate(`${months[months.length - 1]}-01`).toISOString();
   const rows = db
     .prepare(
-      `SELECT o.placed_at, o.status, o.item_total, t.commission_percent,
+      `SELECT o.placed_at, o.status, o.item_total, o.packaging_total, t.commission_percent,
               EXISTS (SELECT 1 FROM payout_orders po JOIN payouts p ON p.id = po.payout_id
                        WHERE po.order_id = o.id AND p.status = 'paid') AS paid
          FROM orders o JOIN outlets t ON t.id = o.outlet_id
@@ -44,7 +47,7 @@ export function monthlyReport(db: Db, vendorId: number, count: number, now: Date
   const figures = new Map<string, MonthFigures>(
     months.map((month) => [
       month,
-      { sales: 0, orders: 0, commission: 0, paidOut: 0, cancelled: 0 },
+      { sales: 0, orders: 0, commission: 0, packaging: 0, paidOut: 0, cancelled: 0 },
     ]),
   );
   for (const row of rows) {
@@ -54,8 +57,9 @@ export function monthlyReport(db: Db, vendorId: number, count: number, now: Date
       month.cancelled += 1;
       continue;
     }
-    const fees = feesOf(row.item_total, row.commission_percent);
+    const fees = feesOf(row.item_total, row.commission_percent, row.packaging_total);
     month.sales += row.item_total;
+    month.packaging += row.packaging_total;
     month.orders += 1;
     month.commission += fees.commission + fees.gst;
     if (row.paid) month.paidOut += fees.net;
@@ -70,7 +74,7 @@ export function monthlyReport(db: Db, vendorId: number, count: number, now: Date
       sales,
       orders: f.orders,
       average_order: f.orders === 0 ? 0 : roundRupees(sales / f.orders),
-      earnings: roundRupees(sales - commission),
+      earnings: roundRupees(sales - commission + f.packaging),
       paid_out: roundRupees(f.paidOut),
       commission,
       cancelled: f.cancelled,

@@ -13,6 +13,7 @@ import { supportSchema } from './0010-support';
 import { busySchema } from './0011-busy';
 import { stockUntilSchema } from './0012-stock-until';
 import { orderHistory } from './0013-order-history';
+import { payoutPackaging } from './0014-payout-packaging';
 
 export interface Migration {
   version: number;
@@ -37,6 +38,7 @@ export const migrations: readonly Migration[] = [
   busySchema,
   stockUntilSchema,
   orderHistory,
+  payoutPackaging,
 ]
   // Applied by version: one listed out of order would otherwise be skipped for good.
   .sort((a, b) => a.version - b.version);

@@ -137,8 +137,8 @@ const stepStamps: [TimelineStep, string][] = [
 
 /**
  * One of the vendor's orders with its timeline and money: the lines' prices, the packaging,
- * the commission with its GST, and what the outlet receives (as a payout counts it, plus the
- * packaging; nothing for a cancelled order). Another vendor's order does not exist.
+ * the commission with its GST, and what the outlet receives (as its payout counts it, packaging
+ * included; nothing for a cancelled order). Another vendor's order does not exist.
  */
 export function orderDetails(db: Db, vendorId: number, orderId: number, now: Date) {
   const outlet = outletIdOfVendor(db, vendorId);
@@ -154,7 +154,7 @@ export function orderDetails(db: Db, vendorId: number, orderId: number, now: Dat
     .filter(([, key]) => typeof order[key] === 'string')
     .map(([step, key]) => ({ step, at: order[key] as string }));
   const cancelled = order.status === 'cancelled';
-  const fees = feesOf(order.item_total, row.percent);
+  const fees = feesOf(order.item_total, row.percent, order.packaging_total);
   return {
     ...order,
     timeline,
@@ -163,7 +163,7 @@ export function orderDetails(db: Db, vendorId: number, orderId: number, now: Dat
       packaging: order.packaging_total,
       commission_percent: row.percent,
       commission: cancelled ? 0 : roundRupees(fees.commission + fees.gst),
-      you_receive: cancelled ? 0 : roundRupees(fees.net + order.packaging_total),
+      you_receive: cancelled ? 0 : fees.net,
     },
   };
 }

@@ -68,6 +68,30 @@ describe('weekly payouts', () => {
     expect(paid).toMatchObject({ kind: 'paid', payout: { orders: 2, amount: 551.32 } });
     expect(periodOf(await get(t, vendor.token, '/payouts'))).toBe('23 Feb – 8 Mar 2026');
   });
+
+  it('passes the packaging on in full, the same in the payout, the report and the order', async () => {
+    const { t, vendor } = await setup();
+    const db = t.app.ctx.db;
+    // ₹10 packaging a unit, two units: ₹20 that carries no commission.
+    const boxed = [
+      { name: 'Thali', foodType: 'veg' as const, quantity: 2, price: 500, packaging: 10 },
+    ];
+    const order = deliveredOrderAt(db, vendor.outletId, boxed, new Date('2026-02-24T07:00:00Z'));
+    const details = (await get(t, vendor.token, `/orders/${order.id}`)).json().data.money;
+    // 18% of 1000 is 180, its GST 32.40: 787.60 for the food, 807.60 with the packaging.
+    expect(details).toMatchObject({ packaging: 20, you_receive: 807.6 });
+    expect((await get(t, vendor.token, '/payouts')).json().data.upcoming.amount).toBe(807.6);
+
+    const [result] = runWeeklyPayouts(db, '2026-03-02', t.clock.now());
+    expect(result).toMatchObject({
+      kind: 'paid',
+      payout: { gross: 1000, commission: 180, gst: 32.4, packaging: 20, amount: 807.6 },
+    });
+    const [february] = (await get(t, vendor.token, '/reports/monthly?months=2'))
+      .json()
+      .data.slice(1);
+    expect(february).toMatchObject({ sales: 1000, earnings: 807.6, paid_out: 807.6 });
+  });
 });
 
 const periodOf = (response: { json(): any }) => response.json().data.payouts[0].period;

@@ -26,8 +26,14 @@ function visibleText(page: Page, text: string | RegExp): Locator {
   return page.getByText(text, { exact: true }).filter({ visible: true }).first();
 }
 
-/** "7:00 AM" and "13 Dec" as the page's own clock and zone write an instant. */
-function shownTimeAndDate(page: Page, iso: string): Promise<{ time: string; date: string }> {
+/**
+ * "7:00 AM" and "13 Dec" as the page's own clock and zone write an instant; a past card adds the
+ * year when it is not this one.
+ */
+function shownTimeAndDate(
+  page: Page,
+  iso: string,
+): Promise<{ time: string; date: string; cardDate: string }> {
   return page.evaluate((at) => {
     const d = new Date(at);
     const months = 'Jan Feb Mar Apr May Jun Jul Aug Sep Oct Nov Dec'.split(' ');
@@ -36,6 +42,9 @@ function shownTimeAndDate(page: Page, iso: string): Promise<{ time: string; date
     return {
       time: `${hour}:${minute} ${d.getHours() < 12 ? 'AM' : 'PM'}`,
       date: `${d.getDate()} ${months[d.getMonth()]}`,
+      cardDate: `${d.getDate()} ${months[d.getMonth()]}${
+        d.getFullYear() === new Date().getFullYear() ? '' : ` ${d.getFullYear()}`
+      }`,
     };
   }, iso);
 }
@@ -89,8 +98,8 @@ describeJourney('order history', (stack) => {
 
         // A card of an earlier day shows its date and amount; today's no date, a cancelled one
         // no amount, and who turned it down.
-        const { time, date } = await shownTimeAndDate(page, oldPlacedAt);
-        await oldCard.getByText(`${time} · ${date} · ₹400`, { exact: true }).waitFor();
+        const { time, date, cardDate } = await shownTimeAndDate(page, oldPlacedAt);
+        await oldCard.getByText(`${time} · ${cardDate} · ₹400`, { exact: true }).waitFor();
         await newCard.getByText('Rejected by you', { exact: true }).waitFor();
         const todayLine = await newCard.getByTestId('past-order-info').innerText();
         assert.match(todayLine, /^\d{1,2}:\d{2} [AP]M\s+Rejected by you$/);

@@ -1,7 +1,6 @@
-import { minutes } from '../clock';
 import type { Db } from '../db';
 import { fieldError, HttpError } from '../errors';
-import { addDays, indianDate, startOfIndianDate, weekdayOf } from './indianCalendar';
+import { nextDayOpening } from './outlets/opening';
 
 export type Vertical = 'food' | 'grocery';
 export type FoodType = 'veg' | 'non_veg' | 'egg';
@@ -486,23 +485,12 @@ export function restockDue(db: Db, now: Date, outletId?: number): number {
   return result.changes;
 }
 
-/** The default opening when the outlet keeps no hours for that day. */
+/** "Until tomorrow" on a day the outlet keeps no hours for. */
 export const defaultOpening = '09:00';
 
-/**
- * "Until tomorrow": the outlet's opening time on the next Indian calendar day, or 9:00 AM India
- * when it keeps no hours for that day. A day of several periods opens at its earliest.
- */
+/** "Until tomorrow": the next day's opening by the outlet's hours, or 9:00 AM India without. */
 export function tomorrowsOpening(db: Db, outletId: number, now: Date): Date {
-  const tomorrow = addDays(indianDate(now), 1);
-  const row = db
-    .prepare(
-      `SELECT MIN(opens_at) AS opens FROM outlet_timings WHERE outlet_id = ? AND day_of_week = ?`,
-    )
-    .get(outletId, weekdayOf(tomorrow)) as { opens: string | null };
-  const time = /^(\d{1,2}):(\d{2})/.exec(row.opens ?? '') ? row.opens! : defaultOpening;
-  const [hours, mins] = time.split(':').map(Number) as [number, number];
-  return new Date(startOfIndianDate(tomorrow).getTime() + minutes(hours * 60 + mins));
+  return nextDayOpening(db, outletId, now, defaultOpening)!;
 }
 
 /** Sets the item's photo; returns the one it replaces, if any. */

@@ -1,23 +1,20 @@
 import type { Statement } from 'better-sqlite3';
 
-import { days, minutes } from '../../clock';
+import { days } from '../../clock';
 import type { Db } from '../../db';
 import { HttpError } from '../../errors';
 import { perDatabase } from '../orders/records';
-import { addDays, indianDate, startOfIndianDate, weekdayOf } from '../indianCalendar';
+import { nextDayOpening } from './opening';
 import { outletOfVendor, type OutletRow } from './records';
 import { notLiveMessage } from './review';
 
-/** Asks for the next day's first opening time instead of a given instant. */
+/** Asks for the next day's first opening time (`nextDayOpening`) instead of a given instant. */
 export const tomorrowOpening = 'tomorrow_opening';
 
 /** The longest pause: a week of days without hours after tomorrow still finds an opening. */
 export const maxPauseMs = days(8);
 
 const sql = perDatabase((db) => ({
-  firstOpening: db
-    .prepare('SELECT MIN(opens_at) FROM outlet_timings WHERE outlet_id = ? AND day_of_week = ?')
-    .pluck() as Statement<[number, number], string | null>,
   isDue: db
     .prepare('SELECT 1 FROM outlets WHERE id = ? AND resume_at IS NOT NULL AND resume_at <= ?')
     .pluck() as Statement<[number, string], number>,
@@ -25,23 +22,6 @@ const sql = perDatabase((db) => ({
     .prepare('SELECT 1 FROM outlets WHERE resume_at IS NOT NULL AND resume_at <= ? LIMIT 1')
     .pluck() as Statement<[string], number>,
 }));
-
-/**
- * When the outlet first opens on the Indian calendar day after `now`'s, by its opening hours;
- * a day without hours is passed over for the next one that has some. Null without any hours.
- */
-export function nextOpening(db: Db, outletId: number, now: Date): Date | null {
-  const today = indianDate(now);
-  for (let ahead = 1; ahead <= 7; ahead += 1) {
-    const date = addDays(today, ahead);
-    const opens = sql(db).firstOpening.get(outletId, weekdayOf(date));
-    if (opens) {
-      const [hour, minute] = opens.split(':').map(Number) as [number, number];
-      return new Date(startOfIndianDate(date).getTime() + minutes(hour * 60 + minute));
-    }
-  }
-  return null;
-}
 
 export const noHoursMessage =
   'Add your opening hours first: the outlet comes back at its next opening time.';
@@ -61,7 +41,7 @@ export function pauseOutlet(
       const outlet = outletOfVendor(db, vendorId);
       // The pause ends by going online, which only a live outlet may do.
       if (outlet.status !== 'approved') throw new HttpError(422, notLiveMessage(outlet.status));
-      const at = until === tomorrowOpening ? nextOpening(db, outlet.id, now) : until;
+      const at = until === tomorrowOpening ? nextDayOpening(db, outlet.id, now) : until;
       if (at === null) throw new HttpError(422, noHoursMessage);
       if (at.getTime() <= now.getTime()) {
         throw new HttpError(422, 'Choose a time to come back online that is still ahead.');

@@ -76,8 +76,15 @@ describe('stock that comes back by itself', () => {
       opens: null,
       expected: '2026-03-03T03:30:00.000Z',
     },
-  ])('"tomorrow" is $name', async ({ opens, expected }) => {
+    {
+      name: "that morning's opening when set after midnight (00:30 on Tuesday in India)",
+      at: '2026-03-02T19:00:00.000Z',
+      opens: '11:15',
+      expected: '2026-03-03T05:45:00.000Z',
+    },
+  ])('"tomorrow" is $name', async ({ at, opens, expected }) => {
     const t = await build();
+    if (at) t.clock.advance(Date.parse(at) - t.clock.now().getTime());
     const { v, ids } = await menuWith(t, ['Poori']);
     const insert = t.app.ctx.db.prepare(
       'INSERT INTO outlet_timings (outlet_id, day_of_week, opens_at, closes_at) VALUES (?, ?, ?, ?)',

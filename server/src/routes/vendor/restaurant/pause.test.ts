@@ -153,12 +153,23 @@ describe('a pause until tomorrow’s opening', () => {
       ],
       '2026-03-03T03:30:00.000Z',
     ],
-    // 00:30 on Tuesday in India, still Monday in UTC: tomorrow is Wednesday.
+    // 00:30 on Tuesday in India, still Monday in UTC: a kitchen closing after midnight means
+    // that morning, Tuesday's opening.
     [
-      'after the Indian midnight',
+      'after the Indian midnight, before the day opens',
       Date.parse('2026-03-02T19:00:00Z'),
       [
         [2, '09:00'],
+        [3, '09:00'],
+      ],
+      '2026-03-03T03:30:00.000Z',
+    ],
+    // 00:30 on Tuesday in India, which keeps no hours: Wednesday, by the Indian calendar.
+    [
+      'after the Indian midnight of a closed day',
+      Date.parse('2026-03-02T19:00:00Z'),
+      [
+        [1, '09:00'],
         [3, '09:00'],
       ],
       '2026-03-04T03:30:00.000Z',

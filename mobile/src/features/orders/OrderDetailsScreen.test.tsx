@@ -5,6 +5,7 @@ import type { JsonObject } from '@/core/api/json';
 import { runOnFakeTimers } from '@/testing/fakeTimers';
 
 import { OrderDetailsScreen } from './OrderDetailsScreen';
+import { outcomeText, type OrderDetails } from './orderDetails';
 import { rangeBounds } from './pastOrders';
 import { makeOrderJson, type OrdersRequest } from './testing/orders';
 import { renderOrdersScreen } from './testing/renderDashboard';
@@ -137,5 +138,18 @@ describe('rangeBounds', () => {
     },
   ])('$name', ({ range, from, to }) => {
     expect(rangeBounds(range, now)).toEqual({ from: `${from}:00.000Z`, to: `${to}:00.000Z` });
+  });
+});
+
+describe('outcomeText', () => {
+  it.each([
+    ['delivered', null, null, 'Delivered'],
+    ['cancelled', 'vendor', 'Closing soon', 'Rejected by you · Closing soon'],
+    ['cancelled', 'timeout', 'Not accepted in time', 'Not accepted in time'],
+    ['cancelled', null, ' ', 'Cancelled'],
+    ['accepted', null, null, null],
+  ])('tells a %s order (by %s, %p) as %p', (status, by, reason, text) => {
+    const details = { status, cancelled_by: by, cancel_reason: reason } as OrderDetails;
+    expect(outcomeText(details)).toBe(text);
   });
 });

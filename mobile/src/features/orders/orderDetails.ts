@@ -74,7 +74,9 @@ export function outcomeText(details: OrderDetails): string | null {
   if (details.status === 'delivered') return 'Delivered';
   if (details.status !== 'cancelled') return null;
   const who = cancelledByText(details.cancelled_by ?? null) ?? 'Cancelled';
-  return details.cancel_reason ? `${who} · ${details.cancel_reason}` : who;
+  // A lapsed order's reason says what `who` already does.
+  const reason = details.cancel_reason?.trim();
+  return reason && reason !== who ? `${who} · ${reason}` : who;
 }
 
 export interface MoneyRow {

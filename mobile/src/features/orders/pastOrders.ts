@@ -116,8 +116,10 @@ export function cancelledByText(cancelledBy: string | null): string | null {
     case 'customer':
       return 'Cancelled by the customer';
     case 'platform':
-    case 'timeout':
       return 'Cancelled by Tavoro';
+    // The vendor's own miss, told as the error bar told it when it happened.
+    case 'timeout':
+      return 'Not accepted in time';
     default:
       return null;
   }

@@ -7,6 +7,7 @@ import { runOnFakeTimers } from '@/testing/fakeTimers';
 
 import { OrdersDashboard } from './OrdersDashboard';
 import { searchPauseMs } from './PastFilters';
+import { cancelledByText } from './pastOrders';
 import { makeOrderJson, makeSummaryJson, type OrdersRequest } from './testing/orders';
 import { renderOrdersScreen } from './testing/renderDashboard';
 
@@ -163,5 +164,17 @@ describe('the Past tab', () => {
       pathname: '/home/orders/[id]',
       params: { id: 8 },
     });
+  });
+});
+
+describe('who cancelled a past order', () => {
+  it.each([
+    ['vendor', 'Rejected by you'],
+    ['customer', 'Cancelled by the customer'],
+    ['platform', 'Cancelled by Tavoro'],
+    ['timeout', 'Not accepted in time'],
+    [null, null],
+  ])('tells a cancellation by %s as %s', (by, text) => {
+    expect(cancelledByText(by)).toBe(text);
   });
 });

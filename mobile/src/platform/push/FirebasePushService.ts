@@ -14,8 +14,12 @@ export type PushLibrary = Pick<
   | 'setNotificationHandler'
 >;
 
-/** How long a token fetch may take at start-up before push counts as present all the same. */
-export const firebaseCheckMs = 3_000;
+/**
+ * How long a token fetch may take at start-up before push counts as present all the same. A
+ * build without the native Firebase app is refused within the native call itself, so the first
+ * screen of a phone that is offline need not wait longer than this.
+ */
+export const firebaseCheckMs = 500;
 
 /**
  * In the foreground nothing is shown or sounded: the in-app ring and the inbox's reload are the

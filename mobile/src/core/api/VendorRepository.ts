@@ -122,9 +122,13 @@ export class VendorRepository {
     return this.api.get(`${prefix}/notifications`);
   }
 
-  /** Marks read the notifications up to and including `upToId`, the newest one shown. */
-  async markNotificationsRead(prefix: string, upToId: number): Promise<void> {
-    await this.api.post(`${prefix}/notifications/read`, { up_to_id: upToId });
+  /**
+   * Marks read the notifications up to and including `upToId`, the newest one shown; all of them
+   * (no body) when the shown rows carry no id.
+   */
+  async markNotificationsRead(prefix: string, upToId: number | null): Promise<void> {
+    const url = `${prefix}/notifications/read`;
+    await (upToId === null ? this.api.post(url) : this.api.post(url, { up_to_id: upToId }));
   }
 
   // Ratings: read only; the vendor cannot answer or hide a review.

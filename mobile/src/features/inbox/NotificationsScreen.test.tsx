@@ -93,7 +93,8 @@ describe('NotificationsScreen', () => {
     );
     expect(await screen.findByText('Payout sent')).toBeOnTheScreen();
     await waitFor(() => expect(api.count('POST', '/vendor/notifications/read')).toBe(1));
-    expect(api.sent.at(-1)?.body).toEqual({ up_to_id: 0 });
+    // Rows without ids: everything, with no body.
+    expect(api.sent.at(-1)?.body).toBeUndefined();
     // Rows stay as they were loaded: the list is not fetched again after marking.
     expect(screen.getAllByTestId('notification-unread')).toHaveLength(1);
     expect(api.count('GET', '/vendor/notifications')).toBe(1);
@@ -127,13 +128,13 @@ describe('NotificationsScreen', () => {
     expect(screen.queryByText('New order')).toBeNull();
   });
 
-  it('takes an answer without its list for a failure, not for an empty inbox', async () => {
+  it('takes an answer without its list for a failure, not for an empty inbox, and marks nothing', async () => {
     const { api } = renderOverHandler(<NotificationsScreen />, () => ({ unread: 3 }));
     expect(await screen.findByText('Something went wrong. Please try again.')).toBeOnTheScreen();
     expect(screen.getByText('Retry')).toBeOnTheScreen();
     expect(screen.queryByText('You are all caught up 🎉')).toBeNull();
-    await waitFor(() => expect(api.count('POST', '/vendor/notifications/read')).toBe(1));
-    expect(api.sent.at(-1)?.body).toEqual({ up_to_id: 0 });
+    await act(async () => {});
+    expect(api.count('POST', '/vendor/notifications/read')).toBe(0);
   });
 
   it('sends nothing when the list fails, and retries on request', async () => {

@@ -55,6 +55,8 @@ function useMarkAllReadOnOpen() {
       } catch {
         return; // Nothing was shown, so nothing is marked.
       }
+      // An answer without its list is shown as a failure: nothing was seen.
+      if (!Array.isArray(shown.data)) return;
       try {
         await registry
           .read(vendorRepositoryProvider)

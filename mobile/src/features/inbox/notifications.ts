@@ -103,9 +103,12 @@ export function rowsOf(response: JsonObject): NotificationRow[] {
 }
 
 /**
- * The newest id among the rows shown; 0 when none is shown. Marking read up to it leaves a
- * notification that arrived after the list was fetched unread, since nobody saw it.
+ * The newest id among the rows shown; null when no row carries one. Marking read up to it leaves
+ * a notification that arrived after the list was fetched unread, since nobody saw it.
  */
-export function newestShownId(rows: readonly NotificationRow[]): number {
-  return rows.reduce((newest, row) => (row.id !== null && row.id > newest ? row.id : newest), 0);
+export function newestShownId(rows: readonly NotificationRow[]): number | null {
+  return rows.reduce<number | null>(
+    (newest, row) => (row.id !== null && (newest === null || row.id > newest) ? row.id : newest),
+    null,
+  );
 }

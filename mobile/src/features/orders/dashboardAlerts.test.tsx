@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { ApiError } from '@/core/api/ApiError';
 import type { JsonObject, JsonValue } from '@/core/api/json';
 import { heavyImpact } from '@/platform/haptics';
 import { runOnFakeTimers } from '@/testing/fakeTimers';
@@ -29,6 +30,8 @@ interface State {
   summary: JsonObject;
   tabs: Record<string, JsonValue[]>;
   down?: boolean;
+  /** Order actions answer with this failure. */
+  refuse?: ApiError;
 }
 
 function backend(state: State) {
@@ -39,7 +42,10 @@ function backend(state: State) {
     if (method === 'GET' && path === '/vendor/orders') {
       return { data: state.tabs[String(request.query?.tab)] ?? [] };
     }
-    if (method === 'POST' && path.startsWith('/vendor/orders/')) return { message: 'ok' };
+    if (method === 'POST' && path.startsWith('/vendor/orders/')) {
+      if (state.refuse) throw state.refuse;
+      return { message: 'ok' };
+    }
     throw new Error(`Unexpected ${method} ${path}`);
   };
 }
@@ -75,6 +81,28 @@ describe('dashboard alerts', () => {
     expect(screen.getByText('Order #K7Q2 was not accepted in time')).toBeOnTheScreen();
     expect(useWaitingOrders.getState().missedEvents).toBe(1);
     expect(screen.queryByText(/#MINE/)).toBeNull();
+  });
+
+  it('still names an order that lapsed after the vendor tried to accept it and failed', async () => {
+    const order = makeOrderJson({ id: 1, short_code: 'K7Q2', accept_by: inMs(4_000) });
+    const state: State = {
+      summary: makeSummaryJson({ new: 1 }),
+      tabs: { new: [order] },
+      refuse: new ApiError('No internet connection.', null),
+    };
+    renderOrdersScreen(<OrdersDashboard />, { handle: backend(state) });
+    await settle();
+    fireEvent.press(screen.getByTestId('accept-order'));
+    await settle(600);
+    expect(screen.getByText('No internet connection.')).toBeOnTheScreen();
+
+    state.summary = makeSummaryJson();
+    state.tabs = {
+      new: [],
+      past: [{ ...order, status: 'cancelled', cancel_reason: 'Not accepted in time' }],
+    };
+    await settle(pollIntervalMs);
+    expect(screen.getByText('Order #K7Q2 was not accepted in time')).toBeOnTheScreen();
   });
 
   it('shows the connection strip after two failed polls and drops it at the first success', async () => {

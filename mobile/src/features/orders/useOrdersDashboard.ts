@@ -327,12 +327,23 @@ export function useOrdersDashboard() {
   );
 
   // Stable, so memoised cards do not redraw for a new callback on every poll.
-  const actions = useMemo<OrderActions>(
-    () => ({
-      accept: (order, minutes) => {
-        handled.add(order.id);
-        return runAction(
-          (r) => r.acceptOrder(order.id, minutes),
+  const actions = useMemo<OrderActions>(() => {
+    // Marked before the answer, so a poll that sees the order leave New meanwhile does not call
+    // it missed; a refused action takes the mark back, so a later lapse is still told.
+    const handling =
+      (id: number, call: (r: VendorRepository) => Promise<void>) => async (r: VendorRepository) => {
+        handled.add(id);
+        try {
+          await call(r);
+        } catch (error) {
+          handled.delete(id);
+          throw error;
+        }
+      };
+    return {
+      accept: (order, minutes) =>
+        runAction(
+          handling(order.id, (r) => r.acceptOrder(order.id, minutes)),
           'Order accepted',
           () =>
             printing.printAfterAccept(
@@ -341,26 +352,25 @@ export function useOrdersDashboard() {
                 prepMinutes: minutes,
               }),
             ),
-        );
-      },
-      reject: (order, reason, outOfStockItemIds = []) => {
-        handled.add(order.id);
-        return runAction(async (r) => {
-          await r.rejectOrder(order.id, reason, outOfStockItemIds);
-          // The menu shows those items sold out next time it is looked at.
-          if (outOfStockItemIds.length > 0) {
-            void registry.queryClient.invalidateQueries({ queryKey: menuQueryKey });
-          }
-        }, 'Order rejected');
-      },
+        ),
+      reject: (order, reason, outOfStockItemIds = []) =>
+        runAction(
+          handling(order.id, async (r) => {
+            await r.rejectOrder(order.id, reason, outOfStockItemIds);
+            // The menu shows those items sold out next time it is looked at.
+            if (outOfStockItemIds.length > 0) {
+              void registry.queryClient.invalidateQueries({ queryKey: menuQueryKey });
+            }
+          }),
+          'Order rejected',
+        ),
       markReady: (order) => runAction((r) => r.markOrderReady(order.id), 'Marked ready for pickup'),
       printTicket: (order) =>
         printing.print(kitchenTicketOf(order, outletName.current)).catch(tellPrintFailure),
       delay: (order, minutes) =>
         runAction((r) => r.delayOrder(order.id, minutes), `Ready time moved by ${minutes} min`),
-    }),
-    [runAction, handled, printing, registry],
-  );
+    };
+  }, [runAction, handled, printing, registry]);
 
   useBackgroundOrderAlerts(summary?.newCount ?? 0, ring);
 

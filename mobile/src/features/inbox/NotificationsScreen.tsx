@@ -16,6 +16,7 @@ import {
   PushedPage,
 } from '@/core/ui/components';
 import { bodyFont, colors, space, type } from '@/core/ui/tokens';
+import { useLoadRetry } from '@/core/useLoadRetry';
 import { usePullToRefresh } from '@/core/usePullToRefresh';
 
 import {
@@ -81,11 +82,20 @@ export function NotificationsScreen() {
     refresh(registry, notificationsProvider),
   );
 
-  const retry = () => void invalidate(registry, notificationsProvider);
+  const failure = useLoadRetry(
+    query,
+    () => invalidate(registry, notificationsProvider),
+    'notifications',
+  );
   let body;
   if (query.data && !Array.isArray(query.data.data)) {
     // An answer without its list cannot be shown; it is a failure, not an empty inbox.
-    body = <PageLoadFailure error={null} onRetry={retry} />;
+    body = (
+      <PageLoadFailure
+        error={null}
+        onRetry={() => void invalidate(registry, notificationsProvider)}
+      />
+    );
   } else if (query.data) {
     const rows = rowsOf(query.data);
     body =
@@ -106,8 +116,8 @@ export function NotificationsScreen() {
           testID="notifications-list"
         />
       );
-  } else if (query.isError) {
-    body = <PageLoadFailure error={query.error} onRetry={retry} />;
+  } else if (failure) {
+    body = <PageLoadFailure {...failure} />;
   } else {
     body = <PageLoading />;
   }

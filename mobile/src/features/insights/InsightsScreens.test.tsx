@@ -1,8 +1,9 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { ApiError } from '@/core/api/ApiError';
 import type { JsonObject } from '@/core/api/json';
+import { deferred } from '@/testing/deferred';
 import { renderOverHandler } from '@/testing/handlerBackend';
 
 import { invoiceRefusedMessage, PayoutsScreen } from './PayoutsScreen';
@@ -53,15 +54,21 @@ describe('ReportsScreen', () => {
     ).toBeTruthy();
   });
 
-  it('shows a failed load with its message and loads again on Retry', async () => {
+  it('shows a failed load with its message, keeps Retry while it loads again, then the months', async () => {
     let fail = true;
+    const answer = deferred<JsonObject>();
     renderOverHandler(<ReportsScreen />, () => {
       if (fail) throw new ApiError('No internet connection.', null);
-      return { data: [month('2026-03', 'March 2026', 950, 800)] };
+      return answer.promise;
     });
     expect(await screen.findByText('No internet connection.')).toBeOnTheScreen();
     fail = false;
     fireEvent.press(screen.getByText('Retry'));
+    // The load Retry started has nothing earlier to show: the button stays, held, not a spinner.
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Retry' })).toBeDisabled());
+    expect(screen.getByText('No internet connection.')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    await act(async () => answer.resolve({ data: [month('2026-03', 'March 2026', 950, 800)] }));
     expect(within(await screen.findByTestId('sales-card')).getByText('₹950')).toBeOnTheScreen();
   });
 });

@@ -16,6 +16,7 @@ import {
 import { bodyFont, colors, headingFont } from '@/core/ui/tokens';
 import { usePullToRefresh } from '@/core/usePullToRefresh';
 import { useAction } from '@/core/useAction';
+import { useLoadRetry } from '@/core/useLoadRetry';
 import { openExternalPage } from '@/platform/launcher';
 
 import { insightStyles } from './insightStyles';
@@ -36,15 +37,13 @@ export const invoiceFailedMessage = 'The invoice could not be opened. Please try
 export function PayoutsScreen() {
   const registry = useRegistry();
   const query = useWatch(payoutsProvider);
-  const retry = useAction(() => invalidate(registry, payoutsProvider), { what: 'payouts' });
+  const failure = useLoadRetry(query, () => invalidate(registry, payoutsProvider), 'payouts');
 
   const { refreshing, onRefresh } = usePullToRefresh(() => refresh(registry, payoutsProvider));
 
   let body;
-  if (query.isError) {
-    body = (
-      <PageLoadFailure error={query.error} onRetry={() => void retry.run()} busy={retry.busy} />
-    );
+  if (failure) {
+    body = <PageLoadFailure {...failure} />;
   } else if (!query.data) {
     body = <PageLoading />;
   } else {

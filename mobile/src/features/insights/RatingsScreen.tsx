@@ -8,6 +8,7 @@ import { useRegistry } from '@/core/registry/RegistryContext';
 import { RatingBadge } from '@/core/ui/components/RatingBadge';
 import { PageLoading, PushedPage } from '@/core/ui/components';
 import { bodyFont, colors, headingFont } from '@/core/ui/tokens';
+import { useLoadRetry } from '@/core/useLoadRetry';
 
 import { reviewsProvider, starFraction, type Review, type Reviews } from './reviews';
 
@@ -23,18 +24,21 @@ export function starBarColor(star: number): string {
 export function RatingsScreen() {
   const registry = useRegistry();
   const query = useWatch(reviewsProvider);
+  const failure = useLoadRetry(query, () => invalidate(registry, reviewsProvider), 'reviews');
 
   let body;
   if (query.data) {
     body = <RatingsBody reviews={query.data} />;
-  } else if (query.isError) {
+  } else if (failure) {
     // A failure shows only the way to try again; the button stays while that load runs.
     body = (
       <View style={styles.centre}>
         <Button
           mode="text"
           textColor={colors.brand}
-          onPress={() => void invalidate(registry, reviewsProvider)}
+          onPress={failure.onRetry}
+          loading={failure.busy}
+          disabled={failure.busy}
           style={styles.retry}
           testID="ratings-retry"
         >

@@ -13,7 +13,7 @@ import {
 } from '@/core/ui/components';
 import { bodyFont, colors, headingFont, loginGradient } from '@/core/ui/tokens';
 import { usePullToRefresh } from '@/core/usePullToRefresh';
-import { useAction } from '@/core/useAction';
+import { useLoadRetry } from '@/core/useLoadRetry';
 
 import { insightStyles } from './insightStyles';
 import {
@@ -31,17 +31,19 @@ export function ReportsScreen() {
   const registry = useRegistry();
   const query = useWatch(monthlyReportsProvider);
   const [selected, setSelected] = useState(0);
-  const retry = useAction(() => invalidate(registry, monthlyReportsProvider), { what: 'reports' });
+  const failure = useLoadRetry(
+    query,
+    () => invalidate(registry, monthlyReportsProvider),
+    'reports',
+  );
 
   const { refreshing, onRefresh } = usePullToRefresh(() =>
     refresh(registry, monthlyReportsProvider),
   );
 
   let body;
-  if (query.isError) {
-    body = (
-      <PageLoadFailure error={query.error} onRetry={() => void retry.run()} busy={retry.busy} />
-    );
+  if (failure) {
+    body = <PageLoadFailure {...failure} />;
   } else if (!query.data) {
     body = <PageLoading />;
   } else if (query.data.length === 0) {

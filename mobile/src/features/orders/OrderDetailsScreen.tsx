@@ -6,7 +6,7 @@ import { invalidate, useWatch } from '@/core/registry/queryProvider';
 import { useRegistry } from '@/core/registry/RegistryContext';
 import { PageLoadFailure, PageLoading, PushedPage } from '@/core/ui/components';
 import { bodyFont, colors, headingFont } from '@/core/ui/tokens';
-import { useAction } from '@/core/useAction';
+import { useLoadRetry } from '@/core/useLoadRetry';
 
 import {
   moneyRows,
@@ -37,14 +37,10 @@ function Details({ id }: { id: number }) {
   const registry = useRegistry();
   const provider = orderDetailsProvider(id);
   const query = useWatch(provider);
-  const retry = useAction(() => invalidate(registry, provider), { what: 'order details' });
+  const failure = useLoadRetry(query, () => invalidate(registry, provider), 'order details');
 
   if (query.data) return <Loaded details={query.data} />;
-  if (query.isError) {
-    return (
-      <PageLoadFailure error={query.error} onRetry={() => void retry.run()} busy={retry.busy} />
-    );
-  }
+  if (failure) return <PageLoadFailure {...failure} />;
   return <PageLoading />;
 }
 

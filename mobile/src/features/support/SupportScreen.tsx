@@ -15,6 +15,7 @@ import {
   PushedPage,
 } from '@/core/ui/components';
 import { bodyFont, colors, headingFont, space, type } from '@/core/ui/tokens';
+import { useLoadRetry } from '@/core/useLoadRetry';
 import { usePullToRefresh } from '@/core/usePullToRefresh';
 
 import { statusLooks, type TicketRow } from './ticketRecords';
@@ -37,7 +38,7 @@ export function SupportScreen() {
 
   const { refreshing, onRefresh } = usePullToRefresh(() => refresh(registry, ticketsProvider));
 
-  const retry = () => void invalidate(registry, ticketsProvider);
+  const failure = useLoadRetry(query, () => invalidate(registry, ticketsProvider), 'tickets');
 
   let body;
   if (query.data) {
@@ -64,8 +65,8 @@ export function SupportScreen() {
           testID="ticket-list"
         />
       );
-  } else if (query.isError) {
-    body = <PageLoadFailure error={query.error} onRetry={retry} />;
+  } else if (failure) {
+    body = <PageLoadFailure {...failure} />;
   } else {
     body = <PageLoading />;
   }

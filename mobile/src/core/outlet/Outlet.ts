@@ -205,6 +205,11 @@ export class Outlet {
     Object.assign(this, parseRecord('Outlet', OutletSchema, json));
   }
 
+  /** The food commission as the backend wrote it, for texts: 18 stays 18, "18.00" stays 18.00. */
+  get commissionAsSent(): string {
+    return String(this.json.commission_percent ?? 0);
+  }
+
   get stepCount(): number {
     return this.steps.size;
   }

@@ -64,8 +64,8 @@ describe('the Outlet tab lines', () => {
     },
     {
       name: 'no radius, commission as text, no bank',
-      json: { commission_percent: '12.5' },
-      text: 'Tavoro commission 12.5% (added to customer prices) · Payouts weekly to —',
+      json: { commission_percent: '12.50' },
+      text: 'Tavoro commission 12.50% (added to customer prices) · Payouts weekly to —',
     },
   ])('summary line: $name', ({ json, text }) => {
     expect(summaryLine(outlet(json))).toBe(text);

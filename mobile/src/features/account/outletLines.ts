@@ -13,7 +13,7 @@ export function summaryLine(outlet: Outlet): string {
   const delivers = radius === null ? '' : `Delivers up to ${radius} km · `;
   const account = outlet.bank?.accountNumberMasked || '—';
   return (
-    `${delivers}Tavoro commission ${outlet.commissionPercent}% (added to customer prices) · ` +
+    `${delivers}Tavoro commission ${outlet.commissionAsSent}% (added to customer prices) · ` +
     `Payouts weekly to ${account}`
   );
 }

@@ -7,14 +7,9 @@ import type { Outlet } from '@/core/outlet/Outlet';
 import { menuColors } from './menuColors';
 import { foodCustomerPrice, groceryCustomerPrice, parseAmount, roundRupee } from './menuRecord';
 
-/** The commission as the backend wrote it: 18 stays 18, "18.00" stays 18.00. */
-function percentAsSent(outlet: Outlet): string {
-  return String(outlet.json.commission_percent ?? 0);
-}
-
 /** `price` is the dish's price as saved: the typed one, or the lowest priced size. */
 export function foodPriceNote(price: number, hasSizes: boolean, outlet: Outlet): string {
-  const percent = percentAsSent(outlet);
+  const percent = outlet.commissionAsSent;
   if (price <= 0) {
     return `Enter your normal price. Tavoro adds its ${percent}% on top for customers; you receive your full price.`;
   }

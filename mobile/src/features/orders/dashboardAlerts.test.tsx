@@ -32,6 +32,8 @@ interface State {
   down?: boolean;
   /** Order actions answer with this failure. */
   refuse?: ApiError;
+  /** Only the New list's request fails. */
+  newDown?: boolean;
 }
 
 function backend(state: State) {
@@ -40,6 +42,7 @@ function backend(state: State) {
     if (state.down && method === 'GET') throw new Error('Network Error');
     if (method === 'GET' && path === '/vendor/orders/summary') return { data: state.summary };
     if (method === 'GET' && path === '/vendor/orders') {
+      if (state.newDown && request.query?.tab === 'new') throw new Error('Network Error');
       return { data: state.tabs[String(request.query?.tab)] ?? [] };
     }
     if (method === 'POST' && path.startsWith('/vendor/orders/')) {
@@ -103,6 +106,28 @@ describe('dashboard alerts', () => {
     };
     await settle(pollIntervalMs);
     expect(screen.getByText('Order #K7Q2 was not accepted in time')).toBeOnTheScreen();
+  });
+
+  it('shows another tab and the counters when only the New list fails to load', async () => {
+    const cooking = makeOrderJson({
+      id: 3,
+      short_code: 'COOK',
+      status: 'accepted',
+      accepted_at: inMs(-60_000),
+      prep_minutes: 20,
+    });
+    const state: State = {
+      summary: makeSummaryJson({ preparing: 1 }),
+      tabs: { preparing: [cooking] },
+      newDown: true,
+    };
+    renderOrdersScreen(<OrdersDashboard />, { handle: backend(state) });
+    await settle();
+    fireEvent.press(screen.getByTestId('order-tab-preparing'));
+    await settle();
+    expect(screen.getByTestId('order-card-COOK')).toBeOnTheScreen();
+    await settle(pollIntervalMs * 2);
+    expect(screen.queryByTestId('connection-strip')).toBeNull();
   });
 
   it('shows the connection strip after two failed polls and drops it at the first success', async () => {

@@ -165,26 +165,32 @@ export function useOrdersDashboard() {
     let next: {
       summary: OrdersSummary;
       orders: OrderEntry[] | null;
-      waiting: OrderEntry[];
+      /** The New list; null when its own request failed this time. */
+      waiting: OrderEntry[] | null;
       nextCursor: string | null;
     };
     try {
       // The New list is read on every poll, whatever tab shows: the alert and the missed-order
-      // check need its deadlines.
+      // check need its deadlines. Its failure alone holds back only what it feeds.
       const [summaryJson, ordersJson, pastPage, newJson] = await Promise.all([
         repository.fetchOrdersSummary(),
         ticket.tab === 'past' ? null : repository.fetchOrders(ticket.tab),
         ticket.tab === 'past' && !keepList
           ? readPastPage(repository.fetchPastOrders(pastQuery(past.filter, '', new Date())))
           : null,
-        ticket.tab === 'new' ? null : repository.fetchOrders('new'),
+        ticket.tab === 'new' ? null : repository.fetchOrders('new').catch(() => undefined),
       ]);
       const orders: OrderEntry[] | null =
         ordersJson?.map(readOrderEntry) ?? (pastPage as PastPage | null)?.entries ?? null;
       next = {
         summary: readSummary(summaryJson),
         orders,
-        waiting: newJson === null ? (orders ?? []) : newJson.map(readOrderEntry),
+        waiting:
+          newJson === null
+            ? (orders ?? [])
+            : newJson === undefined
+              ? null
+              : newJson.map(readOrderEntry),
         nextCursor: pastPage?.nextCursor ?? null,
       };
     } catch {
@@ -198,20 +204,27 @@ export function useOrdersDashboard() {
       if (next.summary.newCount < 1) void ring.stop();
       else void ring.start();
       setSummary(next.summary);
-      const outcome = afterPoll(
-        useWaitingOrders.getState(),
-        {
-          count: next.summary.newCount,
-          orders: waitingOf(
-            next.waiting.flatMap((e) =>
-              e.kind === 'order' && e.order.status === 'placed' ? [e.order] : [],
+      const waiting = next.waiting;
+      if (waiting !== null) {
+        const outcome = afterPoll(
+          useWaitingOrders.getState(),
+          {
+            count: next.summary.newCount,
+            orders: waitingOf(
+              waiting.flatMap((e) =>
+                e.kind === 'order' && e.order.status === 'placed' ? [e.order] : [],
+              ),
             ),
-          ),
-        },
-        handled,
-      );
-      useWaitingOrders.setState(outcome.next);
-      if (outcome.left.length > 0) void tellMissed(outcome.left);
+          },
+          handled,
+        );
+        useWaitingOrders.setState(outcome.next);
+        if (outcome.left.length > 0) void tellMissed(outcome.left);
+      } else {
+        // The poll itself went through: the connection is back, the count is known.
+        const state = useWaitingOrders.getState();
+        useWaitingOrders.setState({ ...state, count: next.summary.newCount, failures: 0 });
+      }
     }
     const fresh = next.orders;
     if (verdict.list && fresh !== null && generation === paging.current.generation) {

@@ -86,4 +86,11 @@ describe('reading the reviews answer', () => {
       orderCode: '1234',
     });
   });
+
+  it('takes a review without tags as one with none, but not tags that are no list of texts', () => {
+    const { tags: _tags, ...untagged } = review;
+    expect(reviewOf(untagged)).toMatchObject({ tags: [] });
+    expect(reviewOf({ ...review, tags: 'Tasty' })).toBeNull();
+    expect(reviewOf({ ...review, tags: [1] })).toBeNull();
+  });
 });

@@ -34,14 +34,16 @@ export function reviewOf(value: unknown): Review | null {
   const { rating, order_code: orderCode, created_at: createdAt, tags, comment } = value;
   if (!isNumber(rating)) return null;
   if (typeof createdAt !== 'string' || Number.isNaN(parseISO(createdAt).getTime())) return null;
-  if (!Array.isArray(tags) || !tags.every((tag) => typeof tag === 'string')) return null;
+  // A review without tags is a review with none, as its card shows it (only the first row).
+  const tagList = tags === undefined || tags === null ? [] : tags;
+  if (!Array.isArray(tagList) || !tagList.every((tag) => typeof tag === 'string')) return null;
   if (comment !== undefined && comment !== null && typeof comment !== 'string') return null;
   return {
     rating,
     // Shown as sent; a number-like code still reads.
     orderCode: orderCode === undefined || orderCode === null ? '' : String(orderCode),
     createdAt,
-    tags: tags as string[],
+    tags: tagList as string[],
     comment: typeof comment === 'string' && comment !== '' ? comment : null,
   };
 }

@@ -16,6 +16,14 @@ export function chartSummary(months: readonly MonthReport[]): string {
   return `Sales by month: ${bars.map((m) => `${chipLabel(m.month)} ${formatRupees(m.sales)}`).join(', ')}`;
 }
 
+/**
+ * The axis names its first and last month apart from the chips' "Mar 26", so that a chip's text
+ * stays the only one of its kind on the page: "Mar ’26".
+ */
+export function axisLabel(month: MonthReport | undefined): string {
+  return month ? chipLabel(month.month).replace(' ', ' ’') : '';
+}
+
 /** Bar heights in points, the tallest month filling the chart; all zero gives no bars at all. */
 export function barHeights(sales: readonly number[], height = HEIGHT): number[] {
   const top = Math.max(0, ...sales);
@@ -64,8 +72,8 @@ export function SalesChart({
         ) : null}
       </View>
       <View style={styles.axis} importantForAccessibility="no-hide-descendants">
-        <Text style={styles.axisText}>{bars[0] ? chipLabel(bars[0].month) : ''}</Text>
-        <Text style={styles.axisText}>{bars.at(-1) ? chipLabel(bars.at(-1)!.month) : ''}</Text>
+        <Text style={styles.axisText}>{axisLabel(bars[0])}</Text>
+        <Text style={styles.axisText}>{axisLabel(bars.at(-1))}</Text>
       </View>
     </View>
   );

@@ -2,8 +2,8 @@ import { colors } from '@/core/ui/tokens';
 import { contrastRatio } from '@/testing/contrast';
 
 import { invoiceLinkText, payoutDetail, payoutStatus, scheduleLines, type Payout } from './payouts';
-import { chipLabel, monthChange, monthsOf, shownMonths } from './reports';
-import { barHeights } from './SalesChart';
+import { chipLabel, monthChange, monthsOf, shownMonths, type MonthReport } from './reports';
+import { axisLabel, barHeights } from './SalesChart';
 
 describe('monthChange', () => {
   it.each([
@@ -54,12 +54,14 @@ describe('shownMonths', () => {
 });
 
 describe('report months', () => {
-  it('labels chips "MMM yy"', () => {
+  it('labels chips "MMM yy", and the chart\'s axis apart from them', () => {
     expect(['2025-01', '2026-12', '2030-07'].map(chipLabel)).toEqual([
       'Jan 25',
       'Dec 26',
       'Jul 30',
     ]);
+    expect(axisLabel({ month: '2026-03' } as MonthReport)).toBe('Mar ’26');
+    expect(axisLabel(undefined)).toBe('');
   });
 
   it('leaves out a month it cannot read and keeps the others', () => {

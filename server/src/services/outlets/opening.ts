@@ -11,11 +11,14 @@ const sql = perDatabase((db) => ({
     .pluck() as Statement<[number, number], string | null>,
 }));
 
+// Until this hour a night still belongs to the day before: a kitchen closing at 00:30 that says
+// "tomorrow" means the morning a few hours on.
+const nightEnds = minutes(5 * 60);
+
 /**
- * The outlet's next day's opening by its hours, in India: the first opening of the next day, or
- * of today while today's has not come yet (a kitchen that closes after midnight means that
- * morning). A day of several periods opens at its earliest. A day without hours opens at
- * `fallback` ("HH:MM") when one is given, else is passed over; null when a week finds nothing.
+ * The outlet's opening on the next day by its hours, in India, where "today" lasts until 5:00 AM:
+ * a day of several periods opens at its earliest; a day without hours opens at `fallback`
+ * ("HH:MM") when one is given, else is passed over; null when a week finds nothing.
  */
 export function nextDayOpening(
   db: Db,
@@ -23,8 +26,8 @@ export function nextDayOpening(
   now: Date,
   fallback?: string,
 ): Date | null {
-  const today = indianDate(now);
-  for (let ahead = 0; ahead <= 7; ahead += 1) {
+  const today = indianDate(new Date(now.getTime() - nightEnds));
+  for (let ahead = 1; ahead <= 7; ahead += 1) {
     const date = addDays(today, ahead);
     const opens = sql(db).firstOpening.get(outletId, weekdayOf(date)) ?? fallback;
     const time = opens && /^(\d{1,2}):(\d{2})/.exec(opens);

@@ -174,6 +174,16 @@ describe('a pause until tomorrow’s opening', () => {
       ],
       '2026-03-04T03:30:00.000Z',
     ],
+    // 14:30 on Monday before its dinner opening at 19:00: still the next day's.
+    [
+      'the next day, not the same evening',
+      start,
+      [
+        [1, '19:00'],
+        [2, '19:00'],
+      ],
+      '2026-03-03T13:30:00.000Z',
+    ],
     // Only Monday opens: a week on.
     ['a week on when only today opens', start, [[1, '11:00']], '2026-03-09T05:30:00.000Z'],
   ] as [string, number, [number, string][], string][])(

@@ -128,6 +128,16 @@ describe('missed message', () => {
       text: 'Order #K7Q2 was cancelled before you accepted it',
     },
     {
+      name: 'rejected by the vendor (another phone, or an answer lost on the way): nothing to tell',
+      order: early,
+      found: {
+        status: 'cancelled' as const,
+        cancelReason: 'Kitchen too busy',
+        cancelledBy: 'vendor',
+      },
+      text: null,
+    },
+    {
       name: 'not among the past orders: handled elsewhere, nothing to tell',
       order: gone,
       found: undefined,

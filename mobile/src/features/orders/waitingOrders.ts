@@ -117,17 +117,20 @@ export function afterFailure(state: WaitingState): WaitingState {
 /**
  * The error bar for an order that left New without the vendor, from where it is now: `found` is
  * the order as the Past tab has it, `undefined` when it is not there, `null` when that could not
- * be read. Null answer: nothing to tell (it was handled elsewhere, e.g. on another phone).
+ * be read. Null answer: nothing to tell (it was handled elsewhere, e.g. on another phone, or
+ * rejected by the vendor though the answer to that was lost).
  */
 export function missedMessage(
   order: WaitingOrder,
-  found: Pick<Order, 'status' | 'cancelReason'> | undefined | null,
+  found:
+    (Pick<Order, 'status' | 'cancelReason'> & { cancelledBy?: string | null }) | undefined | null,
   now: number,
 ): string | null {
   const timedOut = `Order #${order.shortCode} was not accepted in time`;
   const pastDeadline = now + clockSlackMs >= order.acceptBy;
   if (found === null) return pastDeadline ? timedOut : null;
   if (found === undefined || found.status !== 'cancelled') return null;
+  if (found.cancelledBy === 'vendor') return null;
   // Both a time-out and a platform cancel leave it "cancelled"; the deadline tells them apart.
   if (pastDeadline) return timedOut;
   const reason = found.cancelReason.trim();

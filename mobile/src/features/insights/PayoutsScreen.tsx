@@ -13,7 +13,7 @@ import {
   PushedPage,
   showSnack,
 } from '@/core/ui/components';
-import { bodyFont, colors, headingFont } from '@/core/ui/tokens';
+import { bodyFont, colors, headingFont, space } from '@/core/ui/tokens';
 import { usePullToRefresh } from '@/core/usePullToRefresh';
 import { useAction } from '@/core/useAction';
 import { useLoadRetry } from '@/core/useLoadRetry';
@@ -63,15 +63,17 @@ export function PayoutsScreen() {
             Payouts are sent every week to your bank account, with an invoice for each one.
           </Text>
         ) : (
-          page.payouts.map((payout, index) =>
-            payout ? (
-              <PayoutRow key={index} payout={payout} />
-            ) : (
-              <View key={index} style={styles.row} testID="payout-unreadable">
-                <Text style={insightStyles.muted}>This payout could not be shown.</Text>
-              </View>
-            ),
-          )
+          <View style={styles.rows}>
+            {page.payouts.map((payout, index) =>
+              payout ? (
+                <PayoutRow key={index} payout={payout} />
+              ) : (
+                <View key={index} style={styles.row} testID="payout-unreadable">
+                  <Text style={insightStyles.muted}>This payout could not be shown.</Text>
+                </View>
+              ),
+            )}
+          </View>
         )}
       </ScrollView>
     );
@@ -162,6 +164,7 @@ const styles = StyleSheet.create({
   soft: { ...bodyFont(500), fontSize: 13, color: colors.onColourSoft, lineHeight: 19 },
   amount: { ...headingFont(800), fontSize: 34, color: colors.accent, marginVertical: 4 },
   schedule: { gap: 6 },
+  rows: { gap: space[8] },
   divider: { height: 1, backgroundColor: colors.onColourDivider, marginVertical: 10 },
   nextRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   next: { ...bodyFont(700), fontSize: 14, color: colors.white, flexShrink: 1 },

@@ -162,7 +162,9 @@ describeJourney('support tickets', (stack) => {
         await page.unroute(messages);
         await page.getByTestId('resend-message').click();
         await page.getByTestId('bubble-failed').waitFor({ state: 'detached' });
-        await page.getByText('Here is a better photo.').waitFor();
+        // Sent once its bubble is the thread's own, no longer "Sending…".
+        await page.getByTestId('bubble-sending').waitFor({ state: 'detached' });
+        await page.getByTestId('bubble-me').getByText('Here is a better photo.').waitFor();
         const thread = await api(stack, 'GET', `/vendor/support/tickets/${id}`, { token });
         assert.equal((thread.body.data as { messages: unknown[] }).messages.length, 2);
         assert.deepEqual(pageErrors, []);

@@ -82,20 +82,12 @@ export function NotificationsScreen() {
     refresh(registry, notificationsProvider),
   );
 
-  const failure = useLoadRetry(
-    query,
-    () => invalidate(registry, notificationsProvider),
-    'notifications',
-  );
+  const reload = () => invalidate(registry, notificationsProvider);
+  const failure = useLoadRetry(query, reload, 'notifications');
   let body;
   if (query.data && !Array.isArray(query.data.data)) {
     // An answer without its list cannot be shown; it is a failure, not an empty inbox.
-    body = (
-      <PageLoadFailure
-        error={null}
-        onRetry={() => void invalidate(registry, notificationsProvider)}
-      />
-    );
+    body = <PageLoadFailure error={null} onRetry={() => void reload()} />;
   } else if (query.data) {
     const rows = rowsOf(query.data);
     body =

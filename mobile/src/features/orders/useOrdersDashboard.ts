@@ -204,27 +204,22 @@ export function useOrdersDashboard() {
       if (next.summary.newCount < 1) void ring.stop();
       else void ring.start();
       setSummary(next.summary);
-      const waiting = next.waiting;
-      if (waiting !== null) {
-        const outcome = afterPoll(
-          useWaitingOrders.getState(),
-          {
-            count: next.summary.newCount,
-            orders: waitingOf(
-              waiting.flatMap((e) =>
+      const outcome = afterPoll(
+        useWaitingOrders.getState(),
+        {
+          count: next.summary.newCount,
+          orders:
+            next.waiting &&
+            waitingOf(
+              next.waiting.flatMap((e) =>
                 e.kind === 'order' && e.order.status === 'placed' ? [e.order] : [],
               ),
             ),
-          },
-          handled,
-        );
-        useWaitingOrders.setState(outcome.next);
-        if (outcome.left.length > 0) void tellMissed(outcome.left);
-      } else {
-        // The poll itself went through: the connection is back, the count is known.
-        const state = useWaitingOrders.getState();
-        useWaitingOrders.setState({ ...state, count: next.summary.newCount, failures: 0 });
-      }
+        },
+        handled,
+      );
+      useWaitingOrders.setState(outcome.next);
+      if (outcome.left.length > 0) void tellMissed(outcome.left);
     }
     const fresh = next.orders;
     if (verdict.list && fresh !== null && generation === paging.current.generation) {

@@ -74,6 +74,17 @@ describe('waiting orders after a poll', () => {
     expect(soonestDeadline([])).toBeNull();
   });
 
+  it('keeps the waiting orders, names none missed, and ends the failures when the New list was not read', () => {
+    const waiting = [order(1, 40_000)];
+    const outcome = afterPoll(
+      { ...state({ orders: waiting }), failures: 2 },
+      { count: 2, orders: null },
+      new Set(),
+    );
+    expect(outcome.left).toEqual([]);
+    expect(outcome.next).toMatchObject({ orders: waiting, count: 2, failures: 0 });
+  });
+
   it('tells the connection lost after two failed polls in a row, and back after one success', () => {
     let s = state();
     s = afterFailure(s);

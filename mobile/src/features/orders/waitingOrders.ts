@@ -98,12 +98,16 @@ export interface PollOutcome {
 /**
  * A successful poll: the new count and New list replace the old ones, the failures end, and any
  * order that was waiting before and is gone now without the vendor having acted on it is named.
+ * `orders` null: the New list was not read this time, so the waiting orders stay as they were.
  */
 export function afterPoll(
   state: WaitingState,
-  poll: { count: number; orders: readonly WaitingOrder[] },
+  poll: { count: number; orders: readonly WaitingOrder[] | null },
   handled: ReadonlySet<number>,
 ): PollOutcome {
+  if (poll.orders === null) {
+    return { next: { ...state, count: poll.count, failures: 0 }, left: [] };
+  }
   const still = new Set(poll.orders.map((order) => order.id));
   const left = state.orders.filter((order) => !still.has(order.id) && !handled.has(order.id));
   const orders = [...poll.orders].sort((a, b) => a.acceptBy - b.acceptBy);
